@@ -1,0 +1,155 @@
+/**
+ * The app slice: readiness (stored state restored and database open), the session of the
+ * signed-in user and the selected exam category.
+ */
+import type { Action } from 'redux';
+import { all, call, delay, put, select, take, takeLatest } from 'redux-saga/effects';
+
+import type { Student } from '../engine/studentTypes';
+import { DEFAULT_CATEGORY, type CategoryCode } from '../engine/theoryCategoriesConfig';
+import {
+  APP_LOGOUT,
+  APP_READY,
+  APP_START,
+  CHANGE_CATEGORY,
+  DB_LOADED,
+  INTERVAL_5_MINUTES,
+  LOGIN_SUCCESS,
+  PERSIST_REHYDRATE,
+} from './appActionTypes';
+import { getDatabase } from './database';
+import dispatcher, { EVENTS } from './EventDispatcher';
+import { logError, showError } from './logger';
+import type { RehydrateAction } from './store/persistence';
+
+export * from './appSelectors';
+
+export interface AppState {
+  ready: boolean;
+  reHydrated?: boolean;
+  dbLoaded?: boolean;
+  appFirstStartedNow?: boolean;
+  apiToken?: string | null;
+  userType?: string;
+  roles?: unknown;
+  selectedCategory: CategoryCode;
+  loggedIn: boolean;
+}
+
+/** The server's answer to every sign-in and registration. */
+export interface LoginAnswer {
+  success?: boolean;
+  userType: string;
+  apiToken: string;
+  roles?: unknown;
+  user?: Student;
+  school?: Record<string, unknown> | null;
+}
+
+export const initialState: AppState = {
+  ready: false,
+  selectedCategory: DEFAULT_CATEGORY,
+  loggedIn: false,
+};
+
+export const appStart = () => ({ type: APP_START }) as const;
+export const loginSuccess = (answer: LoginAnswer) =>
+  ({ type: LOGIN_SUCCESS, payload: answer }) as const;
+export const changeCategory = (category: CategoryCode) =>
+  ({ type: CHANGE_CATEGORY, payload: { category } }) as const;
+export const logout = () => ({ type: APP_LOGOUT }) as const;
+
+export const actions = { loginSuccess, changeCategory, logout };
+
+type AppAction =
+  | ReturnType<typeof appStart | typeof loginSuccess | typeof changeCategory | typeof logout>
+  | RehydrateAction
+  | Action<typeof DB_LOADED | typeof APP_READY>;
+
+function rehydrate(state: AppState, action: RehydrateAction): AppState {
+  if (!action.payload) return { ...state, reHydrated: true, appFirstStartedNow: true };
+  const stored = (action.payload.app ?? {}) as Partial<AppState>;
+  const apiToken = state.apiToken || stored.apiToken || null;
+  return {
+    ...state,
+    apiToken,
+    selectedCategory: stored.selectedCategory || state.selectedCategory || DEFAULT_CATEGORY,
+    userType: stored.userType,
+    loggedIn: Boolean(apiToken),
+    reHydrated: true,
+    appFirstStartedNow: false,
+  };
+}
+
+export function reducers(state: AppState = initialState, action: AppAction | Action): AppState {
+  const typed = action as AppAction;
+  switch (typed.type) {
+    case PERSIST_REHYDRATE:
+      return rehydrate(state, typed);
+    case APP_START:
+      return { ...state, reHydrated: false, dbLoaded: false, ready: false };
+    case DB_LOADED:
+      return { ...state, dbLoaded: true };
+    case APP_READY:
+      return { ...state, ready: true };
+    case LOGIN_SUCCESS: {
+      const { userType, apiToken, roles } = typed.payload;
+      // The token never goes into event data: events reach analytics and crash breadcrumbs.
+      dispatcher.emit(EVENTS.LOGIN_SUCCESS, { userType, roles });
+      return { ...state, userType, apiToken, roles, loggedIn: true };
+    }
+    case CHANGE_CATEGORY:
+      return { ...state, selectedCategory: typed.payload.category };
+    default:
+      return state;
+  }
+}
+
+function* checkReadySaga() {
+  const app: AppState = yield select((state: { app: AppState }) => state.app);
+  if (app.ready || (app.reHydrated && app.dbLoaded)) yield put({ type: APP_READY });
+}
+
+function* appReadySaga() {
+  yield takeLatest([DB_LOADED, PERSIST_REHYDRATE], checkReadySaga);
+}
+
+function* dbReadySaga() {
+  try {
+    const database = getDatabase();
+    // Resolves on a later turn even when the database is already open, so "APP_START",
+    // dispatched right after the workflows start, always comes first.
+    yield call([database, database.whenReady]);
+    yield put({ type: DB_LOADED });
+  } catch (error) {
+    logError('@appDuck - database open', error);
+    showError({
+      title: 'Baza de date nu a putut fi deschisă',
+      message: 'Închide aplicația și deschide-o din nou.',
+      error,
+    });
+  }
+}
+
+export const FIVE_MINUTES_MS = 300000;
+
+function* timerSaga() {
+  for (;;) {
+    yield delay(FIVE_MINUTES_MS);
+    yield put({ type: INTERVAL_5_MINUTES });
+  }
+}
+
+/** True at once when the app is ready, else after "APP_READY" and one more second. */
+export function* whenAppReady() {
+  const ready: boolean = yield select((state: { app: AppState }) => state.app.ready);
+  if (!ready) {
+    yield take(APP_READY);
+    yield delay(1000);
+  }
+  return true;
+}
+
+export function* mainSaga() {
+  yield all([call(appReadySaga), call(dbReadySaga), call(timerSaga)]);
+}

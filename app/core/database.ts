@@ -1,0 +1,155 @@
+/**
+ * The one way to the embedded database: queries with bound parameters and transactions that
+ * commit all their statements or none. Statements run one at a time, in the order they were
+ * issued; a transaction holds the connection until it commits or rolls back, so statements
+ * issued meanwhile from elsewhere wait instead of joining it.
+ */
+import type { SqlDriver, SqlResult, SqlValue } from './platform/sqlDriver';
+
+export type { SqlResult, SqlValue } from './platform/sqlDriver';
+
+export class DatabaseError extends Error {
+  override readonly name = 'DatabaseError';
+
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+export interface Transaction {
+  query<Row = Record<string, unknown>>(
+    sql: string,
+    params?: readonly SqlValue[],
+  ): Promise<SqlResult<Row>>;
+  /** One statement run once per parameter list. */
+  queryMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number>;
+}
+
+export interface ReadyHandle {
+  remove: () => void;
+}
+
+function asDatabaseError(error: unknown): DatabaseError {
+  if (error instanceof DatabaseError) return error;
+  const detail = error instanceof Error ? error.message : String(error);
+  return new DatabaseError(`Eroare la baza de date: ${detail}`, error);
+}
+
+/** Engine failures reach callers as DatabaseError; failures of the caller's own code pass as they are. */
+function withDatabaseErrors(driver: SqlDriver): SqlDriver {
+  const guarded =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> =>
+      call(...args).catch((error: unknown) => {
+        throw asDatabaseError(error);
+      });
+  return {
+    run: guarded(driver.run),
+    runMany: guarded(driver.runMany),
+    exec: guarded(driver.exec),
+    close: guarded(driver.close),
+  };
+}
+
+export class Database implements Transaction {
+  private readonly opened: Promise<SqlDriver>;
+  private tail: Promise<unknown>;
+  private ready = false;
+  private readyListeners = new Set<() => void>();
+
+  /** `opening` yields the engine once the schema and the question bank are in place. */
+  constructor(opening: Promise<SqlDriver>) {
+    this.opened = opening.then(
+      (engine) => {
+        const driver = withDatabaseErrors(engine);
+        this.ready = true;
+        for (const listener of [...this.readyListeners]) listener();
+        this.readyListeners.clear();
+        return driver;
+      },
+      (error: unknown) => {
+        throw asDatabaseError(error);
+      },
+    );
+    this.tail = this.opened;
+  }
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  /** Resolves once the database is open; never synchronously, even when it already is. */
+  whenReady(): Promise<void> {
+    return this.opened.then(() => undefined);
+  }
+
+  /** A one-time notification that the database is open (not called if it already is). */
+  onReady(listener: () => void): ReadyHandle {
+    this.readyListeners.add(listener);
+    return { remove: () => void this.readyListeners.delete(listener) };
+  }
+
+  query<Row = Record<string, unknown>>(
+    sql: string,
+    params: readonly SqlValue[] = [],
+  ): Promise<SqlResult<Row>> {
+    return this.exclusive((driver) => driver.run(sql, params) as Promise<SqlResult<Row>>);
+  }
+
+  queryMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number> {
+    return this.exclusive((driver) => driver.runMany(sql, paramLists));
+  }
+
+  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    return this.exclusive(async (driver) => {
+      let open = true;
+      const guard = <R>(run: () => Promise<R>): Promise<R> =>
+        open ? run() : Promise.reject(new DatabaseError('Tranzacția s-a încheiat deja.'));
+      const tx: Transaction = {
+        query: <Row>(sql: string, params: readonly SqlValue[] = []) =>
+          guard(() => driver.run(sql, params) as Promise<SqlResult<Row>>),
+        queryMany: (sql, paramLists) => guard(() => driver.runMany(sql, paramLists)),
+      };
+      await driver.run('BEGIN', []);
+      try {
+        const result = await work(tx);
+        open = false;
+        await driver.run('COMMIT', []);
+        return result;
+      } catch (error) {
+        open = false;
+        await driver.run('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  /** Runs a script of statements without parameters; for schema changes only. */
+  execScript(script: string): Promise<void> {
+    return this.exclusive((driver) => driver.exec(script));
+  }
+
+  close(): Promise<void> {
+    return this.exclusive((driver) => driver.close());
+  }
+
+  private exclusive<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    const result = this.tail.then(() => this.opened).then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+let current: Database | null = null;
+
+export function setDatabase(database: Database): void {
+  current = database;
+}
+
+export function getDatabase(): Database {
+  if (!current) throw new DatabaseError('Baza de date nu a fost deschisă.');
+  return current;
+}

@@ -1,0 +1,76 @@
+import { appConfig } from './appConfig';
+import { isFlagOn } from './flags';
+import { showAlert } from './platform/alert';
+import { crashReporter, type CrashReport } from './platform/crashReporter';
+import { getSettings } from './settings';
+
+/** Reports whose message holds any of these texts are not worth sending. */
+export const IGNORED_REPORT_TEXTS = [
+  'FIS_AUTH_ERROR',
+  'Error occurred while presenting ad',
+  'The ad can not be shown when app is not in foreground',
+  'A data connection is not currently allowed',
+  'a fost folosit deja',
+  '[messaging/unknown] The request timed out',
+  '[messaging/unknown] The network connection was lost',
+];
+
+export function filterReport(report: CrashReport): CrashReport | null {
+  const { message } = report;
+  if (!message) return report;
+  return IGNORED_REPORT_TEXTS.some((text) => message.includes(text)) ? null : report;
+}
+
+crashReporter.init({
+  dsn: getSettings().crashReportDsn,
+  sendDefaultPii: true,
+  enableLogs: true,
+  enableAutoSessionTracking: true,
+  replaysSessionSampleRate: 0.1,
+  replaysOnErrorSampleRate: 1.0,
+  replayRecorder: 'mobile',
+  release: appConfig.release,
+  dist: appConfig.dist,
+  beforeSend: filterReport,
+});
+
+export const DEFAULT_ERROR_TITLE = 'Whoops... a apărut o eroare';
+
+function messageOf(error: unknown): string {
+  if (error === undefined || error === null) return '';
+  if (typeof error === 'object' && 'message' in error && (error as { message: unknown }).message) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
+
+export function debug(...args: unknown[]): void {
+  crashReporter.addBreadcrumb({ level: 'debug', category: 'debug', message: args[0] });
+  if (isFlagOn('__LOGGING__') && isFlagOn('__DEBUG__')) console.log(...args);
+}
+
+export function warn(...args: unknown[]): void {
+  crashReporter.addBreadcrumb({ level: 'warning', category: 'warning', message: args[0] });
+  if (isFlagOn('__DEBUG__')) console.warn(...args);
+}
+
+export function error(location: string, err?: unknown, additionalData?: unknown): void {
+  crashReporter.captureMessage(`${location} ${messageOf(err)}`, {
+    location,
+    error: err,
+    additionalData,
+  });
+  if (isFlagOn('__DEBUG__')) console.error(location, err, additionalData);
+}
+
+export const logError = error;
+
+export interface ShowErrorOptions {
+  title?: string;
+  message?: string;
+  error?: unknown;
+}
+
+export function showError({ title, message, error: err }: ShowErrorOptions): void {
+  showAlert(title || DEFAULT_ERROR_TITLE, `${message ?? ''}\n ${messageOf(err)}`, [{ text: 'OK' }]);
+}

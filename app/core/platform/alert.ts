@@ -1,0 +1,46 @@
+/**
+ * System alert dialogs. This module is the in-house layer used in Node: it records every alert
+ * so that tests can read it and press its buttons.
+ */
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface ShownAlert {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+}
+
+const shown: ShownAlert[] = [];
+
+export function showAlert(
+  title: string,
+  message = '',
+  buttons: AlertButton[] = [{ text: 'OK' }],
+): void {
+  shown.push({ title, message, buttons });
+}
+
+export function getShownAlerts(): readonly ShownAlert[] {
+  return shown;
+}
+
+/** Presses a button of the newest alert that has one with this text. */
+export function pressAlertButton(text: string): void {
+  for (let i = shown.length - 1; i >= 0; i--) {
+    const button = shown[i]?.buttons.find((candidate) => candidate.text === text);
+    if (button) {
+      shown.splice(i, 1);
+      button.onPress?.();
+      return;
+    }
+  }
+  throw new Error(`No alert has a button "${text}"`);
+}
+
+export function clearAlerts(): void {
+  shown.length = 0;
+}

@@ -1,0 +1,74 @@
+/**
+ * The embedded SQL engine under the database wrapper. This module is the Node implementation
+ * (better-sqlite3), used by tests, tools, benchmarks and the local server; the phone and the
+ * browser use expo-sqlite through the same small contract.
+ */
+import BetterSqlite3 from 'better-sqlite3';
+
+export type SqlValue = string | number | null | Uint8Array;
+
+export interface SqlResult<Row = Record<string, unknown>> {
+  rows: Row[];
+  /** Row id of the last insert, when the statement inserted one. */
+  insertId: number | undefined;
+  rowsAffected: number;
+}
+
+export interface SqlDriver {
+  /** Runs one statement with bound parameters. */
+  run(sql: string, params: readonly SqlValue[]): Promise<SqlResult>;
+  /** Runs one statement once per parameter list, prepared once. */
+  runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number>;
+  /** Runs a script of statements without parameters (schema). */
+  exec(script: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Opens a database file (":memory:" for a private in-memory one). */
+export async function openSqlDriver(name: string): Promise<SqlDriver> {
+  return createBetterSqliteDriver(new BetterSqlite3(name));
+}
+
+export function createBetterSqliteDriver(db: BetterSqlite3.Database): SqlDriver {
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  const prepare = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  const runSync = (sql: string, params: readonly SqlValue[]): SqlResult => {
+    const statement = prepare(sql);
+    if (statement.reader) {
+      return {
+        rows: statement.all(...params) as Record<string, unknown>[],
+        insertId: undefined,
+        rowsAffected: 0,
+      };
+    }
+    const info = statement.run(...params);
+    return {
+      rows: [],
+      insertId: info.changes > 0 ? Number(info.lastInsertRowid) : undefined,
+      rowsAffected: info.changes,
+    };
+  };
+  return {
+    run: async (sql, params) => runSync(sql, params),
+    runMany: async (sql, paramLists) => {
+      const statement = prepare(sql);
+      let changes = 0;
+      for (const params of paramLists) changes += statement.run(...params).changes;
+      return changes;
+    },
+    exec: async (script) => {
+      db.exec(script);
+    },
+    close: async () => {
+      statements.clear();
+      db.close();
+    },
+  };
+}

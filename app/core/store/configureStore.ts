@@ -1,0 +1,99 @@
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore as createStore,
+  type Middleware,
+  type Store,
+  type StoreEnhancer,
+} from 'redux';
+import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
+
+import { appStart } from '../appDuck';
+import { isFlagOn } from '../flags';
+import { logError, warn } from '../logger';
+import { showAlert } from '../platform/alert';
+import type { KeyValueStore } from '../platform/keyValue';
+import { createAppStateEnhancer, type AppStateReporting } from './appStateEnhancer';
+import { loggingMiddleware } from './loggingMiddleware';
+import { persistReducer, persistStore, type Persistor } from './persistence';
+import { rootReducer, type RootState } from './rootReducer';
+import { rootSaga } from './rootSaga';
+import { PERSISTED_SLICES } from './slices';
+
+export const PERSIST_KEY = 'REDUX_v4';
+export const SESSION_TOKEN_KEY = 'REDUX_v4.apiToken';
+
+export const SAGA_ERROR_TITLE = 'Whoops... A apărut o eroare';
+export const SAGA_ERROR_MESSAGE =
+  'Probabil e nevoie de închiderea și deschiderea ei pentru o funcționare corectă. Dacă eroarea se repetă, vă rugăm să ne contactați. \n\nNe cerem scuze și mulțumim de înțelegere, o zi bună :),\nechipa Volantis';
+
+export type AppStore = Store<RootState>;
+
+export interface AppStoreParts {
+  store: AppStore;
+  persistor: Persistor;
+  sagaTask: Task;
+  /** Stops persistence, the workflows and the app-state reporting (for stores thrown away). */
+  dispose: () => void;
+}
+
+export interface StoreDependencies {
+  storage: KeyValueStore;
+  secureStorage: KeyValueStore;
+  /** Extra steps after the workflow runner (tests record actions with one). */
+  middlewares?: Middleware[];
+  /** The root workflow; tests wrap the app's own to add one of theirs. */
+  saga?: Saga;
+}
+
+function onSagaError(error: unknown, { sagaStack }: { sagaStack: string }): void {
+  logError('UNCAUGHT SAGA ERROR', error, { sagaStack, error });
+  showAlert(SAGA_ERROR_TITLE, SAGA_ERROR_MESSAGE, [{ text: 'OK' }]);
+}
+
+/**
+ * Creates the store, starts persistence and the workflows, then dispatches "APP_START"; the
+ * stored state arrives later, with "persist/REHYDRATE".
+ */
+export function configureAppStore({
+  storage,
+  secureStorage,
+  middlewares: extra = [],
+  saga = rootSaga,
+}: StoreDependencies): AppStoreParts {
+  const sagaMiddleware = createSagaMiddleware({ onError: onSagaError });
+  const middlewares: Middleware[] = [sagaMiddleware, ...extra];
+  if (isFlagOn('__DEBUG__')) middlewares.push(loggingMiddleware);
+
+  let appState: AppStateReporting | undefined;
+  const enhancer: StoreEnhancer = compose(
+    createAppStateEnhancer((reporting) => (appState = reporting)),
+    applyMiddleware(...middlewares),
+  );
+  const store = createStore(persistReducer(rootReducer), enhancer) as unknown as AppStore;
+
+  const persistor = persistStore(
+    store,
+    {
+      key: PERSIST_KEY,
+      whitelist: PERSISTED_SLICES,
+      storage,
+      secureStorage,
+      secrets: [{ slice: 'app', field: 'apiToken', key: SESSION_TOKEN_KEY }],
+    },
+    (error) => warn('@store - stored state', error),
+  );
+  const sagaTask = sagaMiddleware.run(saga);
+  store.dispatch(appStart());
+
+  return {
+    store,
+    persistor,
+    sagaTask,
+    dispose: () => {
+      persistor.stop();
+      sagaTask.cancel();
+      appState?.stop();
+    },
+  };
+}

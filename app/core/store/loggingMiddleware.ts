@@ -1,0 +1,16 @@
+import type { Middleware } from 'redux';
+
+import { isFlagOn } from '../flags';
+
+/** Developers' action log: each action, then the state it produced. */
+export const loggingMiddleware: Middleware = (api) => (next) => (action) => {
+  const printing =
+    isFlagOn('__DEBUG__') && isFlagOn('__LOGGING__') && isFlagOn('__REDUX_LOGGING__');
+  if (printing) {
+    const { type, payload } = action as { type: string; payload?: unknown };
+    console.log('[action]', type, payload);
+  }
+  const result = next(action);
+  if (printing) console.log('[state]', api.getState());
+  return result;
+};

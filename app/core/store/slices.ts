@@ -1,0 +1,22 @@
+/**
+ * The store's slices, in the order of the combined state and of the start of their workflows.
+ * Each module exports `reducers` and, where it has them, `actions` and `mainSaga`.
+ */
+import * as app from '../appDuck';
+
+export const slices = {
+  app,
+};
+
+/** Slices kept on the device between launches, in this order. */
+export const PERSISTED_SLICES = [
+  'student',
+  'app',
+  'feedback',
+  'tips',
+  'ui',
+  'notifications',
+  'questionnaire',
+  'dailyExercises',
+  'theoryVideos',
+] as const;

@@ -1,0 +1,85 @@
+/**
+ * The tables of the question bank and the learning history. Each entry of MIGRATIONS moves the
+ * schema one version up; the version lives in SQLite's user_version, so a phone that already
+ * has an older database gets only the steps it lacks.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE IF NOT EXISTS questions (
+    id INTEGER PRIMARY KEY,
+    version INTEGER,
+    category TEXT NOT NULL,
+    school INTEGER,
+    chapter INTEGER,
+    text TEXT,
+    textA TEXT,
+    textB TEXT,
+    textC TEXT,
+    textD TEXT,
+    answer INTEGER,
+    explanationSource TEXT,
+    explanation TEXT,
+    image TEXT
+  );
+  CREATE INDEX IF NOT EXISTS questions_by_category_chapter ON questions (category, chapter);
+
+  CREATE TABLE IF NOT EXISTS question_statistic (
+    question INTEGER PRIMARY KEY,
+    category TEXT,
+    chapter INTEGER,
+    answerCount INTEGER,
+    correctCount INTEGER,
+    wrongCount INTEGER,
+    correctStreak INTEGER,
+    wrongStreak INTEGER,
+    date TEXT,
+    lastQuestionId INTEGER,
+    score INTEGER
+  );
+  CREATE INDEX IF NOT EXISTS question_statistic_by_category_chapter
+    ON question_statistic (category, chapter);
+
+  CREATE TABLE IF NOT EXISTS done_questionnaires (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    category TEXT,
+    questions TEXT,
+    state INTEGER,
+    date TEXT,
+    type INTEGER,
+    serverId INTEGER,
+    needsSync INTEGER
+  );
+  CREATE INDEX IF NOT EXISTS done_questionnaires_by_server_id ON done_questionnaires (serverId);
+
+  CREATE TABLE IF NOT EXISTS done_questions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    question INTEGER,
+    givenAnswer INTEGER,
+    questionnaire INTEGER,
+    serverQuestionnaire INTEGER,
+    readyToSync INTEGER,
+    date TEXT,
+    serverId INTEGER
+  );
+  CREATE INDEX IF NOT EXISTS done_questions_by_question ON done_questions (question);
+  CREATE INDEX IF NOT EXISTS done_questions_by_questionnaire ON done_questions (questionnaire);
+  CREATE INDEX IF NOT EXISTS done_questions_by_server_id ON done_questions (serverId);
+
+  CREATE TABLE IF NOT EXISTS daily_exercise (
+    id INTEGER PRIMARY KEY,
+    category TEXT,
+    date TEXT,
+    preparationCount INTEGER,
+    donePreparationCount INTEGER,
+    needSync INTEGER,
+    version TEXT
+  );
+
+  CREATE TABLE IF NOT EXISTS meta (
+    key TEXT PRIMARY KEY,
+    value TEXT
+  );
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;

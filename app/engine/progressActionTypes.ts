@@ -1,0 +1,1 @@
+export const PROGRESS_UPDATED = 'PROGRESS_UPDATED';

@@ -1,0 +1,16 @@
+// Tests run on the in-house platform layers (Node's SQLite, in-memory stores, recorded alerts):
+// inside app/core/platform the plain module wins over its phone and browser variants.
+const fs = require('fs');
+const path = require('path');
+
+const reactNativeResolver = require('@react-native/jest-preset/jest/resolver');
+
+const platformDir = path.join(__dirname, '..', 'app', 'core', 'platform') + path.sep;
+const variant = /\.(android|native)(\.tsx?)$/;
+
+module.exports = (request, options) => {
+  const resolved = reactNativeResolver(request, options);
+  if (!resolved.startsWith(platformDir) || !variant.test(resolved)) return resolved;
+  const plain = resolved.replace(variant, '$2');
+  return fs.existsSync(plain) ? plain : resolved;
+};

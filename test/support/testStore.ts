@@ -1,0 +1,89 @@
+import type { Action, Middleware } from 'redux';
+import type { Saga } from 'redux-saga';
+import { all, call } from 'redux-saga/effects';
+
+import { createMemoryKeyValueStore } from '../../app/core/platform/keyValue';
+import { configureAppStore, type AppStoreParts } from '../../app/core/store/configureStore';
+import { rootSaga } from '../../app/core/store/rootSaga';
+
+export interface TestApp extends AppStoreParts {
+  storage: ReturnType<typeof createMemoryKeyValueStore>;
+  secureStorage: ReturnType<typeof createMemoryKeyValueStore>;
+  /** Every action dispatched so far, in order. */
+  actions: Action[];
+  typesDispatched: () => string[];
+  /** Resolves with the first action of this type, dispatched from now on or already seen. */
+  waitForAction: (type: string, { includePast }?: { includePast?: boolean }) => Promise<Action>;
+}
+
+const running = new Set<TestApp>();
+
+/**
+ * The real store with its real reducers and workflows, over in-memory device stores. The
+ * database is whatever `setDatabase` holds (see testDatabase).
+ */
+export function createTestApp({
+  stored = {},
+  secrets = {},
+  extraSaga,
+  readGate,
+}: {
+  stored?: Record<string, string>;
+  secrets?: Record<string, string>;
+  /** Runs beside the app's own workflows. */
+  extraSaga?: Saga;
+  /** The stored state can be read only once this resolves (a slow device store). */
+  readGate?: Promise<void>;
+} = {}): TestApp {
+  const storage = createMemoryKeyValueStore(stored);
+  if (readGate) {
+    const read = storage.getItem;
+    storage.getItem = async (key) => {
+      await readGate;
+      return read(key);
+    };
+  }
+  const secureStorage = createMemoryKeyValueStore(secrets);
+  const actions: Action[] = [];
+  const waiters: { type: string; resolve: (action: Action) => void }[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as Action);
+    const result = next(action);
+    for (const waiter of waiters.filter(
+      (candidate) => candidate.type === (action as Action).type,
+    )) {
+      waiters.splice(waiters.indexOf(waiter), 1);
+      waiter.resolve(action as Action);
+    }
+    return result;
+  };
+  const saga = extraSaga
+    ? function* withExtra() {
+        yield all([call(rootSaga), call(extraSaga)]);
+      }
+    : rootSaga;
+  const parts = configureAppStore({ storage, secureStorage, middlewares: [recorder], saga });
+  const app: TestApp = {
+    ...parts,
+    storage,
+    secureStorage,
+    actions,
+    typesDispatched: () => actions.map((action) => action.type),
+    waitForAction: (type, { includePast = true } = {}) => {
+      const seen = includePast && actions.find((action) => action.type === type);
+      if (seen) return Promise.resolve(seen);
+      return new Promise((resolve) => waiters.push({ type, resolve }));
+    },
+    dispose: () => {
+      parts.dispose();
+      running.delete(app);
+    },
+  };
+  running.add(app);
+  return app;
+}
+
+/** Stops every store a test left running. */
+export function disposeTestApps(): void {
+  for (const app of [...running]) app.dispose();
+}
