@@ -3,9 +3,13 @@
  * Each module exports `reducers` and, where it has them, `actions` and `mainSaga`.
  */
 import * as app from '../appDuck';
+import * as modal from '../../ui/modalDuck';
+import * as ui from '../../ui/uiDuck';
 
 export const slices = {
   app,
+  modal,
+  ui,
 };
 
 /** Slices kept on the device between launches, in this order. */
