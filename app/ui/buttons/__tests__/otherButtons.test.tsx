@@ -85,7 +85,9 @@ describe('IconButton', () => {
   it('draws the picture of its key and calls onPress', () => {
     const onPress = jest.fn();
     render(<IconButton type="menu" onPress={onPress} />);
-    expect(screen.UNSAFE_getByType(Image).props.source).toBe(icons.menu);
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props.source).toBe(icons.menu);
+    expect(styleOf(picture)).toMatchObject({ width: 30, height: 30 });
     fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);
   });
