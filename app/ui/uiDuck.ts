@@ -110,7 +110,7 @@ export function getAvailableSkins(): readonly Skin[] {
 }
 
 /** The skin after the current one, wrapping round; an unknown skin is followed by the first. */
-export function nextSkin(current: StoredSkin): Skin {
+function nextSkin(current: StoredSkin): Skin {
   const skins = getAvailableSkins();
   const index = skins.indexOf(current as Skin);
   return skins[(index + 1) % skins.length] ?? 'default';

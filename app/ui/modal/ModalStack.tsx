@@ -76,7 +76,7 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
  * Runs a button's handler and pops one modal unless it answers exactly false; a handler's
  * promise is waited for, and one that fails leaves the modal open.
  */
-export function pressModalButton(
+function pressModalButton(
   button: ModalButton,
   navigation: RootNavigator | undefined,
   pop: () => void,

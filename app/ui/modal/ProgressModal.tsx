@@ -16,7 +16,7 @@ export interface ProgressModalProps {
 }
 
 /** The value `elapsed` milliseconds into the climb, stopping at `finish`. */
-export function progressAt(start: number, finish: number, elapsed: number, duration: number) {
+function progressAt(start: number, finish: number, elapsed: number, duration: number) {
   const value = start + ((finish - start) * elapsed) / duration;
   return value >= finish ? finish : value;
 }

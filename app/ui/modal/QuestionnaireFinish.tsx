@@ -13,7 +13,7 @@ export interface QuestionnaireFinishData {
   wrong: number;
 }
 
-export function resultMessage({
+function resultMessage({
   passed,
   isExam,
 }: Pick<QuestionnaireFinishData, 'passed' | 'isExam'>) {

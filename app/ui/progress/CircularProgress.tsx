@@ -21,9 +21,9 @@ export interface CircularProgressProps {
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
-export const RING_ANIMATION_MS = 300;
+const RING_ANIMATION_MS = 300;
 
-export function shownFill(fill: unknown): number {
+function shownFill(fill: unknown): number {
   return typeof fill === 'number' && !Number.isNaN(fill) ? fill : 0;
 }
 

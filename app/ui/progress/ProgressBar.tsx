@@ -27,13 +27,13 @@ const styles = StyleSheet.create({
 });
 
 /** The shown percentage: above 100 is full; anything not a number counts as 0. */
-export function shownValue(value: unknown): number {
+function shownValue(value: unknown): number {
   if (typeof value !== 'number' || Number.isNaN(value)) return 0;
   return Math.min(value, 100);
 }
 
 /** The fill never drops below a tenth, so the bar is never drawn empty. */
-export function fillWidth(value: unknown): `${number}%` {
+function fillWidth(value: unknown): `${number}%` {
   return `${Math.max(10, shownValue(value))}%`;
 }
 

@@ -4,7 +4,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 import { createStyle } from '../theme/ThemeProvider';
 import { convertRichText, fromBracketMarkup } from './richText';
 
-export const useTextTypes = createStyle(({ colors, text }) => ({
+const useTextTypes = createStyle(({ colors, text }) => ({
   default: { ...text.default, fontSize: 16 },
   center: { textAlign: 'center' },
   p: { fontSize: 16, color: colors.grey2 },
