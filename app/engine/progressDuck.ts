@@ -80,10 +80,7 @@ export function reducers(
  * True when a result of the same category as the one before counts ten answered questions
  * (known ones twice). The first result after a launch never does: the initial category is "".
  */
-export function reachesAnsweredMilestone(
-  previous: ProgressState,
-  current: ProgressResult,
-): boolean {
+function reachesAnsweredMilestone(previous: ProgressState, current: ProgressResult): boolean {
   const { wrong, correct1, correct2 } = current.categoryProgress;
   return (
     Array.isArray(previous.chaptersProgress) &&

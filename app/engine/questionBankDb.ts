@@ -42,7 +42,7 @@ const NEARLY_ALL_KNOWN_MARGIN = 5;
 const DEFAULT_OLD_COUNT = 26;
 
 // Each pool is a condition on the question's statistic row `s`, joined on the question and
-// restricted to the same category (and chapter); `s` is absent for a question never answered.
+// restricted to the same category (and chapter). Only `unanswered` keeps questions without a row.
 const POOL_CONDITIONS: Record<SelectionPool, string> = {
   unanswered: 'COALESCE(s.answerCount, 0) <= 0',
   correctCount0: 's.correctCount = 0',
@@ -101,21 +101,25 @@ function idsOf(questions: readonly Question[]): number[] {
 
 /** The general bank of a category (and chapter), as conditions on the table alias `q`. */
 function bankScope(category: CategoryCode, chapter: number | null): Statement {
+  const general = 'q.category = ? AND (q.school IS NULL OR q.school = 1)';
   return chapter === null
-    ? { sql: 'q.category = ? AND (q.school IS NULL OR q.school = 1)', params: [category] }
-    : {
-        sql: 'q.category = ? AND (q.school IS NULL OR q.school = 1) AND q.chapter = ?',
-        params: [category, chapter],
-      };
+    ? { sql: general, params: [category] }
+    : { sql: `${general} AND q.chapter = ?`, params: [category, chapter] };
 }
 
-function statisticJoin(category: CategoryCode, chapter: number | null): Statement {
-  const on = 'LEFT JOIN question_statistic s ON s.question = q.id AND s.category = ?';
+function statisticJoin(
+  category: CategoryCode,
+  chapter: number | null,
+  pool: SelectionPool,
+): Statement {
+  const join = pool === 'unanswered' ? 'LEFT JOIN' : 'JOIN';
+  const on = `${join} question_statistic s ON s.question = q.id AND s.category = ?`;
   return chapter === null
     ? { sql: on, params: [category] }
     : { sql: `${on} AND s.chapter = ?`, params: [category, chapter] };
 }
 
+/** Exclusions are the questions of one questionnaire at most, far below the variable limit. */
 function exclusion(excluded: readonly number[]): Statement {
   return excluded.length === 0
     ? { sql: '', params: [] }
@@ -129,7 +133,7 @@ function poolStatement(
   count: number,
   excluded: readonly number[],
 ): Statement {
-  const join = statisticJoin(category, chapter);
+  const join = statisticJoin(category, chapter, pool);
   const scope = bankScope(category, chapter);
   const without = exclusion(excluded);
   const where = `${scope.sql}${without.sql} AND ${POOL_CONDITIONS[pool]}`;
@@ -238,12 +242,12 @@ export async function getPreparationQuestions(
 /** An exam simulation: questions drawn at random from the general bank, listed by id. */
 export async function getQuestionsForSimulation(category: CategoryCode): Promise<Question[]> {
   const size = questionCount(category);
+  const scope = bankScope(category, null);
   const { rows } = await getDatabase().query<Question>(
     `SELECT * FROM questions WHERE id IN (
-      SELECT id FROM questions WHERE category = ? AND (school IS NULL OR school = 1)
-      ORDER BY RANDOM() LIMIT ?)
+      SELECT q.id FROM questions q WHERE ${scope.sql} ORDER BY RANDOM() LIMIT ?)
     ORDER BY id`,
-    [category, size],
+    [...scope.params, size],
   );
   return rows;
 }
@@ -279,11 +283,11 @@ export async function getQuestionsById(ids: number | readonly number[]): Promise
 export async function getChaptersQuestionsCount(
   category: CategoryCode,
 ): Promise<ChapterQuestionCount[]> {
+  const scope = bankScope(category, null);
   const { rows } = await getDatabase().query<ChapterQuestionCount>(
-    `SELECT chapter, COUNT(*) AS total, category FROM questions
-      WHERE category = ? AND (school IS NULL OR school = 1)
-      GROUP BY chapter ORDER BY chapter`,
-    [category],
+    `SELECT q.chapter AS chapter, COUNT(*) AS total, q.category AS category FROM questions q
+      WHERE ${scope.sql} GROUP BY q.chapter ORDER BY q.chapter`,
+    scope.params,
   );
   return rows;
 }

@@ -53,13 +53,15 @@ const INSERT_BUILT = `INSERT INTO question_statistic
    wrongStreak, date, lastQuestionId, score)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, 0)`;
 
+// TOTAL counts 0 for a chapter whose rows all lack a value, where SUM would give NULL; the
+// index question_statistic_progress covers every column read, so the table is not touched.
 const CHAPTER_AGGREGATES = `SELECT chapter, category,
-    SUM(CASE WHEN correctStreak > 0 THEN 1 ELSE 0 END) AS correct1,
-    SUM(CASE WHEN correctStreak > 1 THEN 1 ELSE 0 END) AS correct2,
-    SUM(CASE WHEN correctCount > 0 THEN 1 ELSE 0 END) AS everCorrect,
-    SUM(CASE WHEN wrongCount > 0 THEN 1 ELSE 0 END) AS everWrong,
-    SUM(CASE WHEN wrongStreak > 0 THEN 1 ELSE 0 END) AS wrong,
-    SUM(COALESCE(wrongCount, 0) + COALESCE(correctCount, 0)) AS totalAnswers
+    TOTAL(correctStreak > 0) AS correct1,
+    TOTAL(correctStreak > 1) AS correct2,
+    TOTAL(correctCount > 0) AS everCorrect,
+    TOTAL(wrongCount > 0) AS everWrong,
+    TOTAL(wrongStreak > 0) AS wrong,
+    TOTAL(wrongCount) + TOTAL(correctCount) AS totalAnswers
   FROM question_statistic WHERE category = ?
   GROUP BY chapter ORDER BY chapter`;
 

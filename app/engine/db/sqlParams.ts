@@ -4,7 +4,7 @@ import type { SqlValue } from '../../core/database';
  * Id lists go into SQL as one bound placeholder per element. Old Android builds of SQLite allow
  * at most 999 variables per statement, so long lists are split into chunks well below that.
  */
-export const ID_CHUNK_SIZE = 500;
+const ID_CHUNK_SIZE = 500;
 
 export function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');
