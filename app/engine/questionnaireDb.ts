@@ -52,7 +52,7 @@ export interface ReceivedDoneQuestion {
 }
 
 /** Started questionnaires left unfinished this long are closed as failed before a synchronisation. */
-export const UNFINISHED_QUESTIONNAIRE_MAX_AGE_MS = 60 * 60 * 1000;
+const UNFINISHED_QUESTIONNAIRE_MAX_AGE_MS = 60 * 60 * 1000;
 
 function joinedIds(questions: readonly (number | string)[] | string): string {
   return typeof questions === 'string' ? questions : questions.join(',');
