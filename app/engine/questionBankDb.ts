@@ -172,6 +172,26 @@ export async function basicQuestionSelect(
   return (await getDatabase().query<Question>(sql, params)).rows;
 }
 
+function poolSelection(pool: SelectionPool) {
+  return (
+    category: CategoryCode,
+    chapter: number | null | undefined,
+    count: number,
+    excluded: readonly unknown[] = [],
+  ) => basicQuestionSelect(category, chapter, pool, count, excluded);
+}
+
+/** Questions never answered. */
+export const getUnansweredQuestions = poolSelection('unanswered');
+/** Questions answered but never right. */
+export const getCorrectCount0Questions = poolSelection('correctCount0');
+/** Questions whose last answer was wrong. */
+export const getWrongAnsweredQuestions = poolSelection('wrong');
+/** Questions answered right once in a row. */
+export const getCorrect1Questions = poolSelection('correct1');
+/** The least recently answered questions. */
+export const getOldQuestions = poolSelection('old');
+
 /** Appends at most `count` of `questions` to `result`. */
 export function fillArrayWithQuestions(
   result: Question[],
