@@ -1,0 +1,2 @@
+/** Action types of the progress synchronisation, shared by every slice that reacts to them. */
+export const SYNC_DATA_AVAILABLE = 'SYNC_DATA_AVAILABLE';
