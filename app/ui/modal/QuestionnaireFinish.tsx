@@ -13,10 +13,7 @@ export interface QuestionnaireFinishData {
   wrong: number;
 }
 
-function resultMessage({
-  passed,
-  isExam,
-}: Pick<QuestionnaireFinishData, 'passed' | 'isExam'>) {
+function resultMessage({ passed, isExam }: Pick<QuestionnaireFinishData, 'passed' | 'isExam'>) {
   if (!passed) {
     return 'Nu ai răspuns corect la suficiente întrebări. Totuși, poți continua chestionarul';
   }
