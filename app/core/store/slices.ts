@@ -3,11 +3,15 @@
  * Each module exports `reducers` and, where it has them, `actions` and `mainSaga`.
  */
 import * as progress from '../../engine/progressDuck';
+import * as modal from '../../ui/modalDuck';
+import * as ui from '../../ui/uiDuck';
 import * as app from '../appDuck';
 
 export const slices = {
   app,
+  modal,
   progress,
+  ui,
 };
 
 /** Slices kept on the device between launches, in this order. */
