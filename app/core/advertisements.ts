@@ -5,6 +5,7 @@
  */
 import dispatcher, { EVENTS } from './EventDispatcher';
 import { isFlagOn } from './flags';
+import { getSettings } from './settings';
 import { logError } from './logger';
 import {
   createInterstitialAd,
@@ -24,7 +25,7 @@ export const AD_ERROR_SOURCE = 'AD Error';
 /** The app's interstitial unit; a build sets it, the ad service's test unit under `__TEST_ADS__`. */
 export function getInterstitialUnitId(): string {
   if (isFlagOn('__TEST_ADS__')) return TEST_INTERSTITIAL_UNIT_ID;
-  return process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID || TEST_INTERSTITIAL_UNIT_ID;
+  return getSettings().interstitialAdUnitId || TEST_INTERSTITIAL_UNIT_ID;
 }
 
 /** The student's consent to personalised ads; none is asked for, so it is always given. */
