@@ -65,6 +65,20 @@ export function apiPath(base: string, ...segments: (string | number)[]): string 
   return [base, ...segments.map(encodePathSegment)].join('/');
 }
 
+const SECRET_FIELD = /password|token/i;
+
+/** The request body as the debug console may show it: passwords and tokens masked. */
+export function bodyForDebug(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(bodyForDebug);
+  if (typeof body !== 'object' || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      SECRET_FIELD.test(key) ? '***' : bodyForDebug(value),
+    ]),
+  );
+}
+
 function encodePathSegment(value: string | number): string {
   const text = String(value);
   // Empty and dot segments would be dropped or resolved away by the URL, whatever the encoding.
@@ -173,7 +187,7 @@ export async function apiCall<Data = unknown>(
       controller.abort();
     });
   }
-  debug(`@API:callStart ${url}`, ...(isFlagOn('__DEBUG__') ? [options.body] : []));
+  debug(`@API:callStart ${url}`, ...(isFlagOn('__DEBUG__') ? [bodyForDebug(options.body)] : []));
   const timer = setTimeout(() => controller.abort(), options.timeout ?? API_TIMEOUT_MS);
   let answer: HttpAnswer;
   try {

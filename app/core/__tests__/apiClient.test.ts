@@ -20,6 +20,7 @@ import {
   apiCallJson,
   apiCallV2,
   apiPath,
+  bodyForDebug,
   buildQuery,
   repeatApiCallUntilSuccess,
 } from '../apiClient';
@@ -360,6 +361,24 @@ describe('web addresses', () => {
       baseUrl: `${host}/`,
       fullDomain,
       apiBaseUrl: `${host}/api/`,
+    });
+  });
+});
+
+describe('debug output of a request body', () => {
+  it('masks passwords and tokens at any depth', () => {
+    expect(
+      bodyForDebug({
+        email: 'a@b.ro',
+        password: 'p',
+        nested: { apiToken: 't', keep: 1 },
+        list: [{ newPassword: 'x' }],
+      }),
+    ).toEqual({
+      email: 'a@b.ro',
+      password: '***',
+      nested: { apiToken: '***', keep: 1 },
+      list: [{ newPassword: '***' }],
     });
   });
 });

@@ -4,6 +4,7 @@
  */
 import * as progress from '../../engine/progressDuck';
 import * as modal from '../../ui/modalDuck';
+import * as tips from '../../ui/tips/tipsDuck';
 import * as ui from '../../ui/uiDuck';
 import * as app from '../appDuck';
 
@@ -11,6 +12,7 @@ export const slices = {
   app,
   modal,
   progress,
+  tips,
   ui,
 };
 
