@@ -21,7 +21,11 @@ export const MIGRATIONS: readonly string[] = [
     explanation TEXT,
     image TEXT
   );
-  CREATE INDEX IF NOT EXISTS questions_by_category_chapter ON questions (category, chapter);
+  -- Rows of a category in id order, so a limited selection stops early.
+  CREATE INDEX IF NOT EXISTS questions_by_category ON questions (category);
+  -- Covers the question count per chapter.
+  CREATE INDEX IF NOT EXISTS questions_by_category_chapter
+    ON questions (category, chapter, school);
 
   CREATE TABLE IF NOT EXISTS question_statistic (
     question INTEGER PRIMARY KEY,
@@ -36,8 +40,12 @@ export const MIGRATIONS: readonly string[] = [
     lastQuestionId INTEGER,
     score INTEGER
   );
-  CREATE INDEX IF NOT EXISTS question_statistic_by_category_chapter
-    ON question_statistic (category, chapter);
+  -- Covers the chapter aggregates of the progress, read after every answer.
+  CREATE INDEX IF NOT EXISTS question_statistic_progress
+    ON question_statistic (category, chapter, correctStreak, correctCount, wrongCount, wrongStreak);
+  -- The least recently answered first (question is the row id, so ties come in question order).
+  CREATE INDEX IF NOT EXISTS question_statistic_by_category_date
+    ON question_statistic (category, date);
 
   CREATE TABLE IF NOT EXISTS done_questionnaires (
     id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -1,0 +1,2 @@
+export const DEFAULT_PLACEHOLDER = 'Introduceți';
+export const PLACEHOLDER_COLOR = 'gray';

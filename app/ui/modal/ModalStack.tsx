@@ -1,0 +1,172 @@
+import { isValidElement } from 'react';
+import { ScrollView, View } from 'react-native';
+import { connect } from 'react-redux';
+import { bindActionCreators, type Dispatch } from 'redux';
+
+import SimpleButton from '../buttons/SimpleButton';
+import XButton from '../buttons/XButton';
+import {
+  modalPop,
+  modalPush,
+  type ModalButton,
+  type ModalRecord,
+  type ModalState,
+} from '../modalDuck';
+import type { RootNavigator } from '../navigationTypes';
+import CustomText from '../text/CustomText';
+import { createStyle } from '../theme/ThemeProvider';
+import { renderModalContent } from './modalContents';
+
+export interface ModalStackProps {
+  modal: ModalState;
+  actions: { modalPush: typeof modalPush; modalPop: typeof modalPop };
+  /** The root navigator, read when a modal is drawn and when a button is pressed. */
+  getNavigator?: () => RootNavigator | undefined;
+}
+
+const DEFAULT_BUTTONS: readonly ModalButton[] = [{ text: 'Ok', type: 'primary' }];
+const MAX_BUTTONS_WITHOUT_SCROLL = 5;
+
+const useStyles = createStyle(({ colors, radius }) => ({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: '80%',
+    minHeight: '20%',
+    maxHeight: '90%',
+    backgroundColor: colors.white,
+    borderRadius: radius,
+    paddingTop: 10,
+    alignItems: 'center',
+  },
+  title: { padding: 10 },
+  contentArea: { flexGrow: 1, minHeight: 50, width: '100%' },
+  content: { padding: 10, alignItems: 'center' },
+  buttons: { padding: 10, alignItems: 'center', width: '100%' },
+  buttonScroll: { width: '100%' },
+  button: { marginHorizontal: 0 },
+}));
+
+// Each record gets a drawing of its own, so a record coming back to the top is drawn afresh.
+const recordKeys = new WeakMap<ModalRecord, number>();
+let lastRecordKey = 0;
+
+function keyOf(record: ModalRecord): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    key = ++lastRecordKey;
+    recordKeys.set(record, key);
+  }
+  return key;
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
+/**
+ * Runs a button's handler and pops one modal unless it answers exactly false; a handler's
+ * promise is waited for, and one that fails leaves the modal open.
+ */
+function pressModalButton(
+  button: ModalButton,
+  navigation: RootNavigator | undefined,
+  pop: () => void,
+): void | Promise<void> {
+  const result = button.onPress?.({ navigation });
+  if (!isPromiseLike(result)) {
+    if (result !== false) pop();
+    return;
+  }
+  return Promise.resolve(result).then(
+    (settled) => {
+      if (settled !== false) pop();
+    },
+    () => undefined,
+  );
+}
+
+function ModalBody({
+  modal,
+  closeModal,
+  navigation,
+}: {
+  modal: ModalRecord;
+  closeModal: () => void;
+  navigation: RootNavigator | undefined;
+}) {
+  const typed = renderModalContent(modal.type, { data: modal.data ?? {}, closeModal, navigation });
+  if (typed) return typed;
+  if (typeof modal.content === 'string') {
+    return (
+      <CustomText type="modalText" center rich>
+        {modal.content}
+      </CustomText>
+    );
+  }
+  return isValidElement(modal.content) ? modal.content : null;
+}
+
+/** Draws the top modal of the stack over every screen; the ones below wait their turn. */
+export function ModalStack({ modal, actions, getNavigator }: ModalStackProps) {
+  const styles = useStyles();
+  const top = modal.stack[modal.stack.length - 1];
+  if (!top) return null;
+  const navigation = getNavigator?.();
+  const closeModal = () => actions.modalPop(1);
+  const buttons = top.buttons ?? DEFAULT_BUTTONS;
+  const column = (
+    <View style={styles.buttons}>
+      {buttons.map((button, index) => (
+        <SimpleButton
+          key={`${index}-${button.text}`}
+          type={button.type ?? 'default'}
+          width="100%"
+          containerStyle={styles.button}
+          onPress={() => pressModalButton(button, getNavigator?.(), closeModal)}
+        >
+          {button.text}
+        </SimpleButton>
+      ))}
+    </View>
+  );
+  return (
+    <View style={styles.backdrop}>
+      <View key={keyOf(top)} style={styles.box} accessibilityViewIsModal>
+        {top.title ? (
+          <View style={styles.title}>
+            <CustomText type="modalTitle" center={top.centerTitle}>
+              {top.title}
+            </CustomText>
+          </View>
+        ) : null}
+        <ScrollView style={styles.contentArea} contentContainerStyle={styles.content}>
+          <ModalBody modal={top} closeModal={closeModal} navigation={navigation} />
+        </ScrollView>
+        {buttons.length > MAX_BUTTONS_WITHOUT_SCROLL ? (
+          <ScrollView testID="modal-button-scroll" style={styles.buttonScroll}>
+            {column}
+          </ScrollView>
+        ) : buttons.length ? (
+          column
+        ) : null}
+        {top.showX ? <XButton onPress={closeModal} /> : null}
+      </View>
+    </View>
+  );
+}
+
+export const ModalStackContainer = connect(
+  (state: { modal: ModalState }) => ({ modal: state.modal }),
+  (dispatch: Dispatch) => ({ actions: bindActionCreators({ modalPush, modalPop }, dispatch) }),
+)(ModalStack);
+
+export default ModalStackContainer;
