@@ -8,6 +8,7 @@ import * as student from '../../engine/studentDuck';
 import * as sync from '../../engine/syncDuck';
 import * as theoryVideos from '../../engine/theoryVideosDuck';
 import * as modal from '../../ui/modalDuck';
+import * as tips from '../../ui/tips/tipsDuck';
 import * as ui from '../../ui/uiDuck';
 import * as app from '../appDuck';
 
@@ -18,6 +19,7 @@ export const slices = {
   progress,
   student,
   sync,
+  tips,
   ui,
   theoryVideos,
 };
