@@ -6,7 +6,7 @@
  */
 import dayjs from 'dayjs';
 import type { Action } from 'redux';
-import { all, call, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
+import { call, put, select, spawn, takeEvery } from 'redux-saga/effects';
 import { z } from 'zod';
 
 import { PERSIST_REHYDRATE } from '../core/appActionTypes';
@@ -179,6 +179,20 @@ function* saveCountSaga(row: Pick<DailyExercise, 'id' | 'donePreparationCount'>)
   }
 }
 
+/** Announces the completion when this count took the exercise to its target. */
+function announceCompletion(before: DailyExerciseForToday, after: DailyExerciseForToday | null) {
+  const reachedTarget =
+    after !== null &&
+    before.category === after.category &&
+    before.progress < 1 &&
+    after.progress >= 1;
+  if (reachedTarget) {
+    dispatcher.emit(EVENTS.DAILY_EXERCISE_FINISH, { category: after.category, id: after.id });
+  }
+}
+
+// The progress before a count is the one this workflow read to make it: a watcher that waits for
+// the update would read it too early (at start-up, before the stored rows are even restored).
 function* questionnaireFinishedSaga({ payload }: { type: string; payload: FinishedQuestionnaire }) {
   if (payload.type !== questionnaireTypes.Prep || payload.passed !== true) return;
   const exercise: DailyExerciseForToday | null = yield select(getDailyExerciseForToday);
@@ -190,28 +204,10 @@ function* questionnaireFinishedSaga({ payload }: { type: string; payload: Finish
     type: DAILY_EXERCISE_PROGRESS_UPDATE,
     payload: { category: payload.category, updates: { donePreparationCount } },
   });
-}
-
-function* watchExerciseFinishSaga() {
-  for (;;) {
-    const before: DailyExerciseForToday | null = yield select(getDailyExerciseForToday);
-    yield take(DAILY_EXERCISE_PROGRESS_UPDATE);
-    const after: DailyExerciseForToday | null = yield select(getDailyExerciseForToday);
-    const reachedTarget =
-      before !== null &&
-      after !== null &&
-      before.category === after.category &&
-      before.progress < 1 &&
-      after.progress >= 1;
-    if (reachedTarget) {
-      dispatcher.emit(EVENTS.DAILY_EXERCISE_FINISH, { category: after.category, id: after.id });
-    }
-  }
+  const after: DailyExerciseForToday | null = yield select(getDailyExerciseForToday);
+  announceCompletion(exercise, after);
 }
 
 export function* mainSaga() {
-  yield all([
-    takeEvery(QUESTIONNAIRE_FINISHED, questionnaireFinishedSaga),
-    call(watchExerciseFinishSaga),
-  ]);
+  yield takeEvery(QUESTIONNAIRE_FINISHED, questionnaireFinishedSaga);
 }
