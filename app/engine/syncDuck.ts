@@ -11,7 +11,6 @@ import { all, call, put, select, take, takeEvery } from 'redux-saga/effects';
 import { readAnswer } from '../core/answerValidation';
 import { apiCallJson } from '../core/apiClient';
 import { APP_LOGOUT, LOGIN_SUCCESS } from '../core/appActionTypes';
-import { getDatabase } from '../core/database';
 import dispatcher, { EVENTS } from '../core/EventDispatcher';
 import { FriendlyError } from '../core/errors';
 import { logError } from '../core/logger';
@@ -24,26 +23,16 @@ import {
   type SyncStepAction,
 } from '../core/sagaHelpers';
 import { SYNC_DATA_AVAILABLE, SYNC_STARTED, SYNC_TRIGGER_START } from '../core/syncActionTypes';
-import {
-  getDailyExercisesNeedingSync,
-  getLastDailyExerciseVersion,
-  txInsertOrUpdateDailyExercises,
-} from './dailyExerciseDb';
+import { getDailyExercisesNeedingSync, getLastDailyExerciseVersion } from './dailyExerciseDb';
 import {
   finishOldQuestionnaires,
   getLastDoneQuestionnaireServerId,
   getLastDoneQuestionServerId,
   getUnsyncedDoneQuestionnaires,
   getUnsyncedDoneQuestions,
-  txInsertQuestionnaires,
-  txInsertQuestions,
-  txUpdateQuestionnaires,
-  txUpdateQuestions,
 } from './questionnaireDb';
-import {
-  getLastQuestionStatisticDate,
-  txInsertOrUpdateQuestionStatistics,
-} from './questionStatisticDb';
+import { storeSyncDataDB } from './progressSyncDb';
+import { getLastQuestionStatisticDate } from './questionStatisticDb';
 import { STUDENT_ADD_CATEGORY } from './studentActionTypes';
 import { getTheorySheets, type StudentState } from './studentSelectors';
 import type { TheorySheet } from './studentTypes';
@@ -54,6 +43,7 @@ import {
 } from './syncTypes';
 import type { DailyExercise, DoneQuestion, DoneQuestionnaire } from './types';
 
+export { storeSyncDataDB, type SentMarks } from './progressSyncDb';
 export type { ProgressSyncRequest, ProgressSyncResponse } from './syncTypes';
 
 export const SYNC_UPDATE = 'SYNC_UPDATE';
@@ -74,18 +64,6 @@ export function reducers(state: SyncState = initialState, action: Action): SyncS
   return action.type === SYNC_UPDATE
     ? syncUpdateDefaultReducer(state, action as SyncStepAction)
     : state;
-}
-
-/** The rows of a body whose change counts decide which marks an answer may clear. */
-export interface SentMarks {
-  doneQuestionnaires: { updates: readonly Pick<DoneQuestionnaire, 'id' | 'changeCount'>[] };
-  dailyExercises: { updates: readonly Pick<DailyExercise, 'id' | 'changeCount'>[] };
-}
-
-function changeCountsOf(rows: readonly { id: number; changeCount?: number }[]) {
-  return new Map(
-    rows.flatMap(({ id, changeCount }) => (changeCount === undefined ? [] : [[id, changeCount]])),
-  );
 }
 
 /** The body of one cycle, read after "SYNC_STARTED" so the student's flag is clear in it. */
@@ -109,38 +87,6 @@ export function* buildSyncData() {
     theorySheets: { updates: theorySheets },
   };
   return request;
-}
-
-/**
- * Stores the answer in one transaction: server ids, new questionnaires before the answers that
- * refer to them, daily exercises (today's after the changed ones) and statistics. Marks for
- * sending are cleared only on rows that are as `sent` read them.
- */
-export function storeSyncDataDB(
-  answer: ProgressSyncResponse,
-  sent: SentMarks,
-): Promise<ProgressSyncResponse> {
-  const { doneQuestions, doneQuestionnaires, dailyExercises, questionStatistics } = answer;
-  const questionnaireCounts = changeCountsOf(sent.doneQuestionnaires.updates);
-  const exerciseCounts = changeCountsOf(sent.dailyExercises.updates);
-  return getDatabase().transaction(async (tx) => {
-    if (doneQuestions?.saved) await txUpdateQuestions(tx, doneQuestions.saved);
-    if (doneQuestionnaires?.saved) {
-      await txUpdateQuestionnaires(tx, doneQuestionnaires.saved, questionnaireCounts);
-    }
-    if (doneQuestionnaires?.new) await txInsertQuestionnaires(tx, doneQuestionnaires.new);
-    if (doneQuestions?.new) await txInsertQuestions(tx, doneQuestions.new);
-    if (dailyExercises?.updates) {
-      await txInsertOrUpdateDailyExercises(tx, dailyExercises.updates, exerciseCounts);
-    }
-    if (dailyExercises?.today) {
-      await txInsertOrUpdateDailyExercises(tx, dailyExercises.today, exerciseCounts);
-    }
-    if (questionStatistics?.new) {
-      await txInsertOrUpdateQuestionStatistics(tx, questionStatistics.new);
-    }
-    return answer;
-  });
 }
 
 interface Cycle {
