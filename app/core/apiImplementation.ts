@@ -24,7 +24,8 @@ export interface ThreadComment {
   children?: ThreadComment[];
 }
 
-export interface PublicInstructor {
+/** A type, not an interface: a theory sheet keeps the whole record as a plain record. */
+export type PublicInstructor = {
   id: number;
   name: string;
   rating?: number | string | null;
@@ -33,7 +34,7 @@ export interface PublicInstructor {
   passedCount?: number;
   /** The id of the instructor's school. */
   schools?: unknown;
-}
+};
 
 export interface LegacyPublicSchool {
   name: string;

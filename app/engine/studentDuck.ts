@@ -9,7 +9,9 @@ import type { Action } from 'redux';
 import { all, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { z } from 'zod';
 
+import type { PublicSchool } from '../api/publicSchools';
 import analytics from '../core/analytics';
+import type { PublicInstructor } from '../core/apiImplementation';
 import { LOGIN_SUCCESS, PERSIST_REHYDRATE } from '../core/appActionTypes';
 import type { AppState, LoginAnswer } from '../core/appDuck';
 import { getSelectedCategory } from '../core/appSelectors';
@@ -52,9 +54,6 @@ export const initialState: StudentState = {
   referral: { code: null },
 };
 
-/** A record from a public-school or instructor search; its `id` goes into the sheet. */
-type ChosenRecord = { id: number } & Record<string, unknown>;
-
 type SheetFields = Partial<Omit<TheorySheet, 'category' | 'version'>>;
 
 export const studentAddCategory = (category: CategoryCode, examDate?: Date) =>
@@ -91,10 +90,10 @@ export const studentUpdate = (student: Student) =>
 const updateCurrentSheet = (fields: SheetFields) =>
   ({ type: UPDATE_CURRENT_THEORY_SHEET, payload: fields }) as const;
 
-export const studentChooseSchool = (school: ChosenRecord) =>
+export const studentChooseSchool = (school: PublicSchool) =>
   updateCurrentSheet({ publicSchool: school.id, fullPublicSchool: school });
 
-export const studentChooseInstructor = (instructor: ChosenRecord) =>
+export const studentChooseInstructor = (instructor: PublicInstructor) =>
   updateCurrentSheet({ publicInstructor: instructor.id, fullPublicInstructor: instructor });
 
 export const studentSetInSchool = (inSchool = true) => updateCurrentSheet({ inSchool });
