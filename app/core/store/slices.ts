@@ -3,6 +3,7 @@
  * Each module exports `reducers` and, where it has them, `actions` and `mainSaga`.
  */
 import * as progress from '../../engine/progressDuck';
+import * as questionnaire from '../../engine/questionnaireDuck';
 import * as modal from '../../ui/modalDuck';
 import * as ui from '../../ui/uiDuck';
 import * as app from '../appDuck';
@@ -11,6 +12,7 @@ export const slices = {
   app,
   modal,
   progress,
+  questionnaire,
   ui,
 };
 
