@@ -111,7 +111,7 @@ function* serverQuestionnaireRow({
     // A missing list is refused there with its own message.
     questions: questions as ServerQuestionnaireToSave['questions'],
   });
-  if (!saved) throw new Error(MISSING_SERVER_ID_MESSAGE);
+  if (!saved) throw new Error('Chestionarul primit nu a putut fi salvat.');
   return saved;
 }
 
