@@ -10,12 +10,15 @@ export interface Settings {
   v3ApiAddress: string;
   /** Crash-report project address; empty sends nothing. */
   crashReportDsn: string;
+  /** The app's interstitial ad unit; empty asks for the ad service's test unit. */
+  interstitialAdUnitId: string;
 }
 
 const defaults: Settings = {
   webAddress: process.env.EXPO_PUBLIC_WEB_ADDRESS || 'https://www.volantis.ro',
   v3ApiAddress: process.env.EXPO_PUBLIC_V3_API_ADDRESS || 'https://api.volantis.ro/api/v3',
   crashReportDsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN || '',
+  interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID || '',
 };
 
 let current: Settings = { ...defaults };

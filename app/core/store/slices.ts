@@ -5,6 +5,7 @@
 import * as progress from '../../engine/progressDuck';
 import * as questionnaire from '../../engine/questionnaireDuck';
 import * as modal from '../../ui/modalDuck';
+import * as tips from '../../ui/tips/tipsDuck';
 import * as ui from '../../ui/uiDuck';
 import * as app from '../appDuck';
 
@@ -13,6 +14,7 @@ export const slices = {
   modal,
   progress,
   questionnaire,
+  tips,
   ui,
 };
 

@@ -5,6 +5,8 @@
 import type { ComponentType } from 'react';
 
 import type { RootNavigator } from '../navigationTypes';
+import ModalTip from '../tips/ModalTip';
+import { TIP_MODAL_TYPE } from '../tips/tipList';
 import Explanation, { type ExplanationData } from './Explanation';
 import ProgressModal, { type ProgressModalProps } from './ProgressModal';
 import QuestionnaireFinish, { type QuestionnaireFinishData } from './QuestionnaireFinish';
@@ -22,6 +24,11 @@ function ProgressContent({ data }: ModalContentProps<ProgressModalProps>) {
   return <ProgressModal {...data} />;
 }
 
+/** A tip modal's `data` names the tip by its `id`. */
+function TipContent({ data, closeModal, navigation }: ModalContentProps<{ id: number }>) {
+  return <ModalTip tipId={data.id} closeModal={closeModal} navigation={navigation} />;
+}
+
 // Each content reads the fields that its pusher puts into `data`.
 const typed = <Data,>(Content: ComponentType<ModalContentProps<Data>>) =>
   Content as unknown as ComponentType<ModalContentProps>;
@@ -30,6 +37,7 @@ export const MODAL_CONTENTS: Readonly<Record<string, ComponentType<ModalContentP
   explanation: typed<ExplanationData>(Explanation),
   'questionnaire-finish': typed<QuestionnaireFinishData>(QuestionnaireFinish),
   progress: typed(ProgressContent),
+  [TIP_MODAL_TYPE]: typed(TipContent),
 };
 
 /** The typed content of a modal drawn from its record; undefined for other kinds. */

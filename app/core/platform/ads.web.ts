@@ -1,0 +1,2 @@
+// The browser build has no ad SDK either.
+export * from './ads.native';
