@@ -10,6 +10,7 @@ import {
   type InHouseAd,
 } from '../platform/ads';
 import { crashReporter } from '../platform/crashReporter';
+import { resetSettings, updateSettings } from '../settings';
 
 const AD_EVENTS = [
   EVENTS.ADS_SHOW,
@@ -144,13 +145,13 @@ it('two questionnaires in quick succession make two independent ads', async () =
 });
 
 it('asks for personalised ads on the app unit, the test unit under __TEST_ADS__', async () => {
-  process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID = 'ca-app-pub-1111/2222';
+  updateSettings({ interstitialAdUnitId: 'ca-app-pub-1111/2222' });
   void showQuestionnaireEndAd();
   const appAd = await requestedAd();
   setFlag('__TEST_ADS__', true);
   void showQuestionnaireEndAd();
   const testAd = await requestedAd();
-  delete process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID;
+  resetSettings();
   expect(appAd.options).toEqual({ requestNonPersonalizedAdsOnly: false });
   expect(appAd.unitId).toBe('ca-app-pub-1111/2222');
   expect(testAd.unitId).toBe(TEST_INTERSTITIAL_UNIT_ID);

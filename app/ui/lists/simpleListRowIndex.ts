@@ -1,0 +1,1 @@
+export { default, DEFAULT_HEIGHT } from './SimpleListRow';

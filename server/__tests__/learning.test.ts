@@ -1,0 +1,111 @@
+import {
+  callApi,
+  closeTestApiServers,
+  signIn,
+  startTestApiServer,
+  type TestApiServer,
+} from '../../test/support/apiServer';
+import { DEMO_ACCOUNTS, DEMO_STUDENT_ID, SERVER_ONLY_QUESTION_IDS } from '../seed';
+
+let server: TestApiServer;
+let token: string;
+
+beforeEach(async () => {
+  server = await startTestApiServer();
+  token = await signIn(server.url, DEMO_ACCOUNTS[0]);
+});
+afterEach(closeTestApiServers);
+
+describe('GET questions', () => {
+  const questions = (query: string) => callApi(server.url, { path: `questions${query}`, token });
+
+  it('gives the asked questions the server has, with every bank column', async () => {
+    const answer = await questions(`?ids[]=${SERVER_ONLY_QUESTION_IDS[0]}&ids[]=2001&ids[]=999999`);
+
+    expect(answer.status).toBe(200);
+    const list = answer.json().questions;
+    expect(list.map((question: { id: number }) => question.id)).toEqual([
+      2001,
+      SERVER_ONLY_QUESTION_IDS[0],
+    ]);
+    expect(Object.keys(list[0]).sort()).toEqual(
+      [
+        'answer',
+        'category',
+        'chapter',
+        'explanation',
+        'explanationSource',
+        'id',
+        'image',
+        'school',
+        'text',
+        'textA',
+        'textB',
+        'textC',
+        'textD',
+        'version',
+      ].sort(),
+    );
+  });
+
+  it.each([
+    ['no ids', '?', []],
+    ['an empty query', '', []],
+  ])('gives an empty list for %s', async (_case, query, expected) => {
+    expect((await questions(query)).json()).toEqual({ questions: expected });
+  });
+
+  it('refuses an id that is no number', async () => {
+    const answer = await questions('?ids[]=abc');
+
+    expect(answer.status).toBe(422);
+    expect(answer.json().errors[0]).toMatch(/^query\.ids\.0: /);
+  });
+});
+
+describe('GET theoryVideos', () => {
+  it('lists the videos, leaving out chapters and categories where a video has none', async () => {
+    const { theoryVideos } = (await callApi(server.url, { path: 'theoryVideos', token })).json();
+
+    expect(theoryVideos.length).toBeGreaterThan(0);
+    expect(theoryVideos[0]).toEqual({
+      id: 1,
+      title: expect.any(String),
+      description: expect.any(String),
+      url: expect.stringMatching(/^https:\/\//),
+      chapters: [1],
+    });
+    expect(theoryVideos.find((video: { id: number }) => video.id === 5)).not.toHaveProperty(
+      'chapters',
+    );
+  });
+});
+
+describe('POST student/push-device', () => {
+  const register = (body: unknown, as = token) =>
+    callApi(server.url, { path: 'student/push-device', token: as, body });
+  const device = { uniqueId: 'abc', brand: 'Google', model: 'Pixel 7' };
+
+  it('keeps one registration per push token, moved to the student who sent it last', async () => {
+    await register({ token: 'push-1', device, handler: 'firebase' });
+    const classmate = await signIn(server.url, DEMO_ACCOUNTS[1]);
+    const answer = await register({ token: 'push-1', device, handler: 'firebase' }, classmate);
+
+    expect(answer.status).toBe(200);
+    const rows = server.db.prepare('SELECT token, studentId, device FROM push_devices').all() as {
+      studentId: number;
+      device: string;
+    }[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0]?.studentId).not.toBe(DEMO_STUDENT_ID);
+    expect(JSON.parse(rows[0]?.device as string)).toEqual(device);
+  });
+
+  it.each([
+    ['without a token', { device, handler: 'firebase' }],
+    ['with an empty token', { token: '', device, handler: 'firebase' }],
+    ['without the device record', { token: 'push-1', handler: 'firebase' }],
+  ])('refuses a registration %s', async (_case, body) => {
+    expect((await register(body)).status).toBe(422);
+  });
+});

@@ -1,0 +1,46 @@
+/** The server's SQLite database: better-sqlite3 (synchronous), so one request's writes are atomic. */
+import BetterSqlite3 from 'better-sqlite3';
+
+import sampleBank from '../app/engine/db/sampleBank.json';
+import type { Question } from '../app/engine/types';
+import { SERVER_SCHEMA } from './schema';
+
+export type ServerDb = BetterSqlite3.Database;
+
+/** Writes questions into the server's bank, replacing those with the same id. */
+export function storeQuestions(db: ServerDb, questions: readonly Question[]): void {
+  const columns = (db.pragma('table_info(questions)') as { name: keyof Question }[]).map(
+    (column) => column.name,
+  );
+  const insert = db.prepare(
+    `INSERT OR REPLACE INTO questions (${columns.join(', ')}) VALUES (${placeholders(columns)})`,
+  );
+  db.transaction(() => {
+    for (const question of questions) {
+      insert.run(...columns.map((column) => question[column] ?? null));
+    }
+  })();
+}
+
+/** Opens (or creates) the database with its tables and the question bank the app ships. */
+export function openServerDatabase(file = ':memory:'): ServerDb {
+  const db = new BetterSqlite3(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SERVER_SCHEMA);
+  storeQuestions(db, sampleBank.questions as Question[]);
+  return db;
+}
+
+/** A JSON column read back; a text that is not JSON gives the fallback. */
+export function readJson<T>(text: unknown, fallback: T): T {
+  if (typeof text !== 'string') return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+/** "?, ?, ?" for a list bound element by element. */
+export const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(', ');

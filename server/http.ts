@@ -1,0 +1,67 @@
+/**
+ * Answers and refusals in the layout the app's REST client reads: a JSON body, and for every
+ * refusal a record whose `errors` lists the messages (the client shows them joined by ",").
+ */
+
+export interface Reply {
+  status: number;
+  contentType: string;
+  body: string;
+  headers?: Record<string, string>;
+}
+
+export function jsonReply(value: unknown, status = 200, headers?: Record<string, string>): Reply {
+  return {
+    status,
+    contentType: 'application/json; charset=utf-8',
+    body: JSON.stringify(value ?? null),
+    headers,
+  };
+}
+
+export function textReply(body: string, contentType: string, status = 200): Reply {
+  return { status, contentType, body };
+}
+
+/** A handler's answer when it is not a plain JSON body with status 200. */
+export class CustomReply {
+  constructor(readonly reply: Reply) {}
+}
+
+/** A refusal; its body is sent as JSON with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`HTTP ${status}`);
+  }
+}
+
+export const errorList = (messages: readonly string[]) => ({ errors: [...messages] });
+
+export const badRequest = (message: string) => new HttpError(400, errorList([message]));
+export const unauthorized = (message = 'Trebuie să te autentifici pentru a continua.') =>
+  new HttpError(401, errorList([message]));
+export const forbidden = (message: string) => new HttpError(403, errorList([message]));
+export const notFound = (message: string) => new HttpError(404, errorList([message]));
+export const invalid = (messages: readonly string[]) => new HttpError(422, errorList(messages));
+
+export interface FormErrors {
+  form?: string[];
+  fields?: Record<string, string[]>;
+}
+
+/** The form-validation layout: messages for the whole form and for each named field. */
+export function formInvalid({ form = [], fields = {} }: FormErrors): HttpError {
+  const children = Object.fromEntries(
+    Object.entries(fields).map(([name, errors]) => [name, { errors }]),
+  );
+  return new HttpError(422, { errors: [{ errors: form, children }] });
+}
+
+/** Throws the form refusal when any message was collected. */
+export function assertFormValid(errors: Record<string, string[]>): void {
+  const fields = Object.fromEntries(Object.entries(errors).filter(([, list]) => list.length > 0));
+  if (Object.keys(fields).length > 0) throw formInvalid({ fields });
+}
