@@ -2,13 +2,15 @@ import { put, take } from 'redux-saga/effects';
 
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../test/support/testStore';
+import { AD_META, initAds } from '../../core/advertisements';
 import { logout } from '../../core/appDuck';
 import type { Database } from '../../core/database';
 import dispatcher, { EVENTS, type EventRecord } from '../../core/EventDispatcher';
 import { NOTIFICATION_MARK_DONE } from '../../core/notificationActionTypes';
 import { clearAlerts, getShownAlerts } from '../../core/platform/alert';
 import type { RootNavigator } from '../../ui/navigationTypes';
-import { getModalStack, MODAL_PUSH, type ModalRecord } from '../../ui/modalDuck';
+import { TIP_MODAL_TYPE } from '../../ui/tips/tipList';
+import { getModalStack } from '../../ui/modalDuck';
 import { choicesArrayToAnswer } from '../answerChoices';
 import {
   goToQuestion,
@@ -68,7 +70,9 @@ afterEach(() => {
   disposeTestApps();
 });
 
-const modals = (app: TestApp) => getModalStack(app.store.getState());
+/** The modals of the questionnaire; a start may also bring a tip. */
+const modals = (app: TestApp) =>
+  getModalStack(app.store.getState()).filter(({ type }) => type !== TIP_MODAL_TYPE);
 const modalsOfType = (app: TestApp, type: string) =>
   modals(app).filter((modal) => modal.type === type);
 const finishedPayloads = (app: TestApp) =>
@@ -498,13 +502,12 @@ describe('the finish', () => {
   ])('ends a challenge of type %i with its own message', async (type, message, announced) => {
     const app = await readyApp();
     await start(app, type, { category: 'B', serverId: 91, questions: [2001] });
-    const pushed = app.waitForAction(MODAL_PUSH, { includePast: false });
     await answerShown(app, false);
-    const { payload } = (await pushed) as unknown as { payload: ModalRecord };
-    expect(payload).toMatchObject({
-      title: 'Felicitări, ai finalizat chestionarul',
-      content: expect.stringContaining(message),
-    });
+    const title = 'Felicitări, ai finalizat chestionarul';
+    await until(app, () => modals(app).some((modal) => modal.title === title));
+    expect(modals(app)).toEqual([
+      expect.objectContaining({ title, content: expect.stringContaining(message) }),
+    ]);
     expect(events.filter(({ event }) => event === EVENTS.CHALLENGE_ANSWER_FINISH)).toHaveLength(
       announced,
     );
@@ -536,5 +539,21 @@ describe('the finish', () => {
     await until(app, resultModalShown);
     app.store.dispatch(questionnaireStop());
     expect(current(app).finished).toBe(true);
+  });
+});
+
+describe('the advertisement after a finish', () => {
+  it('asks for one ad per finished questionnaire, none for a repeated finish request', async () => {
+    await initAds();
+    const shown: EventRecord[] = [];
+    const handle = dispatcher.on(EVENTS.ADS_SHOW, (record) => shown.push(record));
+    const app = await readyApp();
+    await start(app, Prep, { category: 'B' });
+    app.store.dispatch(questionnaireFinish());
+    app.store.dispatch(questionnaireFinish());
+    await until(app, resultModalShown);
+    await settle();
+    handle.remove();
+    expect(shown).toEqual([{ event: EVENTS.ADS_SHOW, ...AD_META }]);
   });
 });

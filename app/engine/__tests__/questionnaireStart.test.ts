@@ -6,14 +6,18 @@ import {
   startTestServer,
   type TestServer,
 } from '../../../test/support/httpServer';
-import { makeQuestion, useTestDatabase } from '../../../test/support/testDatabase';
+import { closeTestApiServers, signIn, startTestApiServer } from '../../../test/support/apiServer';
+import { makeBank, makeQuestion, useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../test/support/testStore';
+import { loginSuccess } from '../../core/appDuck';
 import type { Database } from '../../core/database';
 import dispatcher, { EVENTS, type EventRecord } from '../../core/EventDispatcher';
 import { DEFAULT_ERROR_TITLE } from '../../core/logger';
 import { clearAlerts, getShownAlerts } from '../../core/platform/alert';
 import { resetSettings, updateSettings } from '../../core/settings';
+import { setStore } from '../../core/storeHolder';
 import { MODAL_PUSH } from '../../ui/modalDuck';
+import { SAMPLE_BANK } from '../db/appDatabase';
 import { PROGRESS_UPDATED } from '../progressActionTypes';
 import {
   getCurrentQuestionnaire,
@@ -393,4 +397,32 @@ describe('a start replaced by a newer one', () => {
   async function waitForRequest() {
     while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
   }
+});
+
+describe('downloading from the local API server', () => {
+  afterEach(async () => {
+    setStore(null);
+    await closeTestApiServers();
+  });
+
+  it('fetches the questions the device bank lacks for the signed-in student', async () => {
+    const api = await startTestApiServer();
+    const apiToken = await signIn(api.url, { email: 'demo@volantis.ro', password: 'parola123' });
+    const lacking = new Set([2005, 2007]);
+    await useTestDatabase(makeBank(SAMPLE_BANK.questions.filter(({ id }) => !lacking.has(id))));
+    const app = await readyApp();
+    setStore(app.store);
+    app.store.dispatch(loginSuccess({ userType: 'student', apiToken }));
+
+    const questionnaire = await start(app, Sent, {
+      category: 'B',
+      serverId: 95,
+      questions: '2007,2001,2005',
+    });
+    const { id: _id, ...original } = SAMPLE_BANK.questions.find(({ id }) => id === 2005)!;
+    expect(ids(questionnaire.questions)).toEqual([2001, 2005, 2007]);
+    expect(questionnaire.questions[1]).toMatchObject(original);
+    expect(api.faults.calls('GET questions')).toBe(1);
+    expect(getShownAlerts()).toEqual([]);
+  });
 });
