@@ -3,6 +3,7 @@
  * Each module exports `reducers` and, where it has them, `actions` and `mainSaga`.
  */
 import * as progress from '../../engine/progressDuck';
+import * as questionnaire from '../../engine/questionnaireDuck';
 import * as modal from '../../ui/modalDuck';
 import * as tips from '../../ui/tips/tipsDuck';
 import * as ui from '../../ui/uiDuck';
@@ -12,6 +13,7 @@ export const slices = {
   app,
   modal,
   progress,
+  questionnaire,
   tips,
   ui,
 };
