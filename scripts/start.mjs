@@ -1,9 +1,33 @@
-// Runs the app in the browser on the packaged sample question bank.
+// Runs the app in the browser on the packaged sample question bank, against the local API
+// server (seeded with sample data on its first start).
 import { spawn } from 'node:child_process';
 
-const child = spawn('npx', ['expo', 'start', '--web', '--port', process.env.PORT ?? '8081'], {
-  stdio: 'inherit',
-  env: process.env,
-});
-child.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+const apiPort = process.env.API_PORT ?? '8082';
+const webPort = process.env.PORT ?? '8081';
+const apiAddress = `http://127.0.0.1:${apiPort}`;
+
+const children = [
+  spawn('node', ['-r', './scripts/register-ts.cjs', 'server/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, PORT: apiPort, HOST: '127.0.0.1' },
+  }),
+  spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_WEB_ADDRESS: apiAddress,
+      EXPO_PUBLIC_V3_API_ADDRESS: `${apiAddress}/api/v3`,
+    },
+  }),
+];
+
+const stopAll = (signal = 'SIGTERM') => {
+  for (const child of children) if (child.exitCode === null) child.kill(signal);
+};
+for (const child of children) {
+  child.on('exit', (code) => {
+    stopAll();
+    process.exitCode = code ?? 0;
+  });
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(signal));

@@ -4,6 +4,7 @@
  */
 import * as dailyExercises from '../../engine/dailyExercisesDuck';
 import * as progress from '../../engine/progressDuck';
+import * as questionnaire from '../../engine/questionnaireDuck';
 import * as student from '../../engine/studentDuck';
 import * as sync from '../../engine/syncDuck';
 import * as theoryVideos from '../../engine/theoryVideosDuck';
@@ -17,6 +18,7 @@ export const slices = {
   dailyExercises,
   modal,
   progress,
+  questionnaire,
   student,
   sync,
   tips,

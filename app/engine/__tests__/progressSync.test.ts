@@ -33,6 +33,8 @@ import {
   logQuestionnaireFinished,
   logQuestionnaireStarted,
 } from '../questionnaireDb';
+import { goToQuestion } from '../questionnaireDuck';
+import { questionnaireStates } from '../questionnaireStates';
 import { questionnaireTypes } from '../questionnaireTypes';
 import { studentAddCategory } from '../studentDuck';
 import {
@@ -51,6 +53,7 @@ import {
   installFaultyDatabase,
   type SqlFaults,
 } from './faultyDatabase';
+import { answerShown, start } from './questionnaireFixtures';
 
 const SYNC_ROUTE = `POST ${PROGRESS_SYNC_PATH}`;
 const PASSWORD = 'parola123';
@@ -598,6 +601,35 @@ describe('changes made while the request is out', () => {
       rows: [{ needSync: 0 }],
     });
     expect(serverAnswerCopies(account)).toEqual(Array(7).fill(1));
+  });
+});
+
+describe('a preparation questionnaire run by the questionnaire engine', () => {
+  it('counts for today, and reaches the server with its answers and its result', async () => {
+    const { account, app } = await studentWithEveryList();
+    expect(await syncOnce(app)).toHaveProperty('answer');
+    const { id, questions } = await start(app, questionnaireTypes.Prep, { category: 'B' });
+    // The finish starts a cycle at once.
+    const cycle = nextCycleEnd(app);
+    for (const question of questions) {
+      app.store.dispatch(goToQuestion(questions.indexOf(question)));
+      await answerShown(app, false);
+    }
+    expect(await cycle).toHaveProperty('answer');
+    expect(getDailyExerciseForToday(app.store.getState())).toMatchObject({ done: 1, target: 2 });
+
+    expect(await syncOnce(app)).toHaveProperty('answer');
+    const held = server.db
+      .prepare('SELECT state FROM done_questionnaires WHERE studentId = ? AND questions = ?')
+      .get(account.studentId, questions.map((question) => question.id).join(',')) as {
+      state: number;
+    };
+    expect(held.state).toBe(questionnaireStates.Passed);
+    const { questionnaires } = await localRows();
+    expect(questionnaires.find((row) => row.id === id)).toMatchObject({ needsSync: 0 });
+    expect(serverAnswerCopies(account)).toHaveLength(5 + questions.length);
+    const exercise = server.db.prepare('SELECT donePreparationCount FROM daily_exercises').get();
+    expect(exercise).toEqual({ donePreparationCount: 1 });
   });
 });
 
