@@ -23,7 +23,7 @@ export const tiktokConfig: TikTokSdkConfig = {
 };
 
 /** The app identifier is a number written as text; the access token 32 letters and digits. */
-export function isValidTikTokConfig(config: TikTokSdkConfig): boolean {
+function isValidTikTokConfig(config: TikTokSdkConfig): boolean {
   return /^\d+$/.test(config.tiktokAppId) && /^[A-Za-z0-9]{32}$/.test(config.accessToken);
 }
 
