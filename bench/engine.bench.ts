@@ -9,11 +9,7 @@ import os from 'os';
 import path from 'path';
 
 import { Database, setDatabase } from '../app/core/database';
-import {
-  createBetterSqliteDriver,
-  type SqlDriver,
-  type SqlValue,
-} from '../app/core/platform/sqlDriver';
+import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
 import {
   recomputeProgressFromDb,
   type CategoryProgressStats,
@@ -33,11 +29,7 @@ import {
   type SyntheticOptions,
   type SyntheticSummary,
 } from '../scripts/generateSynthetic';
-
-interface Statement {
-  sql: string;
-  params: readonly SqlValue[];
-}
+import { milliseconds, recordingDriver, type Statement } from './statementLog';
 
 interface Figure {
   label: string;
@@ -54,20 +46,6 @@ const MEASURED_RUNS = 300;
 const ANSWER_VARIANTS = 50;
 const MAX_FLOOR_RATIO = 1.5;
 
-function recordingDriver(driver: SqlDriver, log: Statement[]): SqlDriver {
-  return {
-    ...driver,
-    run: (sql, params) => {
-      log.push({ sql, params: [...params] });
-      return driver.run(sql, params);
-    },
-    runMany: (sql, paramLists) => {
-      for (const params of paramLists) log.push({ sql, params: [...params] });
-      return driver.runMany(sql, paramLists);
-    },
-  };
-}
-
 function floorRunner(connection: BetterSqlite3.Database) {
   const prepared = new Map<string, BetterSqlite3.Statement>();
   return (statements: readonly Statement[]) => {
@@ -81,10 +59,6 @@ function floorRunner(connection: BetterSqlite3.Database) {
       else statement.run(...params);
     }
   };
-}
-
-function milliseconds(start: bigint): number {
-  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 function percentile(samples: readonly number[], share: number): number {

@@ -3,8 +3,9 @@
  * signed-in user and the selected exam category.
  */
 import type { Action } from 'redux';
-import { all, call, delay, put, select, take, takeLatest } from 'redux-saga/effects';
+import { all, call, delay, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
+import { removeAllProgress } from '../engine/questionStatisticDb';
 import type { Student } from '../engine/studentTypes';
 import { DEFAULT_CATEGORY, type CategoryCode } from '../engine/theoryCategoriesConfig';
 import {
@@ -17,9 +18,10 @@ import {
   LOGIN_SUCCESS,
   PERSIST_REHYDRATE,
 } from './appActionTypes';
+import { authLogout } from './authApi';
 import { getDatabase } from './database';
 import dispatcher, { EVENTS } from './EventDispatcher';
-import { logError, showError } from './logger';
+import { logError, showError, warn } from './logger';
 import type { RehydrateAction } from './store/persistence';
 
 export * from './appSelectors';
@@ -58,6 +60,11 @@ export const loginSuccess = (answer: LoginAnswer) =>
 export const changeCategory = (category: CategoryCode) =>
   ({ type: CHANGE_CATEGORY, payload: { category } }) as const;
 export const logout = () => ({ type: APP_LOGOUT }) as const;
+
+/** "APP_LOGOUT" as workflows receive it: the store adds the token of the session it ends. */
+export interface LogoutAction extends Action<typeof APP_LOGOUT> {
+  meta?: { endingSessionToken?: string | null };
+}
 
 export const actions = { loginSuccess, changeCategory, logout };
 
@@ -150,6 +157,22 @@ export function* whenAppReady() {
   return true;
 }
 
+function* endSessionSaga(action: LogoutAction) {
+  dispatcher.emit(EVENTS.LOGOUT_CLICK);
+  yield call(removeAllProgress);
+  try {
+    yield call(authLogout, action.meta?.endingSessionToken);
+  } catch (error) {
+    // The student is signed out here already; a failed call must not stop the workflows.
+    warn('@appDuck - logout request', error);
+  }
+}
+
+/** Cleans up outside the store after every logout: the learning history and the server session. */
+export function* logoutSaga() {
+  yield takeEvery(APP_LOGOUT, endSessionSaga);
+}
+
 export function* mainSaga() {
-  yield all([call(appReadySaga), call(dbReadySaga), call(timerSaga)]);
+  yield all([call(appReadySaga), call(dbReadySaga), call(timerSaga), call(logoutSaga)]);
 }

@@ -30,7 +30,17 @@ export function toUtcIso(text: unknown): string | null {
   return parsed.isValid() ? parsed.toISOString() : null;
 }
 
+/** The UTC form itself; the platform's own parser reads it exactly, and much faster. */
+const UTC_FORM = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+function utcFormToUtcIso(text: string): string | null {
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
+}
+
 /** A server's date in the UTC form; a missing or unreadable one becomes now. */
 export function serverDateToUtcIso(text: unknown): string {
-  return toUtcIso(text) ?? utcIsoNow();
+  const stored =
+    typeof text === 'string' && UTC_FORM.test(text) ? utcFormToUtcIso(text) : toUtcIso(text);
+  return stored ?? utcIsoNow();
 }

@@ -213,13 +213,24 @@ export function txUpdateQuestions(tx: Transaction, saved: readonly SavedId[]): P
   );
 }
 
+/** The `changeCount` of each questionnaire as it was read for sending, by local id. */
+export type SentChangeCounts = ReadonlyMap<number, number>;
+
+/**
+ * Gives each saved questionnaire its server id. Its mark for sending is cleared only when the
+ * row has not changed since it was read for sending: a finish or an answer recorded while the
+ * request was out keeps the mark, so the next synchronisation sends it.
+ */
 export function txUpdateQuestionnaires(
   tx: Transaction,
   saved: readonly SavedId[],
+  sentChangeCounts: SentChangeCounts,
 ): Promise<number> {
   return tx.queryMany(
-    'UPDATE done_questionnaires SET serverId = ?, needsSync = 0 WHERE id = ?',
-    saved.map(({ id, localId }) => [id, localId]),
+    `UPDATE done_questionnaires SET serverId = ?,
+        needsSync = CASE WHEN changeCount = ? THEN 0 ELSE needsSync END
+      WHERE id = ?`,
+    saved.map(({ id, localId }) => [id, sentChangeCounts.get(localId) ?? null, localId]),
   );
 }
 

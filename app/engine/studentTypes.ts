@@ -35,3 +35,16 @@ export interface Student {
   theorySheets?: TheorySheet[];
   details?: Record<string, unknown>;
 }
+
+/** Credentials of the video lesson that the student's school is running. */
+export interface ZoomCredentials {
+  /** A set value makes the Home screen offer to join the lesson. */
+  lastZoomMeetingId?: string | number | null;
+  zoomJoinLink?: string | null;
+}
+
+/** A friend link of the student; `user1` is the id of the student who invited. */
+export interface FriendLink {
+  invited?: unknown;
+  user1?: number;
+}

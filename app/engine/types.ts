@@ -47,6 +47,8 @@ export interface DoneQuestionnaire {
   type: number | null;
   serverId: number | null;
   needsSync: number | null;
+  /** Raised by every mark for sending; a synchronisation compares it to what it sent. */
+  changeCount: number;
 }
 
 export interface DoneQuestion {
@@ -68,4 +70,6 @@ export interface DailyExercise {
   donePreparationCount: number;
   needSync: number;
   version: string;
+  /** Only on table rows: raised by every local count, like `DoneQuestionnaire.changeCount`. */
+  changeCount?: number;
 }

@@ -1,5 +1,6 @@
 import { put, select, take } from 'redux-saga/effects';
 
+import { startTestServer, type TestServer } from '../../../test/support/httpServer';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../test/support/testStore';
 import { APP_READY, LOGIN_SUCCESS } from '../appActionTypes';
@@ -19,6 +20,7 @@ import {
   type SyncStepAction,
   type SyncSagaOptions,
 } from '../sagaHelpers';
+import { resetSettings, updateSettings } from '../settings';
 import { PERSIST_KEY, SAGA_ERROR_TITLE } from '../store/configureStore';
 
 describe('sync status', () => {
@@ -174,16 +176,24 @@ function startSync(
 }
 
 describe('createSyncSaga', () => {
+  // The app's own synchronisations run beside the one under test; they reach a server that
+  // answers nothing, never the production host.
+  let server: TestServer;
+
   beforeEach(async () => {
+    server = await startTestServer();
+    updateSettings({ webAddress: server.address });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await useTestDatabase();
     crashReporter.clear();
     clearAlerts();
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     disposeTestApps();
     jest.useRealTimers();
+    resetSettings();
+    await server.close();
   });
 
   it('runs a cycle as soon as the app is ready, each step after the one before', async () => {

@@ -2,13 +2,16 @@ import {
   applyMiddleware,
   compose,
   legacy_createStore as createStore,
+  type Action,
   type Middleware,
   type Store,
   type StoreEnhancer,
 } from 'redux';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 
-import { appStart } from '../appDuck';
+import { APP_LOGOUT } from '../appActionTypes';
+import { appStart, type LogoutAction } from '../appDuck';
+import { getApiToken } from '../appSelectors';
 import { isFlagOn } from '../flags';
 import { logError, warn } from '../logger';
 import { showAlert } from '../platform/alert';
@@ -52,6 +55,17 @@ function onSagaError(error: unknown, { sagaStack }: { sagaStack: string }): void
 }
 
 /**
+ * Gives "APP_LOGOUT" the token of the session it ends, as `meta` (never event data): the reset
+ * drops the token before any workflow sees the action, and the logout call must carry it.
+ */
+export const endingSessionMiddleware: Middleware = (api) => (next) => (action) => {
+  if ((action as Action).type !== APP_LOGOUT) return next(action);
+  const logout = action as LogoutAction;
+  const endingSessionToken = getApiToken(api.getState());
+  return next({ ...logout, meta: { ...logout.meta, endingSessionToken } });
+};
+
+/**
  * Creates the store, starts persistence and the workflows, then dispatches "APP_START"; the
  * stored state arrives later, with "persist/REHYDRATE".
  */
@@ -62,7 +76,7 @@ export function configureAppStore({
   saga = rootSaga,
 }: StoreDependencies): AppStoreParts {
   const sagaMiddleware = createSagaMiddleware({ onError: onSagaError });
-  const middlewares: Middleware[] = [sagaMiddleware, ...extra];
+  const middlewares: Middleware[] = [endingSessionMiddleware, sagaMiddleware, ...extra];
   if (isFlagOn('__DEBUG__')) middlewares.push(loggingMiddleware);
 
   let appState: AppStateReporting | undefined;

@@ -2,8 +2,12 @@
  * The store's slices, in the order of the combined state and of the start of their workflows.
  * Each module exports `reducers` and, where it has them, `actions` and `mainSaga`.
  */
+import * as dailyExercises from '../../engine/dailyExercisesDuck';
 import * as progress from '../../engine/progressDuck';
 import * as questionnaire from '../../engine/questionnaireDuck';
+import * as student from '../../engine/studentDuck';
+import * as sync from '../../engine/syncDuck';
+import * as theoryVideos from '../../engine/theoryVideosDuck';
 import * as modal from '../../ui/modalDuck';
 import * as tips from '../../ui/tips/tipsDuck';
 import * as ui from '../../ui/uiDuck';
@@ -11,11 +15,15 @@ import * as app from '../appDuck';
 
 export const slices = {
   app,
+  dailyExercises,
   modal,
   progress,
   questionnaire,
+  student,
+  sync,
   tips,
   ui,
+  theoryVideos,
 };
 
 /** Slices kept on the device between launches, in this order. */

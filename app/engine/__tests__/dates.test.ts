@@ -13,6 +13,15 @@ describe('date forms', () => {
     expect(toUtcIso(text)).toBe(expected);
   });
 
+  it.each([
+    '2024-03-05T12:20:00.000Z',
+    '2024-02-30T00:00:00.000Z',
+    '2024-03-05T14:20:00+02:00',
+    '2024-03-05',
+  ])('stores the server date %p as every form is read', (text) => {
+    expect(serverDateToUtcIso(text)).toBe(toUtcIso(text));
+  });
+
   it('reads a bare day as local midnight', () => {
     expect(toUtcIso('2024-03-05')).toBe(new Date(2024, 2, 5).toISOString());
   });

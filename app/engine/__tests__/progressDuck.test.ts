@@ -80,12 +80,8 @@ describe('progress slice', () => {
       [2, 8],
     ]);
     expect(getCategoryProgress(state)).toMatchObject({ total: 20, unanswered: 20, computed: 0 });
-    const types = app.typesDispatched();
-    expect(types.slice(types.indexOf(PROGRESS_UPDATE_STARTED))).toEqual([
-      PROGRESS_UPDATE_STARTED,
-      PROGRESS_SET,
-      PROGRESS_UPDATED,
-    ]);
+    const types = app.typesDispatched().filter((type) => type.startsWith('PROGRESS_'));
+    expect(types).toEqual([PROGRESS_UPDATE_STARTED, PROGRESS_SET, PROGRESS_UPDATED]);
   });
 
   it('recomputes after an answer and hands listeners the figures before and after', async () => {

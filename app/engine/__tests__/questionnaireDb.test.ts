@@ -41,6 +41,9 @@ async function questionnaireRow(id: number): Promise<DoneQuestionnaire | undefin
   return rows[0];
 }
 
+const changeCounts = (rows: readonly DoneQuestionnaire[]) =>
+  new Map(rows.map((row) => [row.id, row.changeCount]));
+
 async function questionnaireCount(): Promise<number> {
   const { rows } = await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM done_questionnaires');
   return rows[0]?.n ?? -1;
@@ -122,14 +125,15 @@ describe('answers and results', () => {
     ]);
     expect(answers[0]?.date).toMatch(LOCAL_FORM);
     expect(ids(await getUnsyncedDoneQuestions())).toEqual(ids(answers));
-    expect(ids(await getUnsyncedDoneQuestionnaires())).toEqual([id]);
+    const sent = await getUnsyncedDoneQuestionnaires();
+    expect(ids(sent)).toEqual([id]);
 
     await db.transaction(async (tx) => {
       await txUpdateQuestions(
         tx,
         answers.map((answer, index) => ({ id: 500 + index, localId: answer.id })),
       );
-      await txUpdateQuestionnaires(tx, [{ id: 70, localId: id }]);
+      await txUpdateQuestionnaires(tx, [{ id: 70, localId: id }], changeCounts(sent));
     });
     expect(await getUnsyncedDoneQuestions()).toEqual([]);
     expect(await getUnsyncedDoneQuestionnaires()).toEqual([]);
@@ -138,6 +142,42 @@ describe('answers and results', () => {
 
     await logQuestionnaireFinished(id, true);
     expect(await getUnsyncedDoneQuestionnaires()).toMatchObject([{ id, state: 3, serverId: 70 }]);
+  });
+
+  it.each([
+    ['nothing', 0, async () => undefined],
+    ['an answer', 1, (id: number) => logQuestionAnswered(SECOND, 2, id)],
+    ['the finish', 1, (id: number) => logQuestionnaireFinished(id, true)],
+    [
+      'the closing of old questionnaires',
+      1,
+      async (id: number) => {
+        await db.query('UPDATE done_questionnaires SET date = ? WHERE id = ?', [
+          utcMinutesFromNow(-120),
+          id,
+        ]);
+        await finishOldQuestionnaires();
+      },
+    ],
+  ])(
+    'with %s recorded while the request was out, %i row stays marked for sending',
+    async (_change, stillMarked, change) => {
+      const id = await logQuestionnaireStarted({ category: 'B', questions: [FIRST], type: 2 });
+      await logQuestionAnswered(FIRST, 1, id);
+      const sent = await getUnsyncedDoneQuestionnaires();
+      await change(id);
+      await db.transaction((tx) =>
+        txUpdateQuestionnaires(tx, [{ id: 71, localId: id }], changeCounts(sent)),
+      );
+      expect(await questionnaireRow(id)).toMatchObject({ serverId: 71 });
+      expect((await getUnsyncedDoneQuestionnaires()).length).toBe(stillMarked);
+    },
+  );
+
+  it('a server id for a row that was not sent leaves its mark', async () => {
+    const id = await logQuestionnaireStarted({ category: 'B', type: 2 });
+    await db.transaction((tx) => txUpdateQuestionnaires(tx, [{ id: 72, localId: id }], new Map()));
+    expect(await getUnsyncedDoneQuestionnaires()).toMatchObject([{ id, serverId: 72 }]);
   });
 
   it('marks the questionnaire changed on every answer and updates the statistic', async () => {

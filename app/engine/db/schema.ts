@@ -55,9 +55,18 @@ export const MIGRATIONS: readonly string[] = [
     date TEXT,
     type INTEGER,
     serverId INTEGER,
-    needsSync INTEGER
+    needsSync INTEGER,
+    changeCount INTEGER NOT NULL DEFAULT 0
   );
   CREATE INDEX IF NOT EXISTS done_questionnaires_by_server_id ON done_questionnaires (serverId);
+  -- Every mark for sending counts as a change, whichever statement makes it: a synchronisation
+  -- clears the mark only on a row whose count is still the one it read for sending.
+  CREATE TRIGGER IF NOT EXISTS done_questionnaires_count_changes
+    AFTER UPDATE OF state, questions, needsSync ON done_questionnaires
+    WHEN NEW.needsSync > 0
+  BEGIN
+    UPDATE done_questionnaires SET changeCount = changeCount + 1 WHERE id = NEW.id;
+  END;
 
   CREATE TABLE IF NOT EXISTS done_questions (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -80,8 +89,16 @@ export const MIGRATIONS: readonly string[] = [
     preparationCount INTEGER,
     donePreparationCount INTEGER,
     needSync INTEGER,
-    version TEXT
+    version TEXT,
+    changeCount INTEGER NOT NULL DEFAULT 0
   );
+  -- The same counting for the local daily-exercise counts.
+  CREATE TRIGGER IF NOT EXISTS daily_exercise_count_changes
+    AFTER UPDATE OF donePreparationCount, needSync ON daily_exercise
+    WHEN NEW.needSync = 1
+  BEGIN
+    UPDATE daily_exercise SET changeCount = changeCount + 1 WHERE id = NEW.id;
+  END;
 
   CREATE TABLE IF NOT EXISTS meta (
     key TEXT PRIMARY KEY,

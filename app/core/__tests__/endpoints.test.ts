@@ -1,0 +1,256 @@
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+
+import { DEMO_ACCOUNTS } from '../../../server/seed';
+import {
+  closeTestApiServers,
+  startTestApiServer,
+  type TestApiServer,
+} from '../../../test/support/apiServer';
+import { startTestServer, type RouteHandler } from '../../../test/support/httpServer';
+import { MALFORMED_ANSWER_MESSAGE } from '../apiClient';
+import {
+  apiGetComments,
+  apiGetLeaderboard,
+  apiInstructorSearch,
+  apiLoginEmail,
+  apiPostComment,
+  apiSchoolSearch,
+  WRONG_CREDENTIALS_MESSAGE,
+} from '../apiImplementation';
+import { loginSuccess, reducers as appReducers } from '../appDuck';
+import { authWithFacebook, requestDeleteAccount } from '../authApi';
+import dispatcher, { EVENTS } from '../EventDispatcher';
+import { AbortError, ApiError, FriendlyError, NETWORK_ERROR_MESSAGE, ServerError } from '../errors';
+import { clearAlerts, getShownAlerts } from '../platform/alert';
+import { SESSION_EXPIRED_TITLE } from '../sessionExpiredAlert';
+import { resetSettings, updateSettings } from '../settings';
+import { setStore } from '../storeHolder';
+
+const [demo] = DEMO_ACCOUNTS;
+let server: TestApiServer;
+let loginErrors: number;
+const handles: { remove: () => void }[] = [];
+
+beforeEach(async () => {
+  server = await startTestApiServer();
+  clearAlerts();
+  loginErrors = 0;
+  handles.push(dispatcher.on(EVENTS.EMAIL_LOGIN_ERROR, () => (loginErrors += 1)));
+});
+
+afterEach(async () => {
+  for (const handle of handles.splice(0)) handle.remove();
+  setStore(null);
+  await closeTestApiServers();
+  resetSettings();
+});
+
+async function signedIn() {
+  const answer = await apiLoginEmail(demo.email, demo.password);
+  const store = createStore(combineReducers({ app: appReducers }));
+  store.dispatch(loginSuccess(answer));
+  setStore(store);
+  return answer;
+}
+
+const lastRequest = () => server.requests.at(-1);
+
+async function failureOf(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (failure) {
+    return failure as Error;
+  }
+  throw new Error('the call was expected to fail');
+}
+
+describe('e-mail sign-in', () => {
+  it('resolves with the whole answer of a successful sign-in, and emits no error', async () => {
+    const answer = await apiLoginEmail(demo.email, demo.password);
+    expect(answer).toMatchObject({ success: true, userType: 'student' });
+    expect(answer.apiToken).toEqual(expect.any(String));
+    expect(lastRequest()?.body).toEqual({
+      username: demo.email,
+      password: demo.password,
+      oldApiToken: null,
+    });
+    expect(loginErrors).toBe(0);
+  });
+
+  it('a wrong password fails with the friendly message and emits the error once', async () => {
+    const failure = await failureOf(apiLoginEmail(demo.email, 'greșită'));
+    expect(failure).toBeInstanceOf(FriendlyError);
+    expect(failure.message).toBe(WRONG_CREDENTIALS_MESSAGE);
+    expect(loginErrors).toBe(1);
+  });
+
+  it.each([
+    [401, true],
+    [402, false],
+    [422, false],
+  ])('a %i refusal says the credentials are wrong (session alert: %p)', async (status, alert) => {
+    server.faults.failNext('POST auth/login', { kind: 'status', status });
+    const failure = await failureOf(apiLoginEmail(demo.email, demo.password));
+    expect(failure).not.toBeInstanceOf(ApiError);
+    expect(failure.message).toBe(WRONG_CREDENTIALS_MESSAGE);
+    expect(getShownAlerts().map((shown) => shown.title)).toEqual(
+      alert ? [SESSION_EXPIRED_TITLE] : [],
+    );
+    expect(loginErrors).toBe(1);
+  });
+
+  it('an answer of success true without a session is refused as unreadable', async () => {
+    const stub = await startTestServer({
+      'POST /api/auth/login': (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ success: true, userType: 'student' }));
+      },
+    });
+    updateSettings({ webAddress: stub.address });
+    const failure = await failureOf(apiLoginEmail(demo.email, demo.password));
+    expect(failure).toBeInstanceOf(ServerError);
+    expect(failure.message).toBe(MALFORMED_ANSWER_MESSAGE);
+    expect(loginErrors).toBe(1);
+    await stub.close();
+  });
+
+  it.each([
+    ['without network', async () => server.close(), NETWORK_ERROR_MESSAGE],
+    [
+      'with a server error',
+      async () => server.faults.failNext('POST auth/login', { kind: 'status', status: 500 }),
+      'Eroare la conexiunea cu serverul',
+    ],
+  ])('%s passes the client error on, and still emits the error', async (_case, fault, message) => {
+    await fault();
+    const failure = await failureOf(apiLoginEmail(demo.email, demo.password));
+    expect(failure.message).toBe(message);
+    expect(loginErrors).toBe(1);
+  });
+});
+
+describe('the v2 calls', () => {
+  it('signs in with Facebook, and passes a refusal on unchanged', async () => {
+    const answer = await authWithFacebook({ accessToken: 'demo-facebook-token' });
+    expect(answer).toMatchObject({ userType: 'student', user: { id: 1 } });
+    expect(lastRequest()?.headers['x-accept-version']).toBe('v2');
+    const failure = await failureOf(authWithFacebook({ accessToken: 'nu' }));
+    expect(failure).toBeInstanceOf(ApiError);
+  });
+
+  it('registers the deletion request of the signed-in student', async () => {
+    await signedIn();
+    await requestDeleteAccount();
+    const row = server.db
+      .prepare('SELECT deletionRequestedAt FROM students WHERE id = 1')
+      .get() as { deletionRequestedAt: string | null };
+    expect(row.deletionRequestedAt).toEqual(expect.any(String));
+    expect(lastRequest()).toMatchObject({ method: 'POST', path: 'auth/request-delete' });
+  });
+});
+
+describe('comments, leaderboards and searches', () => {
+  beforeEach(signedIn);
+
+  it('announces the comment load, then reads the thread', async () => {
+    const loads: unknown[] = [];
+    handles.push(dispatcher.on(EVENTS.LOAD_COMMENTS, (record) => loads.push(record)));
+    const { comments } = await apiGetComments('question-2001', 0, 5);
+    expect(loads).toEqual([
+      { event: 'LOAD_COMMENTS', thread: 'question-2001', start: 0, count: 5 },
+    ]);
+    expect(Array.isArray(comments)).toBe(true);
+    expect(lastRequest()).toMatchObject({
+      path: 'comments/question-2001',
+      query: '?start=0&count=5',
+    });
+  });
+
+  it('posts a comment, and a reply under its parent', async () => {
+    const { comment } = await apiPostComment('question-2001', 'Semnul e pe dreapta.');
+    expect(lastRequest()).toMatchObject({ path: 'comments/question-2001', query: '' });
+    const { comment: reply } = await apiPostComment('question-2001', 'Corect.', comment.id);
+    expect(lastRequest()).toMatchObject({ query: `?parentId=${comment.id}` });
+    const { comments } = await apiGetComments('question-2001');
+    const posted = comments.find((candidate) => candidate.id === comment.id);
+    expect(posted?.children?.map((child) => child.id)).toEqual([reply.id]);
+  });
+
+  it('keeps a thread name inside its one path segment', async () => {
+    await failureOf(apiGetComments('../auth/logout'));
+    expect(lastRequest()?.path).toBe('comments/..%2Fauth%2Flogout');
+  });
+
+  it('asks for the rows around the student with start=nearby, in the query order', async () => {
+    const answer = await apiGetLeaderboard('global', 'B', 'nearby', 200);
+    expect(lastRequest()).toMatchObject({
+      path: 'leaderboard/global',
+      query: '?start=nearby&category=B&count=200',
+    });
+    expect(answer.self.challengeScore).toEqual(expect.any(Number));
+    expect(answer.leaderboard.map((row) => row.student.id)).toContain(1);
+  });
+
+  it('sends only the filter fields that are given', async () => {
+    await apiInstructorSearch({ keywords: 'Popa' });
+    expect(lastRequest()).toMatchObject({
+      path: 'publicInstructor',
+      query: '?keywords=Popa&start=0&count=50',
+    });
+    await apiSchoolSearch({ county: 10 }, 50, 10);
+    expect(lastRequest()).toMatchObject({ query: '?county=10&start=50&count=10' });
+  });
+
+  it('a newer search replaces one still running; the two kinds never cancel each other', async () => {
+    const first = apiInstructorSearch({ keywords: 'a' });
+    const school = apiSchoolSearch({});
+    const second = apiInstructorSearch({ keywords: 'b' });
+    expect(await failureOf(first)).toBeInstanceOf(AbortError);
+    expect(Array.isArray(await second)).toBe(true);
+    expect(Array.isArray(await school)).toBe(true);
+  });
+});
+
+describe('answers without the expected form', () => {
+  const answering =
+    (body: unknown): RouteHandler =>
+    (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(body));
+    };
+
+  it.each([
+    [
+      'comments',
+      () => apiGetComments('question-1'),
+      'GET /api/comments/question-1',
+      { comments: 3 },
+    ],
+    [
+      'a posted comment',
+      () => apiPostComment('question-1', 'x'),
+      'POST /api/comments/question-1',
+      { comment: { id: 'x' } },
+    ],
+    [
+      'a leaderboard',
+      () => apiGetLeaderboard('school', 'B'),
+      'GET /api/leaderboard/school',
+      { leaderboard: [{ position: 1 }], self: {} },
+    ],
+    [
+      'instructors',
+      () => apiInstructorSearch({}),
+      'GET /api/publicInstructor',
+      { publicInstructors: null },
+    ],
+    ['schools', () => apiSchoolSearch({}), 'GET /api/publicSchool', {}],
+  ])('%s fail with the unreadable-answer message', async (_case, call, route, body) => {
+    const stub = await startTestServer({ [route]: answering(body) });
+    updateSettings({ webAddress: stub.address });
+    const failure = await failureOf(call());
+    expect(failure).toBeInstanceOf(ServerError);
+    expect(failure.message).toBe(MALFORMED_ANSWER_MESSAGE);
+    await stub.close();
+  });
+});

@@ -1,0 +1,189 @@
+/**
+ * Named calls of the main API without the version header: e-mail sign-in, comment threads,
+ * leaderboards and the searches for instructors and driving schools. Each fixes the path, the
+ * method and the query or body, checks the answer's form and hands back what its callers read.
+ */
+import { z } from 'zod';
+
+import { readAnswer } from './answerValidation';
+import { apiCallJson, apiPath, buildQuery } from './apiClient';
+import type { LoginAnswer } from './appDuck';
+import { readLoginAnswer } from './authApi';
+import dispatcher, { EVENTS } from './EventDispatcher';
+import { ApiError, FriendlyError } from './errors';
+import { warn } from './logger';
+
+export const WRONG_CREDENTIALS_MESSAGE = 'Email sau parola greșite';
+
+export interface ThreadComment {
+  id: number;
+  authorName: string;
+  body: string;
+  /** Read by the date library. */
+  createdAt: string;
+  children?: ThreadComment[];
+}
+
+/** A type, not an interface: a theory sheet keeps the whole record as a plain record. */
+export type PublicInstructor = {
+  id: number;
+  name: string;
+  rating?: number | string | null;
+  profilePhotoUrl?: string;
+  studentCount?: number;
+  passedCount?: number;
+  /** The id of the instructor's school. */
+  schools?: unknown;
+};
+
+export interface LegacyPublicSchool {
+  name: string;
+  county: unknown;
+}
+
+export interface LeaderboardEntry {
+  student: { id: number; firstName: string; lastName: string };
+  score: number;
+  position: number;
+}
+
+export interface LeaderboardAnswer {
+  leaderboard: LeaderboardEntry[];
+  self: { position?: number | null; challengeScore: number };
+}
+
+export type LeaderboardType = 'global' | 'school' | 'friends';
+
+export interface InstructorFilter {
+  school?: number | string | null;
+  keywords?: string | null;
+  county?: number | string | null;
+}
+
+export type SchoolFilter = Omit<InstructorFilter, 'school'>;
+
+const threadComment: z.ZodType<ThreadComment> = z.lazy(() =>
+  z.looseObject({
+    id: z.number(),
+    authorName: z.string(),
+    body: z.string(),
+    createdAt: z.string(),
+    children: z.array(threadComment).optional(),
+  }),
+);
+
+const commentsAnswer = z.looseObject({ comments: z.array(threadComment) });
+const postedCommentAnswer = z.looseObject({ comment: threadComment });
+
+const leaderboardAnswer = z.looseObject({
+  leaderboard: z.array(
+    z.looseObject({
+      student: z.looseObject({ id: z.number(), firstName: z.string(), lastName: z.string() }),
+      score: z.number(),
+      position: z.number().int(),
+    }),
+  ),
+  self: z.looseObject({ position: z.number().int().nullish(), challengeScore: z.number() }),
+});
+
+const instructorsAnswer = z.looseObject({
+  publicInstructors: z.array(
+    z.looseObject({
+      id: z.number(),
+      name: z.string(),
+      rating: z.union([z.number(), z.string()]).nullish(),
+    }),
+  ),
+});
+
+const schoolsAnswer = z.looseObject({
+  publicSchools: z.array(z.looseObject({ name: z.string(), county: z.unknown() })),
+});
+
+const isSuccessful = (answer: unknown) =>
+  (answer as { success?: unknown } | null)?.success === true;
+
+/** Resolves with the answer of a successful sign-in; a refusal fails with a friendly message. */
+export async function apiLoginEmail(
+  username: string,
+  password: string,
+  oldApiToken: string | null = null,
+): Promise<LoginAnswer> {
+  const path = 'auth/login';
+  try {
+    const answer = await apiCallJson(path, {
+      method: 'POST',
+      body: { username, password, oldApiToken },
+    });
+    if (!isSuccessful(answer)) throw new FriendlyError(WRONG_CREDENTIALS_MESSAGE);
+    return readLoginAnswer(answer, path);
+  } catch (error) {
+    warn('@api-implementation login-email', error);
+    dispatcher.emit(EVENTS.EMAIL_LOGIN_ERROR);
+    throw error instanceof ApiError ? new FriendlyError(WRONG_CREDENTIALS_MESSAGE) : error;
+  }
+}
+
+export async function apiGetComments(
+  thread: string,
+  start = 0,
+  count = 100,
+): Promise<{ comments: ThreadComment[] }> {
+  dispatcher.emit(EVENTS.LOAD_COMMENTS, { thread, start, count });
+  const path = apiPath('comments', thread);
+  const answer = await apiCallJson(path, { method: 'GET', body: { start, count } });
+  return readAnswer(commentsAnswer, answer, path);
+}
+
+export async function apiPostComment(
+  thread: string,
+  body: string,
+  parentId: number | null = null,
+): Promise<{ comment: ThreadComment }> {
+  const path = `${apiPath('comments', thread)}${buildQuery({ parentId })}`;
+  const answer = await apiCallJson(path, { method: 'POST', body: { body } });
+  return readAnswer(postedCommentAnswer, answer, path);
+}
+
+/** `start` is a position, or "nearby" for the rows around the student's own. */
+export async function apiGetLeaderboard(
+  type: LeaderboardType,
+  category: string,
+  start: number | 'nearby' = 0,
+  count = 50,
+): Promise<LeaderboardAnswer> {
+  const path = apiPath('leaderboard', type);
+  const answer = await apiCallJson(path, { method: 'GET', body: { start, category, count } });
+  return readAnswer(leaderboardAnswer, answer, path);
+}
+
+/** A newer search replaces one still running, which then fails with `AbortError`. */
+export async function apiInstructorSearch(
+  { school, keywords, county }: InstructorFilter,
+  start = 0,
+  count = 50,
+  cancelPrevious = true,
+): Promise<PublicInstructor[]> {
+  const path = 'publicInstructor';
+  const answer = await apiCallJson(
+    path,
+    { method: 'GET', body: { school, keywords, county, start, count } },
+    { cancelPrevious, id: 'apiInstructorSearch' },
+  );
+  return readAnswer(instructorsAnswer, answer, path).publicInstructors;
+}
+
+export async function apiSchoolSearch(
+  { keywords, county }: SchoolFilter,
+  start = 0,
+  count = 50,
+  cancelPrevious = true,
+): Promise<LegacyPublicSchool[]> {
+  const path = 'publicSchool';
+  const answer = await apiCallJson(
+    path,
+    { method: 'GET', body: { keywords, county, start, count } },
+    { cancelPrevious, id: 'apiSchoolSearch' },
+  );
+  return readAnswer(schoolsAnswer, answer, path).publicSchools;
+}

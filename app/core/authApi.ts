@@ -1,0 +1,38 @@
+/** The sign-in, logout and account-deletion calls of the main API, with the "v2" header. */
+import { z } from 'zod';
+
+import { readAnswer } from './answerValidation';
+import { apiCallV2 } from './apiClient';
+import type { LoginAnswer } from './appDuck';
+
+const loginAnswer = z.looseObject({
+  success: z.boolean().optional(),
+  userType: z.string().min(1),
+  apiToken: z.string().min(1),
+  user: z.looseObject({}).optional(),
+  school: z.looseObject({}).nullish(),
+});
+
+/** The answer of a sign-in, once it holds what a session needs. */
+export function readLoginAnswer(answer: unknown, path: string): LoginAnswer {
+  return readAnswer(loginAnswer, answer, path) as LoginAnswer;
+}
+
+export async function authWithFacebook(body: { accessToken: string }): Promise<LoginAnswer> {
+  const path = 'auth/facebook';
+  return readLoginAnswer(await apiCallV2({ url: path, method: 'POST', body }), path);
+}
+
+/** Success means the server registered the request to delete the account. */
+export function requestDeleteAccount(): Promise<unknown> {
+  return apiCallV2({ url: 'auth/request-delete', method: 'POST' });
+}
+
+/** Ends the session of `sessionToken` on the server. */
+export function authLogout(sessionToken?: string | null): Promise<unknown> {
+  return apiCallV2({
+    url: 'auth/logout',
+    method: 'GET',
+    headers: sessionToken ? { 'X-AUTH-TOKEN': sessionToken } : {},
+  });
+}
