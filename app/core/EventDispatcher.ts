@@ -1,4 +1,5 @@
 import { addAppStateListener, type AppStateStatus } from './platform/appState';
+import { logError } from './logger';
 import { crashReporter } from './platform/crashReporter';
 
 const EVENT_KEYS = [
@@ -129,8 +130,15 @@ export class EventDispatcher {
 
   emit(name: string, data: EventData = {}): void {
     crashReporter.addBreadcrumb({ level: 'info', category: 'event', message: name, data });
-    // Listeners added or removed while delivering take effect from the next emit.
-    for (const { wrapper } of this.emitter.get(name) ?? []) wrapper(data);
+    // Listeners added or removed while delivering take effect from the next emit. Reducers emit
+    // too, so a failing listener is reported and never breaks the dispatch that emitted.
+    for (const { wrapper } of this.emitter.get(name) ?? []) {
+      try {
+        wrapper(data);
+      } catch (error) {
+        logError(`@EventDispatcher - listener of ${name} failed`, error);
+      }
+    }
   }
 }
 

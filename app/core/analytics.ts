@@ -15,6 +15,7 @@ import {
   type AnalyticsParams,
   type AnalyticsService,
 } from './platform/analytics';
+import { crashReporter } from './platform/crashReporter';
 import { keyValueStore, type KeyValueStore } from './platform/keyValue';
 import { getHeldStore } from './storeHolder';
 
@@ -128,7 +129,10 @@ export class Analytics {
       logError(`${INVALID_USER_ID_ERROR}${String(id)}`);
       return;
     }
-    this.reportFailure(this.analytics.setUserId(String(id)));
+    const userId = String(id);
+    this.reportFailure(
+      this.analytics.setUserId(userId).then(() => crashReporter.setExtra('userId', userId)),
+    );
   }
 
   setUserProperty(name: string, value: unknown): void {

@@ -93,3 +93,19 @@ describe('EventDispatcher', () => {
     expect(seen).toEqual(['APP_BACKGROUND', 'APP_BACKGROUND', 'APP_RESUME']);
   });
 });
+
+describe('a failing listener', () => {
+  it('is reported and neither stops the other listeners nor the emitter', () => {
+    const bus = new EventDispatcher();
+    const after = jest.fn();
+    bus.on('X', () => {
+      throw new Error('listener broke');
+    });
+    bus.on('X', after);
+    expect(() => bus.emit('X')).not.toThrow();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(crashReporter.getSentReports().at(-1)?.message).toBe(
+      '@EventDispatcher - listener of X failed listener broke',
+    );
+  });
+});

@@ -1,3 +1,4 @@
+import { logError } from '../logger';
 import {
   accountDayOf,
   Analytics,
@@ -184,11 +185,14 @@ describe('Analytics', () => {
     expect(names()).toEqual(['AUTHENTICATE', 'EMAIL_AUTHENTICATED']);
   });
 
-  it('a student sign-in sets the prefixed user id before the event is scheduled', () => {
+  it('a student sign-in sets the prefixed user id before the event is scheduled', async () => {
     startAnalytics();
     bus.emit(EVENTS.STUDENT_LOGIN, { id: 42 });
     expect(getAnalyticsUserId()).toBe('student-42');
     expect(names()).not.toContain('STUDENT_LOGIN');
+    await eventsSent();
+    logError('@later report');
+    expect(crashReporter.getSentReports().at(-1)?.extras.userId).toBe('student-42');
   });
 
   it.each([[''], [0], [null], [undefined]])('refuses the user id %p and reports it', (id) => {

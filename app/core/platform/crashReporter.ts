@@ -42,6 +42,7 @@ let settings: CrashReporterSettings | null = null;
 let breadcrumbs: Breadcrumb[] = [];
 let sentReports: CrashReport[] = [];
 let transport: CrashTransport | null = null;
+let globalExtras: Record<string, unknown> = {};
 
 export const crashReporter = {
   init(next: CrashReporterSettings): void {
@@ -57,11 +58,15 @@ export const crashReporter = {
     breadcrumbs.push({ ...crumb, timestamp: Date.now() });
     if (breadcrumbs.length > MAX_BREADCRUMBS) breadcrumbs = breadcrumbs.slice(-MAX_BREADCRUMBS);
   },
+  /** An extra that goes with every later report (the signed-in user, say). */
+  setExtra(key: string, value: unknown): void {
+    globalExtras = { ...globalExtras, [key]: value };
+  },
   /** Sends one message report; `extras` belong to this report alone. */
   captureMessage(message: string, extras: Record<string, unknown> = {}): void {
     const draft: CrashReport = {
       message,
-      extras: { ...extras },
+      extras: { ...globalExtras, ...extras },
       breadcrumbs: [...breadcrumbs],
       release: settings?.release ?? '',
       dist: settings?.dist ?? '',
@@ -85,5 +90,6 @@ export const crashReporter = {
   clear(): void {
     breadcrumbs = [];
     sentReports = [];
+    globalExtras = {};
   },
 };
