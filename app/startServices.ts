@@ -12,7 +12,7 @@ import { getSettings } from './core/settings';
 import type { HeldStore } from './core/storeHolder';
 import { initTikTok } from './core/tiktok';
 
-export const DATE_LOCALE = 'ro';
+const DATE_LOCALE = 'ro';
 
 export function startServices(store: HeldStore): void {
   initializeSocialSdk();

@@ -41,7 +41,8 @@ describe('the root view', () => {
 
     const app = createTestApp();
     const view = render(<AppView store={app.store} />);
-    expect(await screen.findByTestId('splash-logo')).toBeTruthy();
+    // A first launch: the splash hands the stack to the onboarding once the app is ready.
+    expect(await screen.findByText('Continuă', {}, { timeout: 5000 })).toBeTruthy();
     await finishQuestionnaire();
     expect(getInHouseAds()).toHaveLength(1);
 

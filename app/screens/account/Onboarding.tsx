@@ -18,13 +18,13 @@ import type { RootScreenProps } from '../../ui/navigation/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { createStyle } from '../../ui/theme/ThemeProvider';
 
-export interface Slide {
+interface Slide {
   image: ImageSourcePropType;
   /** Rich text with square-bracket tags. */
   title: string;
 }
 
-export const SLIDES: readonly Slide[] = [
+const SLIDES: readonly Slide[] = [
   { image: icons.trophy, title: 'Exersează zilnic și \n ia [b]sala din prima[/b] fără griji!' },
   {
     image: icons.cellphone,
@@ -61,7 +61,7 @@ const useStyles = createStyle(({ colors }) => ({
 }));
 
 /** The slide a pager offset rests on: the nearer one. */
-export function slideAt(offset: number, slideWidth: number): number {
+function slideAt(offset: number, slideWidth: number): number {
   return Math.round(offset / slideWidth);
 }
 

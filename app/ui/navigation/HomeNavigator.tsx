@@ -32,7 +32,7 @@ export type SideMenuComponent = ComponentType<{
 }>;
 
 export const DRAWER_OVERLAY_COLOR = 'rgba(1, 1, 1, 0.7)';
-export const DRAWER_WIDTH_SHARE = 0.8;
+const DRAWER_WIDTH_SHARE = 0.8;
 
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();

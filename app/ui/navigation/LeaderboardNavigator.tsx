@@ -15,8 +15,6 @@ export const LEADERBOARD_TABS: readonly { name: keyof LeaderboardTabsParamList; 
     { name: 'friends', title: 'Prieteni' },
   ];
 
-export const LEADERBOARD_TITLE = 'Clasament';
-
 const TopTabs = createMaterialTopTabNavigator<LeaderboardTabsParamList>();
 
 /** The component of the stack route "Leaderboard". */

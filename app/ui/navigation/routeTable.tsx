@@ -40,7 +40,7 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
 const CLOSED_TO_OUTSIDE: readonly RootRouteName[] = ['Splash', 'ModalTest'];
 
 /** The registered routes that notifications, pop-up buttons, links and tips may open. */
-export function routesOpenableFromOutside(entries: readonly StackRouteEntry[]): RootRouteName[] {
+function routesOpenableFromOutside(entries: readonly StackRouteEntry[]): RootRouteName[] {
   return entries.map(({ name }) => name).filter((name) => !CLOSED_TO_OUTSIDE.includes(name));
 }
 

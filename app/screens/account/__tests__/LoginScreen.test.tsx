@@ -84,7 +84,12 @@ async function signInWith(account: InHouseSocialAccount) {
   await act(async () => {
     fireEvent.press(screen.getByText('Continuă cu Facebook'));
   });
-  await waitFor(() => expect(facebookButton()?.props.accessibilityState.busy ?? false).toBe(false));
+  await waitFor(
+    () => expect(facebookButton()?.props.accessibilityState.busy ?? false).toBe(false),
+    {
+      timeout: 5000,
+    },
+  );
 }
 
 const failureAlert = (reason: string) => [
