@@ -14,6 +14,8 @@ import LoginScreen from '../../screens/account/LoginScreen';
 import Onboarding from '../../screens/account/onboardingIndex';
 import Splash from '../../screens/account/splashIndex';
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
+import { ChooseInstructorRoute } from '../../screens/schools/ChooseInstructor';
+import { SchoolViewRoute } from '../../screens/schools/SchoolView';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
 import type { RootRouteName, RootStackParamList } from './routeTypes';
@@ -33,6 +35,12 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     component: LoginScreen,
     options: { headerShown: false, title: 'Autentificare' },
   },
+  {
+    name: 'ChooseInstructor',
+    component: ChooseInstructorRoute,
+    options: { title: 'Alege instructor' },
+  },
+  { name: 'SchoolView', component: SchoolViewRoute, options: optionsOf(SchoolViewRoute) },
   { name: 'Questionnaire', component: QuestionnaireRoute, options: optionsOf(QuestionnaireRoute) },
 ];
 

@@ -71,8 +71,19 @@ export type RootStackParamList = {
   homeTab: NavigatorScreenParams<HomeDrawerParamList> | undefined;
   Profile: { student?: number | 'self'; category?: CategoryCode } | undefined;
   Settings: undefined;
-  SchoolView: { school: number; registerOnline?: boolean; finishSchoolRegistration?: boolean };
-  InstructorView: { instructor: number };
+  SchoolView: {
+    school: number;
+    registerOnline?: boolean;
+    finishSchoolRegistration?: boolean;
+    /** Set by the page once the school is loaded; the header shows it. */
+    name?: string;
+  };
+  InstructorView: {
+    instructor: number;
+    category?: CategoryCode;
+    /** Set by the page once the instructor is loaded; the header shows it. */
+    name?: string;
+  };
   ChapterView: { chapter: number };
   VideoListView: { chapter?: number; videos?: readonly TheoryVideo[] };
   VideoView: { video: TheoryVideo; chapter?: number };

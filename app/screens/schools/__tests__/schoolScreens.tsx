@@ -1,0 +1,91 @@
+/**
+ * The school screens drawn as the app draws them, for the demo student signed in against a fresh
+ * local API server: the first progress synchronisation is over before the test goes on.
+ */
+import { act, screen } from '@testing-library/react-native';
+
+import { DEMO_ACCOUNTS } from '../../../../server/seed';
+import {
+  closeTestApiServers,
+  startTestApiServer,
+  type TestApiServer,
+} from '../../../../test/support/apiServer';
+// Not a hook: it makes a fresh in-memory database the app's own.
+import { useTestDatabase as installTestDatabase } from '../../../../test/support/testDatabase';
+import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
+import { APP_READY } from '../../../core/appActionTypes';
+import { loginSuccess } from '../../../core/appDuck';
+import { apiLoginEmail } from '../../../core/apiImplementation';
+import { clearAlerts } from '../../../core/platform/alert';
+import { resetInHouseLinks } from '../../../core/platform/linking';
+import { clearToasts } from '../../../core/platform/toast';
+import { setStore } from '../../../core/storeHolder';
+import { SYNC_DATA_AVAILABLE } from '../../../core/syncActionTypes';
+import { getTheorySheet } from '../../../engine/studentDuck';
+import type { RootRouteName } from '../../../ui/navigation/routeTypes';
+import { renderRoutes, type RenderedRoutes } from '../../__tests__/renderScreen';
+import type { StackRouteEntry } from '../../../ui/navigation/routeTable';
+
+export interface SchoolScreens extends RenderedRoutes {
+  server: TestApiServer;
+  /** The requests of one route key ("POST student/public-school-choose"), their bodies in order. */
+  bodiesOf: (method: string, path: string) => unknown[];
+  /** The theory sheet of the selected category, as the store holds it now. */
+  sheet: () => ReturnType<typeof getTheorySheet>;
+  routeNames: () => string[];
+}
+
+export function resetPlatformRecords(): void {
+  clearAlerts();
+  clearToasts();
+  resetInHouseLinks();
+}
+
+/** The titles the stack hands its native headers, bottom screen first. */
+export function headerTitles(): string[] {
+  return screen.UNSAFE_root.findAll(
+    (node) => String(node.type) === 'RNSScreenStackHeaderConfig',
+  ).map((node) => node.props.title);
+}
+
+export async function closeSchoolScreens(): Promise<void> {
+  disposeTestApps();
+  setStore(null);
+  await closeTestApiServers();
+}
+
+/**
+ * Signs the demo student in on the first route of `routes`, then opens `name` with `params`.
+ * `prepare` runs on the server before the app talks to it.
+ */
+export async function openSignedIn(
+  routes: readonly StackRouteEntry[],
+  name: RootRouteName,
+  params?: object,
+  prepare: (server: TestApiServer) => void = () => undefined,
+): Promise<SchoolScreens> {
+  await installTestDatabase();
+  const server = await startTestApiServer();
+  prepare(server);
+  const app = createTestApp();
+  setStore(app.store);
+  const view = renderRoutes(routes, app);
+  await act(() => app.waitForAction(APP_READY));
+  const [demo] = DEMO_ACCOUNTS;
+  const answer = await apiLoginEmail(demo.email, demo.password);
+  await act(async () => {
+    app.store.dispatch(loginSuccess(answer));
+    await app.waitForAction(SYNC_DATA_AVAILABLE);
+  });
+  await view.navigateTo(name, params);
+  return {
+    ...view,
+    server,
+    bodiesOf: (method, path) =>
+      server.requests
+        .filter((request) => request.method === method && request.path === path)
+        .map(({ body }) => body),
+    sheet: () => getTheorySheet(app.store.getState()),
+    routeNames: () => view.history().map((route) => route.name),
+  };
+}
