@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { serveWebBuild } from './support/staticServer';
@@ -16,12 +16,27 @@ afterAll(async () => {
   await server?.close();
 });
 
-it('the web build opens the question bank and becomes ready', async () => {
+/** The onboarding's button, whose label changes on the last slide. */
+const pagerButton = (page: Page, label: string) => page.getByRole('button', { name: label });
+
+it('a first launch shows the onboarding, whose last slide leads to the sign-in screen', async () => {
   const page = await openPhonePage(browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(server.url);
-  await page.getByText('Aplicația este pregătită').waitFor({ timeout: 60000 });
-  await screenshot(page, 'startup');
+
+  await page.getByText('sala din prima').waitFor({ timeout: 60000 });
+  await pagerButton(page, 'Continuă').waitFor();
+  await screenshot(page, 'onboarding');
+
+  await pagerButton(page, 'Continuă').click();
+  await page.getByText('Chestionarele de pregătire').waitFor();
+  await pagerButton(page, 'Continuă').click();
+  await pagerButton(page, 'Începe acum').waitFor();
+  await pagerButton(page, 'Începe acum').click();
+
+  await page.getByText('Continuă cu Facebook').waitFor();
+  await page.getByText('Continuă cu utilizator / cod unic').waitFor();
+  await screenshot(page, 'login');
   expect(errors).toEqual([]);
 });

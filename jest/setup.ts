@@ -10,3 +10,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeAll(() =>
   require('expo-font').loadAsync(require('@expo/vector-icons/Ionicons').default.font),
 );
+
+// No native side reports the insets here; the library's mock gives the provider fixed metrics.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -328,7 +328,7 @@ describe('a start that cannot be made', () => {
       'a type without a question source',
       questionnaireTypes.PopUpNotification,
       { category: 'B' },
-      'Unknown questionnaire type 9',
+      'Tipul de chestionar 9 nu este cunoscut.',
     ],
     ['a category that is no exam category', Prep, { category: 'Q1' }, 'Categoria „Q1” nu există.'],
     [

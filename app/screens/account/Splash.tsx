@@ -1,0 +1,48 @@
+/**
+ * The first route: the logo while the app gets ready, then one move, by a reset, to the signed-in
+ * part of the app, to the onboarding on the very first start, or to the sign-in screen.
+ */
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { AppState } from '../../core/appDuck';
+import { navigateAfterLogin, navigateIrreversiblyTo } from '../../core/navigationHelpers';
+import type { RootState } from '../../core/store/rootReducer';
+import { getBrandingImage } from '../../ui/icons/imageTable';
+import { logoWidth } from '../../ui/icons/Logo';
+import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+function routeOnwards(navigation: unknown, { loggedIn, appFirstStartedNow }: AppState): void {
+  if (loggedIn) navigateAfterLogin({ navigation });
+  else navigateIrreversiblyTo({ navigation }, appFirstStartedNow ? 'Onboarding' : 'Login');
+}
+
+export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
+  const app = useSelector((state: RootState) => state.app);
+  const routed = useRef(false);
+  const theme = useTheme();
+  const size = logoWidth(useWindowDimensions().width);
+
+  useEffect(() => {
+    if (routed.current || !app.ready) return;
+    routed.current = true;
+    routeOnwards(navigation, app);
+  }, [app, navigation]);
+
+  return (
+    <View style={[styles.screen, theme.background.default]}>
+      <Image
+        testID="splash-logo"
+        source={getBrandingImage('logo')}
+        resizeMode="contain"
+        style={{ width: size, height: size }}
+      />
+    </View>
+  );
+}

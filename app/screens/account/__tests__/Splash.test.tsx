@@ -1,0 +1,74 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { useTestDatabase } from '../../../../test/support/testDatabase';
+import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
+import { APP_READY } from '../../../core/appActionTypes';
+import { setStore } from '../../../core/navigationHelpers';
+import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../core/store/configureStore';
+import { placeholder, renderRoutes, routeEntry } from '../../__tests__/renderScreen';
+
+const DESTINATIONS = ['Onboarding', 'Login', 'homeTab', 'PreparationConfig'] as const;
+
+beforeEach(async () => {
+  await useTestDatabase();
+});
+afterEach(() => {
+  disposeTestApps();
+  setStore(null);
+});
+
+function launch(options: Parameters<typeof createTestApp>[0]) {
+  const app = createTestApp(options);
+  setStore(app.store);
+  return renderRoutes([routeEntry('Splash'), ...DESTINATIONS.map(placeholder)], app);
+}
+
+const routeNames = (view: ReturnType<typeof launch>) => view.history().map(({ name }) => name);
+const storedState = (state: object) => ({ [PERSIST_KEY]: JSON.stringify(state) });
+
+describe('once the app is ready, the splash resets the stack to', () => {
+  it.each([
+    ['"Onboarding" on the very first start', {}, 'Onboarding'],
+    [
+      '"Login" when the state was stored before without a session',
+      { stored: storedState({}) },
+      'Login',
+    ],
+    [
+      '"PreparationConfig" for a signed-in student without a theory sheet',
+      { stored: storedState({ app: {} }), secrets: { [SESSION_TOKEN_KEY]: 'token' } },
+      'PreparationConfig',
+    ],
+    [
+      '"homeTab" for a signed-in student with two theory sheets',
+      {
+        stored: storedState({
+          app: {},
+          student: { theorySheets: [{ category: 'B' }, { category: 'C' }] },
+        }),
+        secrets: { [SESSION_TOKEN_KEY]: 'token' },
+      },
+      'homeTab',
+    ],
+  ])('%s', async (_case, options, destination) => {
+    const view = launch(options);
+    await act(() => view.app.waitForAction(APP_READY));
+    expect(routeNames(view)).toEqual([destination]);
+    expect(screen.getByText(`ecran ${destination}`)).toBeTruthy();
+  });
+});
+
+it('shows only the logo while the stored state is still being read, then moves on', async () => {
+  let releaseStoredState: () => void = () => undefined;
+  const readGate = new Promise<void>((resolve) => {
+    releaseStoredState = resolve;
+  });
+  const view = launch({ stored: storedState({}), readGate });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(routeNames(view)).toEqual(['Splash']);
+  expect(screen.getByTestId('splash-logo')).toBeTruthy();
+
+  releaseStoredState();
+  await act(() => view.app.waitForAction(APP_READY));
+  expect(routeNames(view)).toEqual(['Login']);
+});

@@ -1,0 +1,28 @@
+/**
+ * The end of every sign-in: the server's answer goes into the store as "LOGIN_SUCCESS" and the
+ * student is taken to the signed-in part of the app. An answer that does not open a session is
+ * refused before anything changes.
+ */
+import type { Dispatch } from 'redux';
+
+import { loginSuccess, type LoginAnswer } from '../../core/appDuck';
+import { FriendlyError } from '../../core/errors';
+import { navigateAfterLogin } from '../../core/navigationHelpers';
+
+export const NO_SESSION_MESSAGE = 'Serverul nu a deschis o sesiune. Încercați din nou.';
+
+/** Only `success` true with a session token counts as signed in. */
+export function requireSession(answer: unknown): LoginAnswer {
+  const candidate = answer as Partial<LoginAnswer> | null | undefined;
+  const opensSession =
+    candidate?.success === true &&
+    typeof candidate.apiToken === 'string' &&
+    candidate.apiToken !== '';
+  if (!opensSession) throw new FriendlyError(NO_SESSION_MESSAGE);
+  return candidate as LoginAnswer;
+}
+
+export function completeSignIn(dispatch: Dispatch, navigation: unknown, answer: unknown): void {
+  dispatch(loginSuccess(requireSession(answer)));
+  navigateAfterLogin({ navigation });
+}

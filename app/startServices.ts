@@ -1,0 +1,25 @@
+/**
+ * The start-up calls that follow the store's creation, once per launch and in this order. None
+ * is waited for: each finishes at once or carries on in the background.
+ */
+import dayjs from 'dayjs';
+import 'dayjs/locale/ro';
+
+import { configApiClient } from './api';
+import { setStore } from './core/navigationHelpers';
+import { initializeSocialSdk } from './core/platform/socialSignIn';
+import { getSettings } from './core/settings';
+import type { HeldStore } from './core/storeHolder';
+import { initTikTok } from './core/tiktok';
+
+const DATE_LOCALE = 'ro';
+
+export function startServices(store: HeldStore): void {
+  initializeSocialSdk();
+  dayjs.locale(DATE_LOCALE);
+  setStore(store);
+  // The push service starts here, between the store's hand-over and TikTok: its first message
+  // may dispatch to the store.
+  void initTikTok();
+  configApiClient({ baseURL: getSettings().v3ApiAddress });
+}
