@@ -10,6 +10,7 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import { getPublicSchool, type PublicSchool, type Review } from '../../api/publicSchools';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
+import { feedbackModalShow } from '../../core/feedbackDuck';
 import { FriendlyError } from '../../core/errors';
 import { warn } from '../../core/logger';
 import { apiChoosePublicSchool } from '../../core/schoolsApi';
@@ -20,19 +21,21 @@ import type { Student } from '../../engine/studentTypes';
 import { connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
 import { toastMessage } from '../../ui/cards/toastMessage';
-import FullScreenView from '../../ui/containers/FullScreenView';
 import Input from '../../ui/inputs/Input';
 import { modalPop, modalPush } from '../../ui/modalDuck';
 import type { RootScreenProps } from '../../ui/navigation/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import ErrorLine from '../../ui/text/Error';
-import { feedbackModalShow, SCHOOL_REVIEW_QUESTION } from './reviewQuestion';
+import RefreshablePage from './RefreshablePage';
 import SchoolDetails from './SchoolDetails';
 import { readRecordId, validatePhoneNumber } from './schoolFormats';
 
 export const NO_SCHOOL_MESSAGE = 'Pagina nu numește nicio școală.';
 export const INVALID_PHONE_MESSAGE = 'Număr de telefon invalid';
 export const SIGN_UP_THANKS_MESSAGE = 'Mulțumim! Înscrierea a fost înregistrată!';
+
+/** How likely the student is to recommend the driving school. */
+export const SCHOOL_REVIEW_QUESTION = 's5';
 
 /** The pause between one modal closing and the next step, so the two never overlap. */
 export const NEXT_STEP_DELAY_MS = 100;
@@ -285,15 +288,9 @@ export class School extends Component<SchoolProps, SchoolState> {
 
   override render() {
     return (
-      <FullScreenView
-        scrollable
-        hCenter={false}
-        vCenter={false}
-        onRefresh={this.loadSchoolData}
-        refreshing={this.state.loading}
-      >
+      <RefreshablePage onRefresh={this.loadSchoolData} loading={this.state.loading}>
         {this.renderContent()}
-      </FullScreenView>
+      </RefreshablePage>
     );
   }
 }

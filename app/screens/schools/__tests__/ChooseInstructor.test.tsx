@@ -8,6 +8,7 @@ import {
   closeSchoolScreens,
   openSignedIn,
   resetPlatformRecords,
+  type PrepareServer,
   type SchoolScreens,
 } from './schoolScreens';
 
@@ -22,7 +23,7 @@ const ROUTES = [
   placeholder('InstructorView'),
 ];
 
-async function openChoice(prepare?: Parameters<typeof openSignedIn>[3]) {
+async function openChoice(prepare?: PrepareServer) {
   const view = await openSignedIn(ROUTES, 'ChooseInstructor', undefined, prepare);
   await screen.findByText('IONESCU MIHAI');
   return view;

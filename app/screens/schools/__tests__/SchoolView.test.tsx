@@ -6,7 +6,6 @@ import { getShownToasts } from '../../../core/platform/toast';
 import { studentSetInSchool } from '../../../engine/studentDuck';
 import { getModalStack } from '../../../ui/modalDuck';
 import { placeholder, routeEntry } from '../../__tests__/renderScreen';
-import { FEEDBACK_MODAL_SHOW } from '../reviewQuestion';
 import { previousYear } from '../schoolFormats';
 import { INVALID_PHONE_MESSAGE, NO_SCHOOL_MESSAGE, SIGN_UP_THANKS_MESSAGE } from '../SchoolView';
 import {
@@ -14,6 +13,7 @@ import {
   headerTitles,
   openSignedIn,
   resetPlatformRecords,
+  type PrepareServer,
   type SchoolScreens,
 } from './schoolScreens';
 
@@ -35,7 +35,7 @@ afterEach(async () => {
   await closeSchoolScreens();
 });
 
-async function openSchool(params: object, prepare?: Parameters<typeof openSignedIn>[3]) {
+async function openSchool(params: object, prepare?: PrepareServer) {
   const view = await openSignedIn(
     [placeholder('SchoolList'), routeEntry('SchoolView'), placeholder('RegisterSchool')],
     'SchoolView',
@@ -86,12 +86,18 @@ describe('a loaded school', () => {
     });
   });
 
-  it('the review button asks the feedback slice for the school question', async () => {
+  it('the review button shows the question whether the student would recommend the school', async () => {
     const view = await openSchool({ school: PARTNER.id });
     await press('+ Adaugă o recenzie');
-    expect(view.app.actions.filter(({ type }) => type === FEEDBACK_MODAL_SHOW)).toEqual([
-      { type: FEEDBACK_MODAL_SHOW, payload: { question: 's5' } },
+
+    expect(getModalStack(view.app.store.getState())).toMatchObject([
+      { type: 'feedback', data: { question: 's5' }, showX: true },
     ]);
+    expect(
+      await screen.findByText(
+        'Pe baza experienței tale, care e probabiltatea să recomanzi școala de șoferi altor persoane?',
+      ),
+    ).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 /**
  * The school screens drawn as the app draws them, for the demo student signed in against a fresh
- * local API server: the first progress synchronisation is over before the test goes on.
+ * local API server, on a device that may post notifications: the first progress synchronisation
+ * is over before the test goes on.
  */
 import { act, screen } from '@testing-library/react-native';
 
@@ -18,6 +19,7 @@ import { loginSuccess } from '../../../core/appDuck';
 import { apiLoginEmail } from '../../../core/apiImplementation';
 import { clearAlerts } from '../../../core/platform/alert';
 import { resetInHouseLinks } from '../../../core/platform/linking';
+import { setInHousePermission } from '../../../core/platform/push';
 import { clearToasts } from '../../../core/platform/toast';
 import { setStore } from '../../../core/storeHolder';
 import { SYNC_DATA_AVAILABLE } from '../../../core/syncActionTypes';
@@ -35,6 +37,9 @@ export interface SchoolScreens extends RenderedRoutes {
   routeNames: () => string[];
 }
 
+/** Changes the server's data or plans its failures before the app talks to it. */
+export type PrepareServer = (server: TestApiServer) => void;
+
 export function resetPlatformRecords(): void {
   clearAlerts();
   clearToasts();
@@ -49,6 +54,7 @@ export function headerTitles(): string[] {
 }
 
 export async function closeSchoolScreens(): Promise<void> {
+  setInHousePermission(false);
   disposeTestApps();
   setStore(null);
   await closeTestApiServers();
@@ -62,7 +68,7 @@ export async function openSignedIn(
   routes: readonly StackRouteEntry[],
   name: RootRouteName,
   params?: object,
-  prepare: (server: TestApiServer) => void = () => undefined,
+  prepare: PrepareServer = () => undefined,
 ): Promise<SchoolScreens> {
   await installTestDatabase();
   const server = await startTestApiServer();
@@ -71,6 +77,8 @@ export async function openSignedIn(
   setStore(app.store);
   const view = renderRoutes(routes, app);
   await act(() => app.waitForAction(APP_READY));
+  // A device that already lets the app post notifications: no prompt over the screens.
+  setInHousePermission(true);
   const [demo] = DEMO_ACCOUNTS;
   const answer = await apiLoginEmail(demo.email, demo.password);
   await act(async () => {
