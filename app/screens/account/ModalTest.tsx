@@ -21,7 +21,7 @@ export const CLUJ_COUNTY_ID = 14;
 export const TEST_SCHOOL: PublicSchool = { id: 1, name: 'Școala de test' };
 export const TEST_INSTRUCTOR: PublicInstructor = { id: 1, name: 'Instructor de test' };
 
-export interface ModalTestProps {
+interface ModalTestProps {
   actions: { modalPush: typeof modalPush };
   studentActions: {
     studentChooseSchool: typeof studentChooseSchool;

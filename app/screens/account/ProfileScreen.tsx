@@ -45,7 +45,7 @@ export const NO_SIGNED_IN_STUDENT_MESSAGE = 'Niciun cursant autentificat.';
 
 type ProfileStudent = NonNullable<StudentProfile['student']>;
 
-export type ProfileScreenProps = RootScreenProps<'Profile'> & {
+type ProfileScreenProps = RootScreenProps<'Profile'> & {
   currentUser: Student;
   theme: Theme;
   actions: { screenChanged: typeof screenChanged };

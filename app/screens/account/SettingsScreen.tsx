@@ -21,7 +21,7 @@ export const DELETE_CONFIRM_TEXT = [
 export const DELETE_REGISTERED_MESSAGE = 'Cererea de ștergere a fost înregistrată';
 export const DELETE_FAILED_MESSAGE = 'Eroare la înregistrarea cererii de ștergere';
 
-export function DeleteButton() {
+function DeleteButton() {
   const dispatch = useDispatch();
   const [disabled, setDisabled] = useState(false);
 
@@ -55,7 +55,7 @@ export function DeleteButton() {
   );
 }
 
-export function UpdateStatus() {
+function UpdateStatus() {
   return <CustomText center>{`Versiune: ${getVersion()}`}</CustomText>;
 }
 

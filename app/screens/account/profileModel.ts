@@ -7,7 +7,7 @@ import {
   type CategoryCode,
 } from '../../engine/theoryCategoriesConfig';
 
-export interface CategoryInfo {
+interface CategoryInfo {
   /** A fraction, 0 to 1. */
   progress: number;
   doneQuestionsCount: number;

@@ -8,7 +8,7 @@ import CustomText from '../../ui/text/CustomText';
 
 const ARTICLE_SITE = 'https://blog.volantis.ro';
 
-export const DRIVER_LINKS: readonly { text: string; url: string }[] = [
+const DRIVER_LINKS: readonly { text: string; url: string }[] = [
   { text: 'Codul rutier', url: `${ARTICLE_SITE}/category/articolele-codului-rutier-actualizate/` },
   { text: 'Playlist-ul de șofat', url: PLAYLIST_FIRST_URL },
   { text: 'Magazin Volantis', url: `${ARTICLE_SITE}/magazin/4` },

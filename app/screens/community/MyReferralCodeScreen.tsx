@@ -41,7 +41,7 @@ export function invitationLink(code: string): string {
   return `${getWebHost()}/inregistrare?referralCode=${encodeURIComponent(code)}`;
 }
 
-export function invitationMessage(link: string): string {
+function invitationMessage(link: string): string {
   return `${INVITATION_TEXT}${link}`;
 }
 
@@ -56,7 +56,7 @@ async function shareOrSayWhy(share: () => Promise<void>): Promise<void> {
 }
 
 /** The social network's dialog, only when it can show this link; otherwise nothing happens. */
-export async function fbShare(message: string, link: string): Promise<void> {
+async function fbShare(message: string, link: string): Promise<void> {
   const content: LinkShareContent = {
     contentType: 'link',
     contentUrl: link,
@@ -65,7 +65,7 @@ export async function fbShare(message: string, link: string): Promise<void> {
   if (await canShowLinkShareDialog(content)) await showLinkShareDialog(content);
 }
 
-export interface MyReferralCodeProps {
+interface MyReferralCodeProps {
   referralCode: string | null;
   actions: { setReferralCode: typeof setReferralCode; screenChanged: typeof screenChanged };
   modalActions: { modalPush: typeof modalPush };

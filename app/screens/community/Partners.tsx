@@ -13,7 +13,7 @@ const styles = StyleSheet.create({
   logo: { height: 200, width: '100%', resizeMode: 'contain' },
 });
 
-export function Partner({ partner }: { partner: PartnerEntry }) {
+function Partner({ partner }: { partner: PartnerEntry }) {
   const { title, logoUrl, description, phone, websiteLink, address } = partner;
   return (
     <Card autoMargin>

@@ -9,7 +9,7 @@ import { z } from 'zod';
 import { readAnswer } from '../../core/answerValidation';
 import { refreshGet, useGet } from '../../core/useGet';
 
-export const PARTNERS_PATH = 'partners';
+const PARTNERS_PATH = 'partners';
 
 const optionalText = z.string().nullish();
 
