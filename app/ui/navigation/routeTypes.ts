@@ -75,6 +75,9 @@ export type RootStackParamList = {
     school: number;
     registerOnline?: boolean;
     finishSchoolRegistration?: boolean;
+    category?: CategoryCode;
+    /** The school may be chosen in place of the student's own (their own profile). */
+    canReplace?: boolean;
     /** Set by the page once the school is loaded; the header shows it. */
     name?: string;
   };
