@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { hostParentOf, styleOf } from '../../../ui/__tests__/hostTree';
 import { STUDENT_UPDATE } from '../../../engine/studentDuck';
+import { hostParentOf, styleOf } from '../../../ui/__tests__/hostTree';
 import { placeholder, routeEntry } from '../../__tests__/renderScreen';
 import { PLAN_TAB_PARAMS } from '../ChooseInstructor';
 import {
@@ -17,11 +17,7 @@ const SEARCH = 'GET publicInstructor';
 beforeEach(resetPlatformRecords);
 afterEach(closeSchoolScreens);
 
-const ROUTES = [
-  placeholder('homeTab'),
-  routeEntry('ChooseInstructor'),
-  placeholder('InstructorView'),
-];
+const ROUTES = [routeEntry('ChooseInstructor'), placeholder('InstructorView')];
 
 async function openChoice(prepare?: PrepareServer) {
   const view = await openSignedIn(ROUTES, 'ChooseInstructor', undefined, prepare);

@@ -37,7 +37,7 @@ afterEach(async () => {
 
 async function openSchool(params: object, prepare?: PrepareServer) {
   const view = await openSignedIn(
-    [placeholder('SchoolList'), routeEntry('SchoolView'), placeholder('RegisterSchool')],
+    [routeEntry('SchoolView'), placeholder('RegisterSchool')],
     'SchoolView',
     params,
     prepare,
@@ -103,12 +103,8 @@ describe('a loaded school', () => {
 
 describe('loading failures', () => {
   it('shows the error with a retry, which clears it and loads the school', async () => {
-    await openSignedIn(
-      [placeholder('SchoolList'), routeEntry('SchoolView')],
-      'SchoolView',
-      { school: PARTNER.id },
-      (server) =>
-        server.faults.failNext('GET v3/public-schools/:id', { kind: 'status', status: 500 }),
+    await openSignedIn([routeEntry('SchoolView')], 'SchoolView', { school: PARTNER.id }, (server) =>
+      server.faults.failNext('GET v3/public-schools/:id', { kind: 'status', status: 500 }),
     );
     await screen.findByText('Eroare la conexiunea cu serverul');
     expect(screen.queryByText('Alege școala!')).toBeNull();
@@ -122,7 +118,7 @@ describe('loading failures', () => {
     ['a school the server does not know', { school: 99 }, 'Eroare la conexiunea cu serverul'],
     ['a page opened without a school', { school: 'abc' }, NO_SCHOOL_MESSAGE],
   ])('%s shows its message', async (_case, params, message) => {
-    await openSignedIn([placeholder('SchoolList'), routeEntry('SchoolView')], 'SchoolView', params);
+    await openSignedIn([routeEntry('SchoolView')], 'SchoolView', params);
     expect(await screen.findByText(message)).toBeTruthy();
   });
 });
@@ -174,7 +170,7 @@ describe('choosing the school', () => {
         { schoolId: PLAIN.id, alreadyRegistered: false, phoneNumber: '+40 722 333 444' },
       ]),
     );
-    expect(view.routeNames()).toEqual(['SchoolList', 'SchoolView']);
+    expect(view.routeNames()).toEqual(['homeTab', 'SchoolView']);
   });
 
   it('the student’s own phone goes with the sign-up when the field is left as it was', async () => {
@@ -234,7 +230,7 @@ describe('choosing the school', () => {
     } else {
       await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       expect(modalTitles(view)).toEqual([]);
-      expect(view.routeNames()).toEqual(['SchoolList', 'SchoolView']);
+      expect(view.routeNames()).toEqual(['homeTab', 'SchoolView']);
     }
   });
 
@@ -256,6 +252,6 @@ describe('choosing the school', () => {
     await press('Da, m-am înscris');
     expect(modalTitles(view)).toEqual([]);
     expect(view.sheet()?.inSchool).toBe(true);
-    expect(view.routeNames()).toEqual(['SchoolList']);
+    expect(view.routeNames()).toEqual(['homeTab']);
   });
 });

@@ -1,11 +1,10 @@
 /**
- * The school screens drawn as the app draws them, for the demo student signed in against a fresh
- * local API server, on a device that may post notifications: the first progress synchronisation
- * is over before the test goes on.
+ * The school screens drawn as the app draws them, above "homeTab", for the demo student signed in
+ * against a fresh local API server: the first progress synchronisation is over before the test
+ * goes on.
  */
 import { act, screen } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import {
   closeTestApiServers,
   startTestApiServer,
@@ -13,10 +12,7 @@ import {
 } from '../../../../test/support/apiServer';
 // Not a hook: it makes a fresh in-memory database the app's own.
 import { useTestDatabase as installTestDatabase } from '../../../../test/support/testDatabase';
-import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
-import { APP_READY } from '../../../core/appActionTypes';
-import { loginSuccess } from '../../../core/appDuck';
-import { apiLoginEmail } from '../../../core/apiImplementation';
+import { disposeTestApps } from '../../../../test/support/testStore';
 import { clearAlerts } from '../../../core/platform/alert';
 import { resetInHouseLinks } from '../../../core/platform/linking';
 import { setInHousePermission } from '../../../core/platform/push';
@@ -25,12 +21,13 @@ import { setStore } from '../../../core/storeHolder';
 import { SYNC_DATA_AVAILABLE } from '../../../core/syncActionTypes';
 import { getTheorySheet } from '../../../engine/studentDuck';
 import type { RootRouteName } from '../../../ui/navigation/routeTypes';
-import { renderRoutes, type RenderedRoutes } from '../../__tests__/renderScreen';
 import type { StackRouteEntry } from '../../../ui/navigation/routeTable';
+import type { RenderedRoutes } from '../../__tests__/renderScreen';
+import { renderSignedIn } from '../../account/__tests__/signedIn';
 
 export interface SchoolScreens extends RenderedRoutes {
   server: TestApiServer;
-  /** The requests of one route key ("POST student/public-school-choose"), their bodies in order. */
+  /** The bodies of the requests to one method and path ("POST", "studentSignUps"), in order. */
   bodiesOf: (method: string, path: string) => unknown[];
   /** The theory sheet of the selected category, as the store holds it now. */
   sheet: () => ReturnType<typeof getTheorySheet>;
@@ -61,7 +58,7 @@ export async function closeSchoolScreens(): Promise<void> {
 }
 
 /**
- * Signs the demo student in on the first route of `routes`, then opens `name` with `params`.
+ * Signs the demo student in with "homeTab" and `routes` drawn, then opens `name` with `params`.
  * `prepare` runs on the server before the app talks to it.
  */
 export async function openSignedIn(
@@ -73,18 +70,8 @@ export async function openSignedIn(
   await installTestDatabase();
   const server = await startTestApiServer();
   prepare(server);
-  const app = createTestApp();
-  setStore(app.store);
-  const view = renderRoutes(routes, app);
-  await act(() => app.waitForAction(APP_READY));
-  // A device that already lets the app post notifications: no prompt over the screens.
-  setInHousePermission(true);
-  const [demo] = DEMO_ACCOUNTS;
-  const answer = await apiLoginEmail(demo.email, demo.password);
-  await act(async () => {
-    app.store.dispatch(loginSuccess(answer));
-    await app.waitForAction(SYNC_DATA_AVAILABLE);
-  });
+  const view = await renderSignedIn(routes);
+  await act(() => view.app.waitForAction(SYNC_DATA_AVAILABLE));
   await view.navigateTo(name, params);
   return {
     ...view,
@@ -93,7 +80,7 @@ export async function openSignedIn(
       server.requests
         .filter((request) => request.method === method && request.path === path)
         .map(({ body }) => body),
-    sheet: () => getTheorySheet(app.store.getState()),
+    sheet: () => getTheorySheet(view.app.store.getState()),
     routeNames: () => view.history().map((route) => route.name),
   };
 }
