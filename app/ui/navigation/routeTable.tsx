@@ -10,12 +10,20 @@ import {
 import { useMemo } from 'react';
 
 import { setRoutesOpenableFromOutside } from '../../core/openableRoutes';
+import { LoginEmailRoute } from '../../screens/account/LoginEmailRoute';
 import LoginScreen from '../../screens/account/LoginScreen';
 import Onboarding from '../../screens/account/onboardingIndex';
+import { RegisterEmailRoute } from '../../screens/account/RegisterEmailRoute';
+import SideMenu from '../../screens/account/sideMenuIndex';
 import Splash from '../../screens/account/splashIndex';
+import { ChooseCategoryRoute } from '../../screens/learning/ChooseCategoryRoute';
+import { ChooseExamDateRoute } from '../../screens/learning/ChooseExamDateRoute';
+import { HomeRoute } from '../../screens/learning/HomeRoute';
+import { PreparationConfigRoute } from '../../screens/learning/PreparationConfigRoute';
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
+import { makeHomeNavigator, type HomeTabEntry } from './HomeNavigator';
 import type { RootRouteName, RootStackParamList } from './routeTypes';
 import { optionsOf, type ScreenEntry } from './screenEntries';
 
@@ -25,6 +33,11 @@ export type StackRouteEntry = {
 
 const HIDDEN_HEADER: NativeStackNavigationOptions = { headerShown: false };
 
+/** The bottom tabs of "homeTab" in the tab bar's order, "Home" the initial one. */
+export const HOME_TABS: readonly HomeTabEntry[] = [{ name: 'Home', component: HomeRoute }];
+
+const HomeNavigator = makeHomeNavigator({ tabs: HOME_TABS, SideMenu });
+
 export const STACK_ROUTES: readonly StackRouteEntry[] = [
   { name: 'Splash', component: Splash, options: HIDDEN_HEADER },
   { name: 'Onboarding', component: Onboarding, options: HIDDEN_HEADER },
@@ -33,6 +46,20 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     component: LoginScreen,
     options: { headerShown: false, title: 'Autentificare' },
   },
+  { name: 'LoginEmail', component: LoginEmailRoute, options: { title: 'Login email' } },
+  { name: 'RegisterEmail', component: RegisterEmailRoute, options: { title: 'Înregistrare' } },
+  {
+    name: 'PreparationConfig',
+    component: PreparationConfigRoute,
+    options: { title: 'Configurare pregătire' },
+  },
+  { name: 'ChooseCategory', component: ChooseCategoryRoute, options: { title: 'Alege categoria' } },
+  {
+    name: 'ChooseExamDate',
+    component: ChooseExamDateRoute,
+    options: { title: 'Alege data examenului' },
+  },
+  { name: 'homeTab', component: HomeNavigator, options: HIDDEN_HEADER },
   { name: 'Questionnaire', component: QuestionnaireRoute, options: optionsOf(QuestionnaireRoute) },
 ];
 
@@ -44,7 +71,10 @@ function routesOpenableFromOutside(entries: readonly StackRouteEntry[]): RootRou
   return entries.map(({ name }) => name).filter((name) => !CLOSED_TO_OUTSIDE.includes(name));
 }
 
-setRoutesOpenableFromOutside(routesOpenableFromOutside(STACK_ROUTES));
+setRoutesOpenableFromOutside([
+  ...routesOpenableFromOutside(STACK_ROUTES),
+  ...HOME_TABS.map(({ name }) => name),
+]);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
