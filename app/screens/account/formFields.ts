@@ -44,7 +44,7 @@ export function clearErrors(form: FieldsForm, names: readonly string[] = form.fi
     for (const name of names) {
       const field = fields[name];
       if (field) fields[name] = { ...field, errors: null };
-      else logError(`Filed not present on form ${name}`);
+      else logError('@formFields clearErrors', new Error(`Filed not present on form ${name}`));
     }
     return { errors: null, fields };
   });

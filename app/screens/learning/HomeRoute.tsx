@@ -86,7 +86,7 @@ export function SyncBar({
       onPress={onPress}
       style={[styles.syncBar, { backgroundColor: theme.colors.grey6 }]}
     >
-      {sync.syncing ? <LoadingIndicator /> : null}
+      {sync.syncing ? <LoadingIndicator testID="sync-bar-spinner" /> : null}
       {failed ? (
         <CustomText type="error" center>
           {`${syncErrorMessage(sync.error)}\n${RETRY_SYNC_TEXT}`}
