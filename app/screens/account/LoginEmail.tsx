@@ -23,9 +23,9 @@ import { completeSignIn } from './completeSignIn';
 import { loginEmailStyles as styles } from './loginEmailStyles';
 
 export const MISSING_CREDENTIALS_MESSAGE = 'E nevoie de un email și o parolă';
-export const LOGIN_FAILED_MESSAGE = 'Eroare la logare';
+const LOGIN_FAILED_MESSAGE = 'Eroare la logare';
 
-export type LoginEmailProps = RootScreenProps<'LoginEmail'> & {
+type LoginEmailProps = RootScreenProps<'LoginEmail'> & {
   actions: typeof appActions & { screenChanged: typeof screenChanged };
   dispatch: Dispatch;
 };

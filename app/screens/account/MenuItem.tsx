@@ -13,7 +13,7 @@ import {
 import CustomText from '../../ui/text/CustomText';
 import { menuItemStyle } from './sideMenuStyle';
 
-export interface MenuItemProps {
+interface MenuItemProps {
   text?: string;
   /** Drawn instead of the text. */
   children?: ReactNode;

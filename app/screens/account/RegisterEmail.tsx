@@ -58,7 +58,7 @@ const FIELD_ROWS: readonly FieldRow[] = [
 
 const FIELD_NAMES: readonly FieldName[] = ['firstName', 'lastName', 'email', 'password'];
 
-export type RegisterEmailProps = RootScreenProps<'RegisterEmail'> & {
+type RegisterEmailProps = RootScreenProps<'RegisterEmail'> & {
   actions: typeof appActions;
 };
 

@@ -39,17 +39,17 @@ interface Entry {
 }
 
 /** The header's name line: first and last name, each in title case. */
-export function displayName({ firstName, lastName }: Pick<Student, 'firstName' | 'lastName'>) {
+function displayName({ firstName, lastName }: Pick<Student, 'firstName' | 'lastName'>) {
   return `${toTitleCase(firstName)} ${toTitleCase(lastName)}`;
 }
 
 /** The category's long name; the code itself for a category the table does not know. */
-export function categoryLine(category: CategoryCode): string {
+function categoryLine(category: CategoryCode): string {
   return `Categoria ${theoryCategoriesConfig(category)?.longName ?? category}`;
 }
 
 /** The stack holds only the sign-in screen before the store is emptied. */
-export function doLogout(navigation: Navigation, dispatch: Dispatch): void {
+function doLogout(navigation: Navigation, dispatch: Dispatch): void {
   navigateIrreversiblyTo({ navigation }, 'Login');
   dispatch(logout());
 }

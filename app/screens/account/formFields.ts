@@ -75,7 +75,7 @@ function textList(value: unknown): string[] | null {
 }
 
 /** The first entry of the body's `errors` when it has the validation form. */
-export function validationErrorsOf(body: unknown): FormErrors | null {
+function validationErrorsOf(body: unknown): FormErrors | null {
   const errors = (readBody(body) as { errors?: unknown } | null)?.errors;
   const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
   if (typeof first !== 'object' || first === null) return null;

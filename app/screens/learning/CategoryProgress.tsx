@@ -13,7 +13,7 @@ import ProgressBar from '../../ui/progress/ProgressBar';
 import CustomText from '../../ui/text/CustomText';
 import { createStyle, useTheme } from '../../ui/theme/ThemeProvider';
 
-export interface CategoryProgressProps {
+interface CategoryProgressProps {
   /** `category` is absent before the first computation. */
   progress: Pick<CategoryProgressStats, 'category' | 'computed'>;
   actions: { modalPush: typeof modalPush; modalPop: typeof modalPop };

@@ -24,7 +24,7 @@ import { useTheme } from '../../ui/theme/ThemeProvider';
 import { shortTheoryChapters, theoryImages } from './theoryChapters';
 
 /** Progress above this shows the tick. */
-export const MASTERED_ABOVE = 0.97;
+const MASTERED_ABOVE = 0.97;
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const BUTTON_WIDTH = WINDOW_WIDTH / 4;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
 
 type ChapterProgress = Pick<ChapterProgressStats, 'chapter' | 'computed'>;
 
-export function isMastered(computed: number): boolean {
+function isMastered(computed: number): boolean {
   return computed > MASTERED_ABOVE;
 }
 
@@ -101,7 +101,7 @@ export function ChapterButton({
   );
 }
 
-export interface ChapterListProps {
+interface ChapterListProps {
   /** Absent while the progress is not known yet. */
   chaptersProgress?: readonly ChapterProgress[] | null;
   chapterClick: (chapter: number) => void;

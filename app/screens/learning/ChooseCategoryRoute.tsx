@@ -35,7 +35,7 @@ const chooseCategoryActions = (dispatch: Dispatch) => ({
   actions: bindActionCreators({ ...appActions, ...studentActions, ...modalActions }, dispatch),
 });
 
-export type ChooseCategoryProps = RootScreenProps<'ChooseCategory'> & {
+type ChooseCategoryProps = RootScreenProps<'ChooseCategory'> & {
   theme: Theme;
   selectedCategory: CategoryCode;
   theorySheets: readonly TheorySheet[];
@@ -52,13 +52,11 @@ const styles = StyleSheet.create({
   wide: { minWidth: 230, minHeight: 50, borderRadius: 25 },
 });
 
-export function hasSheetOf(sheets: readonly TheorySheet[], category: CategoryCode): boolean {
+function hasSheetOf(sheets: readonly TheorySheet[], category: CategoryCode): boolean {
   return sheets.some((sheet) => sheet.category === category);
 }
 
-export function certificateModal(
-  choose: (category: CategoryCode) => Promise<void>,
-): ModalDescriptor {
+function certificateModal(choose: (category: CategoryCode) => Promise<void>): ModalDescriptor {
   return {
     title: 'Atestate',
     content: 'Alege atestatul pentru care vrei să te pregătești',

@@ -21,14 +21,14 @@ import type { Theme } from '../../ui/theme/themeTypes';
 import DatePikcer from './DatePikcer';
 import { chosenExamDate, minimumExamDate, readStoredDate } from './examDates';
 
-export const EXAM_DATE_SUBTITLE =
+const EXAM_DATE_SUBTITLE =
   '"Materia" e împărțită în exerciții zilnice, formate din "chestionare de pregătire" care te ajută să parcurgi, pe rând, toate capitolele.' +
   '\n \n' +
   'Aplicația verifică progresul tău și creează chestionare din întrebările pe care încă nu le stăpânești (s-a greșit sau nu le-ai întâlnit încă)';
 
 const MONTH_CHOICES = [2, 3] as const;
 
-export type ChooseExamDateProps = RootScreenProps<'ChooseExamDate'> & {
+type ChooseExamDateProps = RootScreenProps<'ChooseExamDate'> & {
   theme: Theme;
   selectedCategory: CategoryCode;
   examDate: string | undefined;

@@ -38,7 +38,7 @@ export const DOWNLOAD_FAILED_TEXT = 'Exercițiul zilnic nu s-a putut descărca';
 
 const RING_SIZE = Dimensions.get('window').width / (largeScreen ? 2.1 : 2.8);
 
-export interface DailyProgressProps {
+interface DailyProgressProps {
   dailyExercise: DailyExerciseForToday | null;
   sync: SyncState;
   sheet: TheorySheet | undefined;
@@ -60,7 +60,7 @@ const ringStyles = StyleSheet.create({
 });
 
 /** Done over target in whole percent, halves rounded up. */
-export function dailyPercent({ done, target }: Pick<DailyExerciseForToday, 'done' | 'target'>) {
+function dailyPercent({ done, target }: Pick<DailyExerciseForToday, 'done' | 'target'>) {
   return Math.round((done / target) * 100);
 }
 

@@ -19,7 +19,7 @@ export interface HomeIconProps {
   remaining?: number;
 }
 
-export function remainingToday(exercise: DailyExerciseForToday | null): number | undefined {
+function remainingToday(exercise: DailyExerciseForToday | null): number | undefined {
   return exercise ? exercise.target - exercise.done : undefined;
 }
 

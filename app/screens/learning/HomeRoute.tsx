@@ -70,15 +70,7 @@ function syncErrorMessage(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-export function SyncBar({
-  sync,
-  onPress,
-  theme,
-}: {
-  sync: SyncState;
-  onPress: () => void;
-  theme: Theme;
-}) {
+function SyncBar({ sync, onPress, theme }: { sync: SyncState; onPress: () => void; theme: Theme }) {
   const failed = Boolean(sync.error) && !sync.syncing;
   return (
     <TouchableOpacity
@@ -103,7 +95,7 @@ const homeActions = (dispatch: Dispatch) => ({
   },
 });
 
-export type HomeProps = BottomTabScreenProps<HomeTabsParamList, 'Home'> & {
+type HomeProps = BottomTabScreenProps<HomeTabsParamList, 'Home'> & {
   theme: Theme;
   student: Student;
   sheet: TheorySheet | undefined;

@@ -24,7 +24,7 @@ import type { screenChanged } from '../../ui/uiDuck';
 import { defaultExamDate, formatDayMonthYear, readStoredDate } from './examDates';
 import Row from './Row';
 
-export type PreparationConfigProps = RootScreenProps<'PreparationConfig'> & {
+type PreparationConfigProps = RootScreenProps<'PreparationConfig'> & {
   theme: Theme;
   student: Student;
   selectedCategory: CategoryCode;
@@ -33,12 +33,12 @@ export type PreparationConfigProps = RootScreenProps<'PreparationConfig'> & {
 };
 
 /** The first name, else the last name; "Salut ," for a record with neither. */
-export function greeting({ firstName, lastName }: Pick<Student, 'firstName' | 'lastName'>) {
+function greeting({ firstName, lastName }: Pick<Student, 'firstName' | 'lastName'>) {
   return `Salut ${firstName || lastName || ''},`;
 }
 
 /** The sheet's exam date, else the date a new sheet would get. */
-export function examDateShown(sheet: TheorySheet | undefined, now: Date = new Date()): string {
+function examDateShown(sheet: TheorySheet | undefined, now: Date = new Date()): string {
   return formatDayMonthYear(readStoredDate(sheet?.examDate) ?? defaultExamDate(now));
 }
 

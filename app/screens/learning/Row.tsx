@@ -7,7 +7,7 @@ import CustomText from '../../ui/text/CustomText';
 import { withTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/themeTypes';
 
-export interface RowProps {
+interface RowProps {
   theme: Theme;
   title: string;
   placeholder: string;
@@ -34,7 +34,7 @@ function isSet(value: unknown): boolean {
 }
 
 /** The shown value, else the stored one, else the placeholder. */
-export function rowLabel({ displayValue, value, placeholder }: Omit<RowProps, 'theme' | 'title'>) {
+function rowLabel({ displayValue, value, placeholder }: Omit<RowProps, 'theme' | 'title'>) {
   if (isSet(displayValue)) return String(displayValue);
   return isSet(value) ? String(value) : placeholder;
 }

@@ -12,7 +12,7 @@ import CustomText from '../../ui/text/CustomText';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 
 /** The account's school id that stands for no school. */
-export const NO_SCHOOL = 1;
+const NO_SCHOOL = 1;
 const REGAIN_CATEGORY = 'R';
 
 const styles = StyleSheet.create({
@@ -36,7 +36,7 @@ export function hasSchool(student: Student, sheet: TheorySheet | undefined): boo
   );
 }
 
-export interface SchoolNoticeProps {
+interface SchoolNoticeProps {
   category: CategoryCode;
   hasSchool: boolean;
   onPress: () => void;

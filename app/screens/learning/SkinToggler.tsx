@@ -13,7 +13,7 @@ import {
   type Skin,
 } from '../../ui/uiDuck';
 
-export interface SkinTogglerProps {
+interface SkinTogglerProps {
   currentSkin: string;
   skins: readonly Skin[];
   actions: typeof uiActions;

@@ -16,10 +16,10 @@ export interface DatePikcerProps {
   style?: StyleProp<TextStyle>;
 }
 
-export const NO_DATE_TEXT = 'alege dată';
+const NO_DATE_TEXT = 'alege dată';
 
 /** "05 - 09 - 2025", or the invitation to choose one. */
-export function fieldText(value: DatePikcerProps['value']): string {
+function fieldText(value: DatePikcerProps['value']): string {
   const date = readStoredDate(value);
   return date ? dayjs(date).format('DD - MM - YYYY') : NO_DATE_TEXT;
 }

@@ -34,7 +34,7 @@ export type StackRouteEntry = {
 const HIDDEN_HEADER: NativeStackNavigationOptions = { headerShown: false };
 
 /** The bottom tabs of "homeTab" in the tab bar's order, "Home" the initial one. */
-export const HOME_TABS: readonly HomeTabEntry[] = [{ name: 'Home', component: HomeRoute }];
+const HOME_TABS: readonly HomeTabEntry[] = [{ name: 'Home', component: HomeRoute }];
 
 const HomeNavigator = makeHomeNavigator({ tabs: HOME_TABS, SideMenu });
 
