@@ -13,9 +13,13 @@ import { setRoutesOpenableFromOutside } from '../../core/openableRoutes';
 import LoginScreen from '../../screens/account/LoginScreen';
 import Onboarding from '../../screens/account/onboardingIndex';
 import Splash from '../../screens/account/splashIndex';
+import { ChallengeJoinRoute } from '../../screens/community/ChallengeJoinRoute';
+import { ChallengeViewRoute } from '../../screens/community/ChallengeViewRoute';
+import { LeaderboardTabRoute } from '../../screens/community/LeaderboardTabRoute';
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
+import { makeLeaderboardNavigator } from './LeaderboardNavigator';
 import type { RootRouteName, RootStackParamList } from './routeTypes';
 import { optionsOf, type ScreenEntry } from './screenEntries';
 
@@ -32,6 +36,17 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     name: 'Login',
     component: LoginScreen,
     options: { headerShown: false, title: 'Autentificare' },
+  },
+  { name: 'ChallengeView', component: ChallengeViewRoute, options: { title: 'Detalii provocare' } },
+  {
+    name: 'ChallengeJoin',
+    component: ChallengeJoinRoute,
+    options: { title: 'Înscriere la provocare' },
+  },
+  {
+    name: 'Leaderboard',
+    component: makeLeaderboardNavigator(LeaderboardTabRoute),
+    options: { title: 'Clasament' },
   },
   { name: 'Questionnaire', component: QuestionnaireRoute, options: optionsOf(QuestionnaireRoute) },
 ];
