@@ -172,11 +172,11 @@ describe('the three boards', () => {
 
   it('an empty board says so, offers no send button and asks for no page after', async () => {
     const view = await openBoard('global', (server) =>
-      server.faults.failNext(LEADERBOARD_ROUTE, {
-        kind: 'status',
-        status: 200,
-        body: { leaderboard: [], self: { challengeScore: 4 } },
-      }),
+      server.faults.failNext(
+        LEADERBOARD_ROUTE,
+        { kind: 'status', status: 200, body: { leaderboard: [], self: { challengeScore: 4 } } },
+        { times: 2 },
+      ),
     );
     await waitFor(() => expect(tab('global').getByText(EMPTY_BOARD_TEXT)).toBeTruthy());
     expect(tab('global').queryByText(/Poziția ta/)).toBeNull();
@@ -186,10 +186,15 @@ describe('the three boards', () => {
     });
     // After the page around the student a page after is always asked: from 0, once.
     await waitFor(() => expect(boardQueries(view.server, 'global')).toHaveLength(2));
+    await waitFor(() => expect(list('global').props.refreshControl.props.refreshing).toBe(false));
+    expect(tab('global').getByText(EMPTY_BOARD_TEXT)).toBeTruthy();
     await act(async () => {
       fireEvent(list('global'), 'endReached');
     });
-    expect(boardQueries(view.server, 'global')).toHaveLength(2);
+    expect(boardQueries(view.server, 'global')).toEqual([
+      '?start=nearby&category=B&count=200',
+      '?start=0&category=B&count=200',
+    ]);
   });
 });
 

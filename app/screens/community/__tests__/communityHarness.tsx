@@ -2,7 +2,7 @@
  * The community screens drawn over the real store, signed in to a fresh local API server, and
  * the clean-up that every test of them needs (the cached reads outlive a drawn tree).
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -27,7 +27,10 @@ import { ChallengesRoute } from '../ChallengesRoute';
 import { hostParentOf, styleOf } from '../../../ui/__tests__/hostTree';
 import { colors } from '../../../ui/theme/defaultPalette';
 
-export const [DEMO, CLASSMATE] = DEMO_ACCOUNTS;
+export const [DEMO] = DEMO_ACCOUNTS;
+
+// Each screen waits for a real server; a loaded machine running many suites at once is slower.
+configure({ asyncUtilTimeout: 4000 });
 
 export interface SignedInView extends RenderedRoutes {
   server: TestApiServer;
