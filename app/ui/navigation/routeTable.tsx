@@ -17,12 +17,16 @@ import { ProfileRoute } from '../../screens/account/ProfileScreen';
 import RecoverPassword from '../../screens/account/RecoverPassword';
 import SettingsScreen from '../../screens/account/SettingsScreen';
 import Splash from '../../screens/account/splashIndex';
+import { ChallengeJoinRoute } from '../../screens/community/ChallengeJoinRoute';
+import { ChallengeViewRoute } from '../../screens/community/ChallengeViewRoute';
 import ForDrivers from '../../screens/community/forDriversIndex';
+import { LeaderboardTabRoute } from '../../screens/community/LeaderboardTabRoute';
 import { MyReferralCodeRoute } from '../../screens/community/MyReferralCodeScreen';
 import Partners from '../../screens/community/partnersIndex';
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
+import { makeLeaderboardNavigator } from './LeaderboardNavigator';
 import type { RootRouteName, RootStackParamList } from './routeTypes';
 import { optionsOf, type ScreenEntry } from './screenEntries';
 
@@ -47,8 +51,19 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     component: MyReferralCodeRoute,
     options: { title: 'Invită-ți prietenii' },
   },
+  { name: 'ChallengeView', component: ChallengeViewRoute, options: { title: 'Detalii provocare' } },
+  {
+    name: 'ChallengeJoin',
+    component: ChallengeJoinRoute,
+    options: { title: 'Înscriere la provocare' },
+  },
   { name: 'Profile', component: ProfileRoute, options: { title: 'Profil' } },
   { name: 'Settings', component: SettingsScreen, options: { title: 'Setări' } },
+  {
+    name: 'Leaderboard',
+    component: makeLeaderboardNavigator(LeaderboardTabRoute),
+    options: { title: 'Clasament' },
+  },
   { name: 'Questionnaire', component: QuestionnaireRoute, options: optionsOf(QuestionnaireRoute) },
   { name: 'Partners', component: Partners, options: { title: 'Parteneri' } },
   { name: 'ModalTest', component: ModalTestRoute, options: { title: 'Testing' } },
