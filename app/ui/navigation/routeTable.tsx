@@ -12,10 +12,20 @@ import { useMemo } from 'react';
 import { setRoutesOpenableFromOutside } from '../../core/openableRoutes';
 import { LoginEmailRoute } from '../../screens/account/LoginEmailRoute';
 import LoginScreen from '../../screens/account/LoginScreen';
+import { ModalTestRoute } from '../../screens/account/ModalTest';
 import Onboarding from '../../screens/account/onboardingIndex';
+import { ProfileRoute } from '../../screens/account/ProfileScreen';
+import RecoverPassword from '../../screens/account/RecoverPassword';
 import { RegisterEmailRoute } from '../../screens/account/RegisterEmailRoute';
+import SettingsScreen from '../../screens/account/SettingsScreen';
 import SideMenu from '../../screens/account/sideMenuIndex';
 import Splash from '../../screens/account/splashIndex';
+import { ChallengeJoinRoute } from '../../screens/community/ChallengeJoinRoute';
+import { ChallengeViewRoute } from '../../screens/community/ChallengeViewRoute';
+import ForDrivers from '../../screens/community/forDriversIndex';
+import { LeaderboardTabRoute } from '../../screens/community/LeaderboardTabRoute';
+import { MyReferralCodeRoute } from '../../screens/community/MyReferralCodeScreen';
+import Partners from '../../screens/community/partnersIndex';
 import { ChooseCategoryRoute } from '../../screens/learning/ChooseCategoryRoute';
 import { ChooseExamDateRoute } from '../../screens/learning/ChooseExamDateRoute';
 import { HomeRoute } from '../../screens/learning/HomeRoute';
@@ -24,6 +34,7 @@ import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
 import { makeHomeNavigator, type HomeTabEntry } from './HomeNavigator';
+import { makeLeaderboardNavigator } from './LeaderboardNavigator';
 import type { RootRouteName, RootStackParamList } from './routeTypes';
 import { optionsOf, type ScreenEntry } from './screenEntries';
 
@@ -48,6 +59,7 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
   },
   { name: 'LoginEmail', component: LoginEmailRoute, options: { title: 'Login email' } },
   { name: 'RegisterEmail', component: RegisterEmailRoute, options: { title: 'Înregistrare' } },
+  { name: 'RecoverPassword', component: RecoverPassword, options: { title: 'Recuperare parolă' } },
   {
     name: 'PreparationConfig',
     component: PreparationConfigRoute,
@@ -59,8 +71,29 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     component: ChooseExamDateRoute,
     options: { title: 'Alege data examenului' },
   },
+  { name: 'ForDrivers', component: ForDrivers, options: { title: 'Pentru șoferi' } },
+  {
+    name: 'MyReferralCodeScreen',
+    component: MyReferralCodeRoute,
+    options: { title: 'Invită-ți prietenii' },
+  },
+  { name: 'ChallengeView', component: ChallengeViewRoute, options: { title: 'Detalii provocare' } },
+  {
+    name: 'ChallengeJoin',
+    component: ChallengeJoinRoute,
+    options: { title: 'Înscriere la provocare' },
+  },
   { name: 'homeTab', component: HomeNavigator, options: HIDDEN_HEADER },
+  { name: 'Profile', component: ProfileRoute, options: { title: 'Profil' } },
+  { name: 'Settings', component: SettingsScreen, options: { title: 'Setări' } },
+  {
+    name: 'Leaderboard',
+    component: makeLeaderboardNavigator(LeaderboardTabRoute),
+    options: { title: 'Clasament' },
+  },
   { name: 'Questionnaire', component: QuestionnaireRoute, options: optionsOf(QuestionnaireRoute) },
+  { name: 'Partners', component: Partners, options: { title: 'Parteneri' } },
+  { name: 'ModalTest', component: ModalTestRoute, options: { title: 'Testing' } },
 ];
 
 /** Start-up's own route, and the developer screen, are never opened by data. */
