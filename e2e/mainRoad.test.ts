@@ -56,6 +56,14 @@ const button = (page: Page, name: string | RegExp) =>
 const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).last();
 
+/** Every sign-in on a device that may not post notifications offers to allow them. */
+async function dismissNotificationOffer(page: Page): Promise<void> {
+  const offer = page.getByText(/Nu rata nimic important pentru permis!/);
+  await offer.waitFor();
+  await button(page, 'Am înțeles').click();
+  await offer.waitFor({ state: 'hidden' });
+}
+
 /** Confirms the tip that a screen shows on its first visit on a device. */
 const confirmScreenTip = (page: Page) => button(page, 'Am înțeles').click();
 
@@ -133,6 +141,7 @@ it('registers, sets up the preparation, passes a questionnaire, and finds it aga
   await button(page, 'Înregistrare').click();
 
   await page.getByText(`Salut ${STUDENT.firstName},`).waitFor();
+  await dismissNotificationOffer(page);
   await screenshot(page, 'main-road-03-preparation-config');
   await button(page, 'B').click();
   await page.getByText('Redobândire (13 din 15)').waitFor();
@@ -190,6 +199,7 @@ it('registers, sets up the preparation, passes a questionnaire, and finds it aga
   await field(otherPage, 'Parolă').fill(STUDENT.password);
   await button(otherPage, 'Intră în cont').click();
   await otherPage.getByText('Chestionar pregătire').waitFor();
+  await dismissNotificationOffer(otherPage);
   await confirmScreenTip(otherPage);
   await otherPage.getByText(after.category as string).waitFor({ timeout: 20000 });
   await otherPage.getByText('50%').waitFor({ timeout: 20000 });
