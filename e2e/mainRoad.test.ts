@@ -157,8 +157,15 @@ it('registers, sets up the preparation, passes a questionnaire, and finds it aga
   await page.getByText(`Salut ${STUDENT.firstName},`).waitFor();
   await button(page, 'Continuă').click();
 
-  await page.getByText('Chestionar pregătire').waitFor();
+  // "Continuă" opens the main area on the Plan tab once that tab is registered, under the tip of
+  // the tab it shows; the Home tab is then one tap away in the tab bar.
+  await page.getByRole('tab').first().waitFor();
   await confirmScreenTip(page);
+  const homeButton = page.getByText('Chestionar pregătire');
+  if (!(await homeButton.isVisible())) {
+    await page.getByRole('tab', { name: /Pregătire/ }).click();
+    await confirmScreenTip(page);
+  }
   await page.getByText('progres zilnic').waitFor({ timeout: 20000 });
   const before = await homeProgress(page);
   expect(before).toEqual({ category: '0.00 %', daily: '0% progres zilnic' });
