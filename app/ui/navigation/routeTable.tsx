@@ -13,7 +13,12 @@ import { setRoutesOpenableFromOutside } from '../../core/openableRoutes';
 import LoginScreen from '../../screens/account/LoginScreen';
 import Onboarding from '../../screens/account/onboardingIndex';
 import Splash from '../../screens/account/splashIndex';
+import { ChapterViewRoute } from '../../screens/learning/ChapterView';
+import { CommentsRoute } from '../../screens/learning/CommentsRoute';
+import { CourseRoute } from '../../screens/learning/CourseRoute';
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
+import VideoListView from '../../screens/learning/VideoListView';
+import VideoView from '../../screens/learning/VideoView';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
 import type { RootRouteName, RootStackParamList } from './routeTypes';
@@ -33,6 +38,11 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     component: LoginScreen,
     options: { headerShown: false, title: 'Autentificare' },
   },
+  { name: 'ChapterView', component: ChapterViewRoute, options: optionsOf(ChapterViewRoute) },
+  { name: 'VideoListView', component: VideoListView, options: { title: 'Materiale video' } },
+  { name: 'VideoView', component: VideoView, options: optionsOf(VideoView) },
+  { name: 'Course', component: CourseRoute, options: optionsOf(CourseRoute) },
+  { name: 'Comments', component: CommentsRoute, options: { title: 'Comentarii' } },
   { name: 'Questionnaire', component: QuestionnaireRoute, options: optionsOf(QuestionnaireRoute) },
 ];
 
