@@ -9,8 +9,10 @@ import type * as InHouse from './webFrames';
 
 const frameStyle: CSSProperties = { border: 0, flex: 1, width: '100%', height: '100%' };
 
+// A new iframe per document: Chromium ignores a srcdoc that changes while the first one loads.
 export const DocumentFrame: typeof InHouse.DocumentFrame = ({ html }) => (
   <iframe
+    key={html}
     title="Curs"
     data-testid="course-document"
     srcDoc={html}
