@@ -24,6 +24,7 @@ import {
   pressTestId,
   pressText,
   recordEvents,
+  reportedScreens,
   topRoute,
   type LearningState,
   textContent,
@@ -160,6 +161,12 @@ describe('the chapter view', () => {
     expect(textOf('chapter-computed')).toBe('19%');
     expect(barValues('chapter-questions')).toEqual([25, 18.75]);
     expect([opacityOf('chapter-lvl1'), opacityOf('chapter-lvl2')]).toEqual([0.2, 0.2]);
+  });
+
+  it('reports no screen change, so the screen shown before stays current', async () => {
+    const view = await openChapter(1, { sheets: [SHEET] });
+
+    expect(await reportedScreens(view)).toEqual([]);
   });
 
   it('opens the course at the last page read, with the chapter page count', async () => {

@@ -10,13 +10,20 @@ import {
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
 import { DEMO_ACCOUNTS } from '../../../../server/seed';
+import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import type { ThreadComment } from '../../../core/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { setStore } from '../../../core/storeHolder';
 import { styleOf } from '../../../ui/__tests__/hostTree';
+import { renderWithApp } from '../../../ui/__tests__/renderWithApp';
 import { NO_THREAD_TEXT } from '../CommentsRoute';
-import { LOAD_ERROR_PREFIX, NO_COMMENTS_TEXT, replyIndent, SAVE_ERROR_TEXT } from '../CommentTree';
-import { headerTitle, openLearningApp } from './learningHarness';
+import CommentTree, {
+  LOAD_ERROR_PREFIX,
+  NO_COMMENTS_TEXT,
+  replyIndent,
+  SAVE_ERROR_TEXT,
+} from '../CommentTree';
+import { headerTitle, openLearningApp, reportedScreens } from './learningHarness';
 
 describe('the indent of replies', () => {
   it.each([
@@ -76,10 +83,13 @@ describe('the comments screen', () => {
   }
 
   it('reads the thread as a tree, each level of replies further right', async () => {
-    await openThread('question-2001');
+    const view = await openThread('question-2001');
     await screen.findByText('Atenție la indicatorul din imagine.');
 
     expect(headerTitle()).toBe('Comentarii');
+    expect(await reportedScreens(view)).toEqual([
+      { screen: 'Comments', params: { id: 'question-2001' } },
+    ]);
     expect(shownCommentIds()).toEqual([1, 2, 3]);
     const replies = screen.getByTestId('replies-1');
     expect(styleOf(replies).marginLeft).toBe(50);
@@ -152,6 +162,33 @@ describe('the comments screen', () => {
     await press('Reîncarcă');
     await screen.findByText('Atenție la indicatorul din imagine.');
     expect(screen.queryByText(/^Eroare la încărcarea/)).toBeNull();
+  });
+
+  it.each([
+    ['without its comment list', { kind: 'status', status: 200, body: { thread: 'x' } }],
+    ['that is not JSON', { kind: 'html' }],
+  ] as const)(
+    'a thread answer %s shows the error line, not an empty thread',
+    async (_case, fault) => {
+      server.faults.failNext('GET comments/:thread', fault);
+      await openThread('question-2001');
+
+      await screen.findByText(`${LOAD_ERROR_PREFIX}${MALFORMED_ANSWER_MESSAGE}`);
+      expect(screen.queryByText(NO_COMMENTS_TEXT)).toBeNull();
+    },
+  );
+
+  it('without autoLoad offers "Încarcă comentarii" and loads on request', async () => {
+    const view = await openLearningApp([], [], { token });
+    setStore(view.app.store);
+    renderWithApp(<CommentTree thread="question-2001" />, view.app);
+
+    expect(screen.queryByText('Atenție la indicatorul din imagine.')).toBeNull();
+    expect(commentRequests()).toEqual([]);
+    await press('Încarcă comentarii');
+
+    await screen.findByText('Atenție la indicatorul din imagine.');
+    expect(screen.queryByText('Încarcă comentarii')).toBeNull();
   });
 
   it('an empty thread shows the open form and that there are no comments, until a post', async () => {

@@ -13,6 +13,7 @@ import {
   openLearningApp,
   pressText,
   recordEvents,
+  reportedScreens,
   textContent,
   topRoute,
   type LearningState,
@@ -89,6 +90,14 @@ it('shows the page asked for and turns pages, recording each on the theory sheet
 
   await act(async () => view.navigator.goBack());
   expect(events.records.at(-1)).toEqual({ event: EVENTS.COURSE_CLOSE, page: 2, chapter: 1 });
+});
+
+it('reports itself as the screen "Course" with its route parameters', async () => {
+  const view = await openCourse({ category: 'B', chapter: 1, page: 1, pages: 3 });
+
+  expect(await reportedScreens(view)).toEqual([
+    { screen: 'Course', params: { category: 'B', chapter: 1, page: 1, pages: 3 } },
+  ]);
 });
 
 it('opens a course that became shorter at its last page and records that page', async () => {

@@ -10,6 +10,7 @@ import { PROGRESS_SET } from '../../../engine/progressActionTypes';
 import type { TheorySheet } from '../../../engine/studentTypes';
 import type { TheoryVideo } from '../../../engine/theoryVideosDuck';
 import type { RootRouteName } from '../../../ui/navigation/routeTypes';
+import { SCREEN_CHANGED, type screenChanged } from '../../../ui/uiDuck';
 import {
   placeholder,
   renderRoutes,
@@ -69,6 +70,14 @@ export async function pressText(text: string): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByText(text));
   });
+}
+
+/** The screens that reported themselves, once their zero-delay report has gone out. */
+export async function reportedScreens(view: RenderedRoutes) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  return view.app.actions
+    .filter((action): action is ReturnType<typeof screenChanged> => action.type === SCREEN_CHANGED)
+    .map(({ payload }) => ({ screen: payload.currentScreen, params: payload.navigationParams }));
 }
 
 /** The route on top of the stack, with its params. */

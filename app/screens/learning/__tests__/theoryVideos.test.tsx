@@ -17,7 +17,13 @@ import type { RenderedRoutes } from '../../__tests__/renderScreen';
 import { NO_VIDEO_TEXT } from '../VideoView';
 import WebAppView, { LOAD_ERROR_TEXT } from '../WebAppView';
 import { isWebHostAddress, staysInside } from '../webNavigation';
-import { headerTitle, openLearningApp, pressText, topRoute } from './learningHarness';
+import {
+  headerTitle,
+  openLearningApp,
+  pressText,
+  reportedScreens,
+  topRoute,
+} from './learningHarness';
 
 let server: TestApiServer;
 
@@ -194,6 +200,8 @@ describe('the video list', () => {
       name: 'VideoView',
       params: { video: VIDEOS[1], chapter: 2 },
     });
+    // The list is not connected to the store, so it reports nothing.
+    expect(await reportedScreens(view)).toEqual([]);
   });
 
   it('leaves out entries that are not videos', async () => {
