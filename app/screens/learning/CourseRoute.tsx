@@ -48,7 +48,7 @@ function pagesOf(params: CourseParams): number {
 }
 
 /** A page of the chapter: past the end is the last page; none, or below 1, is the first. */
-export function clampPage(page: number | null, pages: number): number {
+function clampPage(page: number | null, pages: number): number {
   return Math.max(1, Math.min(page ?? 1, pages));
 }
 

@@ -18,7 +18,7 @@ import { isWebHostAddress } from './webNavigation';
 export const LOAD_ERROR_TEXT = 'Eroare la încărcare';
 
 /** Tells the web app which client asks and that it should draw no header of its own. */
-export function webAppRequestHeaders(token: string): Record<string, string> {
+function webAppRequestHeaders(token: string): Record<string, string> {
   return {
     'X-AUTH-TOKEN': token,
     'X-NO-HEADER': 'confirm',

@@ -25,7 +25,7 @@ const courseInfo = z.object({
   pages: z.record(z.string(), z.record(z.string(), z.number().int().positive())),
 });
 
-export class CourseFileMissingError extends Error {
+class CourseFileMissingError extends Error {
   constructor(filePath: string) {
     super(`Fișierul ${filePath} lipsește din curs`);
     this.name = 'CourseFileMissingError';

@@ -6,7 +6,7 @@ import { openUrl } from '../../core/openUrl';
 import { getWebHost } from '../../core/webAddress';
 
 /** "scheme://host:port" of an address, lower-cased; none for an address without a host. */
-export function originOf(url: string): string | null {
+function originOf(url: string): string | null {
   return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0]?.toLowerCase() ?? null;
 }
 
