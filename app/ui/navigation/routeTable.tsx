@@ -23,7 +23,12 @@ import ForDrivers from '../../screens/community/forDriversIndex';
 import { LeaderboardTabRoute } from '../../screens/community/LeaderboardTabRoute';
 import { MyReferralCodeRoute } from '../../screens/community/MyReferralCodeScreen';
 import Partners from '../../screens/community/partnersIndex';
+import { ChapterViewRoute } from '../../screens/learning/ChapterView';
+import { CommentsRoute } from '../../screens/learning/CommentsRoute';
+import { CourseRoute } from '../../screens/learning/CourseRoute';
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
+import VideoListView from '../../screens/learning/VideoListView';
+import VideoView from '../../screens/learning/VideoView';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
 import { makeLeaderboardNavigator } from './LeaderboardNavigator';
@@ -59,6 +64,11 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
   },
   { name: 'Profile', component: ProfileRoute, options: { title: 'Profil' } },
   { name: 'Settings', component: SettingsScreen, options: { title: 'Setări' } },
+  { name: 'ChapterView', component: ChapterViewRoute, options: optionsOf(ChapterViewRoute) },
+  { name: 'VideoListView', component: VideoListView, options: { title: 'Materiale video' } },
+  { name: 'VideoView', component: VideoView, options: optionsOf(VideoView) },
+  { name: 'Course', component: CourseRoute, options: optionsOf(CourseRoute) },
+  { name: 'Comments', component: CommentsRoute, options: { title: 'Comentarii' } },
   {
     name: 'Leaderboard',
     component: makeLeaderboardNavigator(LeaderboardTabRoute),
