@@ -1,12 +1,7 @@
-/**
- * The chapters of the theory exam by number: long titles, the short titles under the chapter
- * buttons and in the chapter view's header, and the chapter icons. There is no chapter 26.
- */
-import type { ImageSourcePropType } from 'react-native';
-
+/** The chapters of the theory exam by number: long titles, short titles and icons. No chapter 26. */
 import { icons } from '../../ui/icons/imageTable';
 
-export const theoryChapters: Readonly<Record<number, string>> = {
+const theoryChapters: Readonly<Record<number, string>> = {
   1: 'Indicatoare și marcaje rutiere',
   2: 'Semnalele polițistului',
   3: 'Semnalele luminoase',
@@ -37,7 +32,7 @@ export const theoryChapters: Readonly<Record<number, string>> = {
   29: 'Contracte, contabilitate, marketing',
 };
 
-/** Six chapters have a shorter title of their own; the others keep the long one. */
+/** Shown under a chapter's button and as the chapter view's title. */
 export const shortTheoryChapters: Readonly<Record<number, string>> = {
   ...theoryChapters,
   1: 'Indicatoare și marcaje',
@@ -48,6 +43,7 @@ export const shortTheoryChapters: Readonly<Record<number, string>> = {
   12: 'Obligațiile conducătorilor auto',
 };
 
-export const theoryImages: Readonly<Record<number, ImageSourcePropType>> = icons.theoryChapters;
+/** The image table's own chapter icons, so both read the same pictures. */
+export const theoryImages = icons.theoryChapters;
 
 export default theoryChapters;

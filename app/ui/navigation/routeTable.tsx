@@ -26,11 +26,16 @@ import ForDrivers from '../../screens/community/forDriversIndex';
 import { LeaderboardTabRoute } from '../../screens/community/LeaderboardTabRoute';
 import { MyReferralCodeRoute } from '../../screens/community/MyReferralCodeScreen';
 import Partners from '../../screens/community/partnersIndex';
+import { ChapterViewRoute } from '../../screens/learning/ChapterView';
 import { ChooseCategoryRoute } from '../../screens/learning/ChooseCategoryRoute';
 import { ChooseExamDateRoute } from '../../screens/learning/ChooseExamDateRoute';
+import { CommentsRoute } from '../../screens/learning/CommentsRoute';
+import { CourseRoute } from '../../screens/learning/CourseRoute';
 import { HomeRoute } from '../../screens/learning/HomeRoute';
 import { PreparationConfigRoute } from '../../screens/learning/PreparationConfigRoute';
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
+import VideoListView from '../../screens/learning/VideoListView';
+import VideoView from '../../screens/learning/VideoView';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
 import { makeHomeNavigator, type HomeTabEntry } from './HomeNavigator';
@@ -86,6 +91,11 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
   { name: 'homeTab', component: HomeNavigator, options: HIDDEN_HEADER },
   { name: 'Profile', component: ProfileRoute, options: { title: 'Profil' } },
   { name: 'Settings', component: SettingsScreen, options: { title: 'Setări' } },
+  { name: 'ChapterView', component: ChapterViewRoute, options: optionsOf(ChapterViewRoute) },
+  { name: 'VideoListView', component: VideoListView, options: { title: 'Materiale video' } },
+  { name: 'VideoView', component: VideoView, options: optionsOf(VideoView) },
+  { name: 'Course', component: CourseRoute, options: optionsOf(CourseRoute) },
+  { name: 'Comments', component: CommentsRoute, options: { title: 'Comentarii' } },
   {
     name: 'Leaderboard',
     component: makeLeaderboardNavigator(LeaderboardTabRoute),

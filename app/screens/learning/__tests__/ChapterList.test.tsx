@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { icons } from '../../../ui/icons/imageTable';
 import ChapterList from '../ChapterList';
-import { shortTheoryChapters, theoryChapters, theoryImages } from '../theoryChapters';
+import theoryChapters, { shortTheoryChapters, theoryImages } from '../theoryChapters';
 
 const chapter = (number: number, computed = 0) => ({ chapter: number, computed });
 
