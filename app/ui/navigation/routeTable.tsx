@@ -21,6 +21,7 @@ import SettingsScreen from '../../screens/account/SettingsScreen';
 import SideMenu from '../../screens/account/sideMenuIndex';
 import Splash from '../../screens/account/splashIndex';
 import { ChallengeJoinRoute } from '../../screens/community/ChallengeJoinRoute';
+import { ChallengesRoute } from '../../screens/community/ChallengesRoute';
 import { ChallengeViewRoute } from '../../screens/community/ChallengeViewRoute';
 import ForDrivers from '../../screens/community/forDriversIndex';
 import { LeaderboardTabRoute } from '../../screens/community/LeaderboardTabRoute';
@@ -50,7 +51,10 @@ export type StackRouteEntry = {
 const HIDDEN_HEADER: NativeStackNavigationOptions = { headerShown: false };
 
 /** The bottom tabs of "homeTab" in the tab bar's order, "Home" the initial one. */
-const HOME_TABS: readonly HomeTabEntry[] = [{ name: 'Home', component: HomeRoute }];
+const HOME_TABS: readonly HomeTabEntry[] = [
+  { name: 'Home', component: HomeRoute },
+  { name: 'Challenges', component: ChallengesRoute },
+];
 
 const HomeNavigator = makeHomeNavigator({ tabs: HOME_TABS, SideMenu });
 
