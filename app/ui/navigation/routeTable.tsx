@@ -38,6 +38,7 @@ import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
 import VideoListView from '../../screens/learning/VideoListView';
 import VideoView from '../../screens/learning/VideoView';
 import { ChooseInstructorRoute } from '../../screens/schools/ChooseInstructor';
+import { RegisterSchoolRoute } from '../../screens/schools/RegisterSchool';
 import { SchoolViewRoute } from '../../screens/schools/SchoolView';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
@@ -81,6 +82,11 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     name: 'ChooseExamDate',
     component: ChooseExamDateRoute,
     options: { title: 'Alege data examenului' },
+  },
+  {
+    name: 'RegisterSchool',
+    component: RegisterSchoolRoute,
+    options: { title: 'Înscrie-te acum!' },
   },
   {
     name: 'ChooseInstructor',
