@@ -14,6 +14,9 @@ import LoginScreen from '../../screens/account/LoginScreen';
 import Onboarding from '../../screens/account/onboardingIndex';
 import Splash from '../../screens/account/splashIndex';
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
+import { ChooseLocationRoute } from '../../screens/plan/ChooseLocation';
+import { ChooseSchoolPage } from '../../screens/plan/chooseSchoolContainers';
+import { PrepareTheoreticalExamPage } from '../../screens/plan/prepareTheoreticalExamContainers';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
 import type { RootRouteName, RootStackParamList } from './routeTypes';
@@ -33,6 +36,9 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     component: LoginScreen,
     options: { headerShown: false, title: 'Autentificare' },
   },
+  { name: 'ChooseLocation', component: ChooseLocationRoute, options: { title: 'Locație' } },
+  { name: 'ChooseSchool', component: ChooseSchoolPage, options: { title: 'Alege școala' } },
+  { name: 'PrepareTheoreticalExam', component: PrepareTheoreticalExamPage, options: { title: '' } },
   { name: 'Questionnaire', component: QuestionnaireRoute, options: optionsOf(QuestionnaireRoute) },
 ];
 

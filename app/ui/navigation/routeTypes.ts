@@ -71,7 +71,12 @@ export type RootStackParamList = {
   homeTab: NavigatorScreenParams<HomeDrawerParamList> | undefined;
   Profile: { student?: number | 'self'; category?: CategoryCode } | undefined;
   Settings: undefined;
-  SchoolView: { school: number; registerOnline?: boolean; finishSchoolRegistration?: boolean };
+  SchoolView: {
+    school: number;
+    category?: CategoryCode;
+    registerOnline?: boolean;
+    finishSchoolRegistration?: boolean;
+  };
   InstructorView: { instructor: number };
   ChapterView: { chapter: number };
   VideoListView: { chapter?: number; videos?: readonly TheoryVideo[] };
