@@ -7,7 +7,6 @@ import { CommonActions } from '@react-navigation/native';
 import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { isRouteOpenableFromOutside } from '../../core/openableRoutes';
 import type { RootState } from '../../core/store/rootReducer';
 import { getStudent } from '../../engine/studentSelectors';
 import type { Student } from '../../engine/studentTypes';
@@ -30,12 +29,12 @@ const styles = StyleSheet.create({
 export class ChooseLocation extends Component<ChooseLocationProps> {
   continue = () => {
     const { navigation, route } = this.props;
-    navigation.goBack();
     const next = route.params?.navigateOnSubmit;
-    // Only a route of the table is opened next: the name may come with data from outside.
-    if (isRouteOpenableFromOutside(next)) {
-      navigation.dispatch(CommonActions.navigate(next, route.params?.navigateParams));
-    }
+    // The name may come with data from outside: only a route of this stack is opened.
+    const routeNames: readonly string[] = navigation.getState().routeNames;
+    const known = next !== undefined && routeNames.includes(next);
+    navigation.goBack();
+    if (known) navigation.dispatch(CommonActions.navigate(next, route.params?.navigateParams));
   };
 
   override render() {

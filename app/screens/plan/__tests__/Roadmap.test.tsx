@@ -6,12 +6,11 @@ import { setStore } from '../../../core/navigationHelpers';
 import { resetSettings, updateSettings } from '../../../core/settings';
 import type { Student, TheorySheet } from '../../../engine/studentTypes';
 import { studentChooseCity } from '../../../engine/studentDuck';
-import { renderPlan, stackOf, studentApp } from './planHarness';
+import { NO_SERVER, renderPlan, stackOf, studentApp } from './planHarness';
 
 beforeEach(async () => {
   await useTestDatabase();
-  // Nothing answers here: the rows of school events stay empty, as without a connection.
-  updateSettings({ webAddress: 'http://127.0.0.1:9' });
+  updateSettings({ webAddress: NO_SERVER });
 });
 afterEach(() => {
   disposeTestApps();

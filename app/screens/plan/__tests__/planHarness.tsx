@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { mutate } from 'swr';
 
+import { signIn, startTestApiServer, type TestApiServer } from '../../../../test/support/apiServer';
 import { createTestApp, type TestApp } from '../../../../test/support/testStore';
 import { APP_READY } from '../../../core/appActionTypes';
 import { setStore } from '../../../core/navigationHelpers';
@@ -15,6 +16,7 @@ import { makeHomeNavigator } from '../../../ui/navigation/HomeNavigator';
 import type { StackRouteEntry } from '../../../ui/navigation/routeTable';
 import type { RootRouteName } from '../../../ui/navigation/routeTypes';
 import { placeholder, renderRoutes } from '../../__tests__/renderScreen';
+import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../../../../server/seed';
 import roadmapIndex from '../roadmapIndex';
 
 function HomeTabStandIn() {
@@ -31,6 +33,9 @@ export const HOME_WITH_PLAN = {
     ],
   }),
 } as StackRouteEntry;
+
+/** An address where nothing answers: requests fail at once, as without a connection. */
+export const NO_SERVER = 'http://127.0.0.1:9';
 
 /** Every route a row of the Plan opens. */
 export const TASK_ROUTES: readonly RootRouteName[] = [
@@ -102,4 +107,17 @@ export const stackOf = (view: Awaited<ReturnType<typeof renderPlan>>) => view.hi
 /** Forgets the cached lists and their request marks, so each test reads its own server. */
 export function forgetCachedLists(): Promise<unknown> {
   return mutate(() => true, undefined, { revalidate: true });
+}
+
+export { DEMO_STUDENT_ID };
+
+/**
+ * The local API server with the demo student signed in. Its progress synchronisation never
+ * answers, so the student record stays the one each test stores.
+ */
+export async function startPlanServer(): Promise<{ server: TestApiServer; token: string }> {
+  const server = await startTestApiServer();
+  const token = await signIn(server.url, DEMO_ACCOUNTS[0]);
+  server.faults.failNext('POST student/sync/v4/progress', { kind: 'hang' }, { times: 1000 });
+  return { server, token };
 }
