@@ -8,6 +8,7 @@ import 'dayjs/locale/ro';
 import { configApiClient } from './api';
 import { setStore } from './core/navigationHelpers';
 import { initializeSocialSdk } from './core/platform/socialSignIn';
+import { initPushNotifications } from './core/pushNotifications';
 import { getSettings } from './core/settings';
 import type { HeldStore } from './core/storeHolder';
 import { initTikTok } from './core/tiktok';
@@ -18,8 +19,8 @@ export function startServices(store: HeldStore): void {
   initializeSocialSdk();
   dayjs.locale(DATE_LOCALE);
   setStore(store);
-  // The push service starts here, between the store's hand-over and TikTok: its first message
-  // may dispatch to the store.
+  // Its first message may dispatch to the store, which is handed over just before.
+  void initPushNotifications();
   void initTikTok();
   configApiClient({ baseURL: getSettings().v3ApiAddress });
 }

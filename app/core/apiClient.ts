@@ -127,8 +127,20 @@ function parseAnswerBody(text: string): ParsedBody {
   }
 }
 
-function statusFailure(status: number): Error {
-  return new Error(`Request failed with status code ${status}`);
+/** The cause of an error made from an answer's status; it keeps the status for retry choices. */
+function statusFailure(status: number): Error & { status: number } {
+  return Object.assign(new Error(`Request failed with status code ${status}`), { status });
+}
+
+function answeredStatusOf(failure: unknown): number | null {
+  const previous = (failure as { previous?: { status?: unknown } } | null)?.previous;
+  return typeof previous?.status === 'number' ? previous.status : null;
+}
+
+/** A refusal that asking again cannot change: a 4xx answer other than 408 and 429. */
+export function isPermanentRefusal(failure: unknown): boolean {
+  const status = answeredStatusOf(failure);
+  return status !== null && status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
 function malformedAnswer(url: string, status: number, failure: unknown): ServerError {
@@ -240,22 +252,41 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Repeats the request until it is answered with the expected status; never fails. */
+export const REPEAT_CANCELLED_MESSAGE = 'Cererea repetată a fost oprită.';
+
+export interface RetryOptions {
+  /** False for a failure ends the repeats with it; without it every failure is retried. */
+  shouldRetry?: (failure: unknown) => boolean;
+  /** Asked before each attempt and after each failure; true ends the repeats with `AbortError`. */
+  isCancelled?: () => boolean;
+}
+
+/**
+ * Repeats the request until it is answered with the expected status. It fails only when
+ * `shouldRetry` turns a failure down or the caller cancels.
+ */
 export async function repeatApiCallUntilSuccess<Data = unknown>(
   path: string,
   options: RequestOptions = {},
   expectedStatus = 200,
   interval = RETRY_INTERVAL_MS,
+  { shouldRetry = () => true, isCancelled = () => false }: RetryOptions = {},
 ): Promise<ApiResponse<Data>> {
   const expected = expectedStatus || 200;
+  const stopIfCancelled = () => {
+    if (isCancelled()) throw new AbortError(REPEAT_CANCELLED_MESSAGE, null);
+  };
   for (;;) {
+    stopIfCancelled();
     try {
       const response = await apiCall<Data>(path, options);
       if (response.status === expected) return response;
       warn('@API:retryFetch', response.status, 'expected', expected);
     } catch (failure) {
+      if (!shouldRetry(failure)) throw failure;
       warn('@API:retryFetchError', failure);
     }
+    stopIfCancelled();
     await pause(interval);
   }
 }

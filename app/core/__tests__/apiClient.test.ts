@@ -22,6 +22,7 @@ import {
   apiPath,
   bodyForDebug,
   buildQuery,
+  isPermanentRefusal,
   repeatApiCallUntilSuccess,
 } from '../apiClient';
 import { loginSuccess, reducers as appReducers } from '../appDuck';
@@ -353,6 +354,53 @@ describe('repeatApiCallUntilSuccess', () => {
     await jest.advanceTimersByTimeAsync(60000);
     await waitFor(() => outcome.mock.calls.length === 1);
     expect(outcome).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
+  });
+});
+
+describe('retry choices', () => {
+  it.each([
+    [400, true],
+    [404, true],
+    [410, true],
+    [422, true],
+    [403, true],
+    [408, false],
+    [429, false],
+    [500, false],
+    [503, false],
+  ])('an answer with status %p is a refusal for good: %p', async (status, permanent) => {
+    server.route('POST /api/student/push-device', answerJson(status, { errors: ['nu'] }));
+    const failure = await apiCall('student/push-device').catch((error: unknown) => error);
+    expect(isPermanentRefusal(failure)).toBe(permanent);
+  });
+
+  it('a request that reached no server can pass later', async () => {
+    updateSettings({ webAddress: 'http://127.0.0.1:1' });
+    const failure = await apiCall('student/push-device').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkError);
+    expect(isPermanentRefusal(failure)).toBe(false);
+  });
+
+  it('a failure turned down by shouldRetry ends the repeats with it', async () => {
+    server.route('POST /api/student/push-device', answerJson(422, { errors: ['Token invalid'] }));
+    const repeated = repeatApiCallUntilSuccess('student/push-device', {}, 200, 5, {
+      shouldRetry: (failure) => !isPermanentRefusal(failure),
+    });
+    await expect(repeated).rejects.toThrow('Token invalid');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a caller cancelled meanwhile stops after the failed attempt, without waiting', async () => {
+    let cancelled = false;
+    server.route('POST /api/student/push-device', (_request, response) => {
+      cancelled = true;
+      sendJson(response, 503, {});
+    });
+    const repeated = repeatApiCallUntilSuccess('student/push-device', {}, 200, 60000, {
+      isCancelled: () => cancelled,
+    });
+    await expect(repeated).rejects.toBeInstanceOf(AbortError);
+    expect(server.requests).toHaveLength(1);
   });
 });
 

@@ -12,11 +12,15 @@ import * as modal from '../../ui/modalDuck';
 import * as tips from '../../ui/tips/tipsDuck';
 import * as ui from '../../ui/uiDuck';
 import * as app from '../appDuck';
+import * as feedback from '../feedbackDuck';
+import * as notifications from '../notificationsDuck';
 
 export const slices = {
   app,
   dailyExercises,
+  feedback,
   modal,
+  notifications,
   progress,
   questionnaire,
   student,

@@ -4,10 +4,14 @@
  */
 import type { ComponentType } from 'react';
 
+import { FEEDBACK_MODAL_TYPE } from '../../core/feedbackDuck';
+import type { FeedbackQuestionId } from '../../core/feedbackQuestions';
+
 import type { RootNavigator } from '../navigationTypes';
 import ModalTip from '../tips/ModalTip';
 import { TIP_MODAL_TYPE } from '../tips/tipList';
 import Explanation, { type ExplanationData } from './Explanation';
+import { FeedbackFormContainer } from './FeedbackForm';
 import ProgressModal, { type ProgressModalProps } from './ProgressModal';
 import QuestionnaireFinish, { type QuestionnaireFinishData } from './QuestionnaireFinish';
 
@@ -29,6 +33,14 @@ function TipContent({ data, closeModal, navigation }: ModalContentProps<{ id: nu
   return <ModalTip tipId={data.id} closeModal={closeModal} navigation={navigation} />;
 }
 
+/** A feedback modal's `data` names the question by its id. */
+function FeedbackContent({
+  data,
+  closeModal,
+}: ModalContentProps<{ question: FeedbackQuestionId }>) {
+  return <FeedbackFormContainer questionId={data.question} closeModal={closeModal} />;
+}
+
 // Each content reads the fields that its pusher puts into `data`.
 const typed = <Data,>(Content: ComponentType<ModalContentProps<Data>>) =>
   Content as unknown as ComponentType<ModalContentProps>;
@@ -38,6 +50,7 @@ export const MODAL_CONTENTS: Readonly<Record<string, ComponentType<ModalContentP
   'questionnaire-finish': typed<QuestionnaireFinishData>(QuestionnaireFinish),
   progress: typed(ProgressContent),
   [TIP_MODAL_TYPE]: typed(TipContent),
+  [FEEDBACK_MODAL_TYPE]: typed(FeedbackContent),
 };
 
 /** The typed content of a modal drawn from its record; undefined for other kinds. */
