@@ -6,6 +6,7 @@ import { setStore } from '../../../core/navigationHelpers';
 import { resetSettings, updateSettings } from '../../../core/settings';
 import type { Student, TheorySheet } from '../../../engine/studentTypes';
 import { studentChooseCity } from '../../../engine/studentDuck';
+import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { NO_SERVER, renderPlan, stackOf, studentApp } from './planHarness';
 
 beforeEach(async () => {
@@ -55,6 +56,13 @@ it('shows the header, the four sections in order and below them the call for sug
     ),
   ).toBeTruthy();
   expect(screen.getByText('Lasă-ne o sugestie')).toBeTruthy();
+});
+
+it('reports no screen change: the tab is not connected to the store', async () => {
+  const app = studentApp();
+  await renderPlan(app);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(app.typesDispatched()).not.toContain(SCREEN_CHANGED);
 });
 
 it('numbers the rows from 1 again in every section', async () => {

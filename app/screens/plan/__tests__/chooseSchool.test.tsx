@@ -7,6 +7,7 @@ import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linkin
 import { resetSettings, updateSettings } from '../../../core/settings';
 import { studentSetInSchool } from '../../../engine/studentDuck';
 import type { Student, TheorySheet } from '../../../engine/studentTypes';
+import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { routeEntry } from '../../__tests__/renderScreen';
 import { SCHOOL_LINKS } from '../taskLinks';
 import { NO_SERVER, renderPlan, stackOf, studentApp } from './planHarness';
@@ -67,7 +68,9 @@ describe('the row counts a chosen school and the sign-up at it', () => {
 
 describe('the page of a chosen school', () => {
   it('shows the school, its instructions, the sign-up status and the links', async () => {
-    await openSchoolPage(chosen());
+    const { app } = await openSchoolPage(chosen());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(app.typesDispatched()).not.toContain(SCREEN_CHANGED);
     expect(screen.getByText('Școala de șoferi aleasă:\nAuto Someș')).toBeTruthy();
     expect(screen.getByText('Instrucțiuni înscriere')).toBeTruthy();
     expect(screen.getByText('buletinul')).toBeTruthy();
