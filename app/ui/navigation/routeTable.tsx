@@ -11,14 +11,35 @@ import { useMemo } from 'react';
 
 import { setRoutesOpenableFromOutside } from '../../core/openableRoutes';
 import LoginScreen from '../../screens/account/LoginScreen';
+import { ModalTestRoute } from '../../screens/account/ModalTest';
 import Onboarding from '../../screens/account/onboardingIndex';
+import { ProfileRoute } from '../../screens/account/ProfileScreen';
+import RecoverPassword from '../../screens/account/RecoverPassword';
+import SettingsScreen from '../../screens/account/SettingsScreen';
 import Splash from '../../screens/account/splashIndex';
+import { ChallengeJoinRoute } from '../../screens/community/ChallengeJoinRoute';
+import { ChallengeViewRoute } from '../../screens/community/ChallengeViewRoute';
+import ForDrivers from '../../screens/community/forDriversIndex';
+import { LeaderboardTabRoute } from '../../screens/community/LeaderboardTabRoute';
+import { MyReferralCodeRoute } from '../../screens/community/MyReferralCodeScreen';
+import Partners from '../../screens/community/partnersIndex';
+import { ChapterViewRoute } from '../../screens/learning/ChapterView';
+import { CommentsRoute } from '../../screens/learning/CommentsRoute';
+import { CourseRoute } from '../../screens/learning/CourseRoute';
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
+import VideoListView from '../../screens/learning/VideoListView';
+import VideoView from '../../screens/learning/VideoView';
 import { ChooseLocationRoute } from '../../screens/plan/ChooseLocation';
 import { ChooseSchoolPage } from '../../screens/plan/chooseSchoolContainers';
 import { PrepareTheoreticalExamPage } from '../../screens/plan/prepareTheoreticalExamContainers';
+import {
+  DrivingLessonsTaskBodyContainer,
+  PracticalExamTaskBodyContainer,
+  TheoreticalExamTaskBodyContainer,
+} from '../../screens/plan/schoolEventPages';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
+import { makeLeaderboardNavigator } from './LeaderboardNavigator';
 import type { RootRouteName, RootStackParamList } from './routeTypes';
 import { optionsOf, type ScreenEntry } from './screenEntries';
 
@@ -27,6 +48,8 @@ export type StackRouteEntry = {
 }[RootRouteName];
 
 const HIDDEN_HEADER: NativeStackNavigationOptions = { headerShown: false };
+/** The web pages of the school events open without a title or a transition. */
+const SCHOOL_EVENT_PAGE: NativeStackNavigationOptions = { title: '', animation: 'none' };
 
 export const STACK_ROUTES: readonly StackRouteEntry[] = [
   { name: 'Splash', component: Splash, options: HIDDEN_HEADER },
@@ -36,10 +59,52 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     component: LoginScreen,
     options: { headerShown: false, title: 'Autentificare' },
   },
+  { name: 'RecoverPassword', component: RecoverPassword, options: { title: 'Recuperare parolă' } },
   { name: 'ChooseLocation', component: ChooseLocationRoute, options: { title: 'Locație' } },
   { name: 'ChooseSchool', component: ChooseSchoolPage, options: { title: 'Alege școala' } },
   { name: 'PrepareTheoreticalExam', component: PrepareTheoreticalExamPage, options: { title: '' } },
+  {
+    name: 'TheoreticalExamTask',
+    component: TheoreticalExamTaskBodyContainer,
+    options: SCHOOL_EVENT_PAGE,
+  },
+  {
+    name: 'PracticalExamTask',
+    component: PracticalExamTaskBodyContainer,
+    options: SCHOOL_EVENT_PAGE,
+  },
+  {
+    name: 'DrivingLessonsTask',
+    component: DrivingLessonsTaskBodyContainer,
+    options: SCHOOL_EVENT_PAGE,
+  },
+  { name: 'ForDrivers', component: ForDrivers, options: { title: 'Pentru șoferi' } },
+  {
+    name: 'MyReferralCodeScreen',
+    component: MyReferralCodeRoute,
+    options: { title: 'Invită-ți prietenii' },
+  },
+  { name: 'ChallengeView', component: ChallengeViewRoute, options: { title: 'Detalii provocare' } },
+  {
+    name: 'ChallengeJoin',
+    component: ChallengeJoinRoute,
+    options: { title: 'Înscriere la provocare' },
+  },
+  { name: 'Profile', component: ProfileRoute, options: { title: 'Profil' } },
+  { name: 'Settings', component: SettingsScreen, options: { title: 'Setări' } },
+  { name: 'ChapterView', component: ChapterViewRoute, options: optionsOf(ChapterViewRoute) },
+  { name: 'VideoListView', component: VideoListView, options: { title: 'Materiale video' } },
+  { name: 'VideoView', component: VideoView, options: optionsOf(VideoView) },
+  { name: 'Course', component: CourseRoute, options: optionsOf(CourseRoute) },
+  { name: 'Comments', component: CommentsRoute, options: { title: 'Comentarii' } },
+  {
+    name: 'Leaderboard',
+    component: makeLeaderboardNavigator(LeaderboardTabRoute),
+    options: { title: 'Clasament' },
+  },
   { name: 'Questionnaire', component: QuestionnaireRoute, options: optionsOf(QuestionnaireRoute) },
+  { name: 'Partners', component: Partners, options: { title: 'Parteneri' } },
+  { name: 'ModalTest', component: ModalTestRoute, options: { title: 'Testing' } },
 ];
 
 /** Start-up's own route, and the developer screen, are never opened by data. */

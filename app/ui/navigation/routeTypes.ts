@@ -73,11 +73,13 @@ export type RootStackParamList = {
   Settings: undefined;
   SchoolView: {
     school: number;
-    category?: CategoryCode;
     registerOnline?: boolean;
     finishSchoolRegistration?: boolean;
+    category?: CategoryCode;
+    /** The school may be chosen in place of the student's own (their own profile). */
+    canReplace?: boolean;
   };
-  InstructorView: { instructor: number };
+  InstructorView: { instructor: number; category?: CategoryCode };
   ChapterView: { chapter: number };
   VideoListView: { chapter?: number; videos?: readonly TheoryVideo[] };
   VideoView: { video: TheoryVideo; chapter?: number };
