@@ -44,6 +44,8 @@ async function signedInStorage(): Promise<Record<string, string>> {
     REDUX_v4: JSON.stringify(state),
     'REDUX_v4.apiToken': answer.apiToken,
     '@Tips/Screen/Questionnaire': '[0]',
+    // The app opens on the Home tab, whose three screen tips would cover the chapter view.
+    '@Tips/Screen/Home': '[0,1,2]',
   };
 }
 

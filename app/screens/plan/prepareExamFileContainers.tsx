@@ -1,14 +1,27 @@
 /**
  * The exam-file task: a valid medical record and a valid criminal record, each valid for six
- * months from its issue date on the sheet of the selected category.
+ * months from its issue date on the sheet of the selected category. Its page takes both issue
+ * dates and tells until when each paper is valid.
  */
+import { StyleSheet } from 'react-native';
+import { bindActionCreators, type Dispatch } from 'redux';
+
 import type { RootState } from '../../core/store/rootReducer';
-import { getTheorySheet } from '../../engine/studentDuck';
+import {
+  getTheorySheet,
+  studentSetLegalRecordDate,
+  studentSetMedicalRecordDate,
+} from '../../engine/studentDuck';
 import type { TheorySheet } from '../../engine/studentTypes';
 import { connect } from '../../ui/BaseRoute';
+import FullScreenView from '../../ui/containers/FullScreenView';
+import CustomText from '../../ui/text/CustomText';
 import { withTheme } from '../../ui/theme/ThemeProvider';
+import DatePikcer from '../learning/DatePikcer';
+import { fieldText } from '../learning/datePikcerParts';
 import { BaseTaskType, shareOfSteps, type BaseTaskProps } from './BaseTaskType';
-import { isValidRecord } from './recordValidity';
+import LinksList from './LinksList';
+import { isValidRecord, recordValidUntil } from './recordValidity';
 import { EXAM_FILE_LINKS } from './taskLinks';
 
 export const isValidMedicalRecord = (sheet: TheorySheet | undefined, now?: Date) =>
@@ -19,7 +32,16 @@ export const isValidLegalRecord = (sheet: TheorySheet | undefined, now?: Date) =
 
 type PrepareExamFileProps = BaseTaskProps & { theorySheet?: TheorySheet };
 
-export class PrepareExamFile extends BaseTaskType<PrepareExamFileProps> {
+type PrepareExamFileBodyProps = PrepareExamFileProps & {
+  actions: {
+    studentSetMedicalRecordDate: typeof studentSetMedicalRecordDate;
+    studentSetLegalRecordDate: typeof studentSetLegalRecordDate;
+  };
+};
+
+export class PrepareExamFile<
+  P extends PrepareExamFileProps = PrepareExamFileProps,
+> extends BaseTaskType<P> {
   getTitle() {
     return 'Pregătire dosar';
   }
@@ -42,6 +64,72 @@ export class PrepareExamFile extends BaseTaskType<PrepareExamFileProps> {
   }
 }
 
+const styles = StyleSheet.create({
+  paper: { marginTop: 20 },
+  field: { marginVertical: 10 },
+});
+
+interface PaperProps {
+  title: string;
+  issued: string | undefined;
+  valid: boolean;
+  validText: string;
+  prompt: string;
+  onChange: (date: Date) => void;
+}
+
+/** One paper: its validity line, or the prompt for its issue date, and the date field. */
+function Paper({ title, issued, valid, validText, prompt, onChange }: PaperProps) {
+  return (
+    <>
+      <CustomText type="h1" style={styles.paper}>
+        {title}
+      </CustomText>
+      <CustomText>
+        {valid ? `${validText} ${fieldText(recordValidUntil(issued))}` : prompt}
+      </CustomText>
+      <DatePikcer value={issued} onChange={onChange} style={styles.field} />
+    </>
+  );
+}
+
+export class PrepareExamFileBody extends PrepareExamFile<PrepareExamFileBodyProps> {
+  override render() {
+    const { theorySheet, actions } = this.props;
+    return (
+      <FullScreenView scrollable pad>
+        <CustomText type="title">Pregătirea dosarului</CustomText>
+        <LinksList links={this.getLinks()} />
+        <Paper
+          title="Fișă medicală"
+          issued={theorySheet?.medicalRecordDate}
+          valid={isValidMedicalRecord(theorySheet)}
+          validText="Fișa medicală este valabilă până la"
+          prompt="Introdu data eliberării fișei medicale"
+          onChange={actions.studentSetMedicalRecordDate}
+        />
+        <Paper
+          title="Cazier judiciar"
+          issued={theorySheet?.legalRecordDate}
+          valid={isValidLegalRecord(theorySheet)}
+          validText="Cazierul este valabil până la"
+          prompt="Introdu eliberării cazierului"
+          onChange={actions.studentSetLegalRecordDate}
+        />
+      </FullScreenView>
+    );
+  }
+}
+
 const sheetFields = (state: RootState) => ({ theorySheet: getTheorySheet(state) });
+
+const recordSetters = (dispatch: Dispatch) => ({
+  actions: bindActionCreators({ studentSetMedicalRecordDate, studentSetLegalRecordDate }, dispatch),
+});
+
+export const PrepareExamFilePage = connect(
+  sheetFields,
+  recordSetters,
+)(withTheme(PrepareExamFileBody));
 
 export default connect(sheetFields)(withTheme(PrepareExamFile));

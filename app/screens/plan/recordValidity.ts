@@ -1,5 +1,5 @@
 /** How long the papers of the exam file stay valid, and until when a stored issue date holds. */
-import dayjs from 'dayjs';
+import { addMonthsOverflowing, readStoredDate } from '../learning/examDates';
 
 /** The medical record and the criminal record are valid for six months from their issue. */
 export const RECORD_VALIDITY_MONTHS = 6;
@@ -14,12 +14,8 @@ export function addMonths(
   date: Date | string | null | undefined,
   months: number,
 ): Date | undefined {
-  if (date === null || date === undefined || date === '') return undefined;
-  const moved = dayjs(date).toDate();
-  if (Number.isNaN(moved.getTime())) return undefined;
-  // The platform's month setter lets a missing day overflow, exactly the rule wanted here.
-  moved.setMonth(moved.getMonth() + months);
-  return moved;
+  const start = readStoredDate(date);
+  return start && addMonthsOverflowing(start, months);
 }
 
 /** The last moment at which a paper issued then is still valid; nothing without a readable date. */

@@ -2,12 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
+import { APP_READY } from '../../../core/appActionTypes';
 import { setStore } from '../../../core/navigationHelpers';
 import { resetSettings, updateSettings } from '../../../core/settings';
 import type { Student, TheorySheet } from '../../../engine/studentTypes';
 import { studentChooseCity } from '../../../engine/studentDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
-import { NO_SERVER, renderPlan, stackOf, studentApp } from './planHarness';
+import { renderRoutes, routeEntry } from '../../__tests__/renderScreen';
+import { NO_SERVER, openPlanTab, renderPlan, stackOf, studentApp } from './planHarness';
 
 beforeEach(async () => {
   await useTestDatabase();
@@ -140,4 +142,16 @@ describe('the tab icon’s badge', () => {
     });
     expect(badge()).toEqual([]);
   });
+});
+
+it('is the second tab of the app’s home screen, after the Home tab', async () => {
+  const app = studentApp({ sheets: [{ category: 'B' }] });
+  const view = renderRoutes([routeEntry('homeTab')], app);
+  await act(() => app.waitForAction(APP_READY));
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs).toHaveLength(2);
+  expect(within(tabs[1]!).getAllByText('Plan').length).toBeGreaterThan(0);
+  await openPlanTab();
+  expect(screen.getByText('Acomodare cu aplicația')).toBeTruthy();
+  expect(view.navigator.getCurrentRoute()?.name).toBe('Roadmap');
 });
