@@ -36,7 +36,7 @@ export function shareOfSteps(steps: readonly boolean[]): number {
 }
 
 /** "1 / 2" for half of two steps; rounded so that a fraction never shows its binary noise. */
-export function stepsText(progress: number, total: number): string {
+function stepsText(progress: number, total: number): string {
   return `${Math.round(progress * total * 100) / 100} / ${total}`;
 }
 
@@ -54,7 +54,7 @@ function makeStyles({ colors, text }: Theme) {
 }
 
 /** The row's styles for a Theme, made once per Theme. */
-export function taskStyles(theme: Theme) {
+function taskStyles(theme: Theme) {
   let sheet = sheets.get(theme);
   if (!sheet) {
     sheet = makeStyles(theme);

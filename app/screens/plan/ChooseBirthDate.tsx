@@ -20,7 +20,7 @@ import DatePikcer from '../learning/DatePikcer';
 import { atNoon } from '../learning/examDates';
 import { navigateToRoadmap } from './planNavigation';
 
-export type ChooseBirthDateProps = RootScreenProps<'ChooseBirthDate'> & {
+type ChooseBirthDateProps = RootScreenProps<'ChooseBirthDate'> & {
   student: Student;
   actions: {
     studentChooseBirthDate: typeof studentChooseBirthDate;

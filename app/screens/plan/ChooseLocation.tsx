@@ -19,7 +19,7 @@ import CustomText from '../../ui/text/CustomText';
 import { isChosenId } from './firstStepTasks';
 import LocationPicker from './LocationPicker';
 
-export type ChooseLocationProps = RootScreenProps<'ChooseLocation'> & { student: Student };
+type ChooseLocationProps = RootScreenProps<'ChooseLocation'> & { student: Student };
 
 const styles = StyleSheet.create({
   info: { padding: 10 },

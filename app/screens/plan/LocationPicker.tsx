@@ -26,7 +26,7 @@ import Picker from './Picker';
 
 const CITY_SEARCH_PLACEHOLDER = 'Caută orașul';
 
-export interface LocationPickerProps {
+interface LocationPickerProps {
   /** The choices are stored on the student record. */
   updateStudentLocation?: boolean;
   onChooseCity?: (city: number) => void;

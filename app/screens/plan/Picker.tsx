@@ -9,12 +9,12 @@ import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useTheme } from '../../ui/theme/ThemeProvider';
 
-export interface PickerItem<Value> {
+interface PickerItem<Value> {
   label: string;
   value: Value;
 }
 
-export interface PickerProps<Value> {
+interface PickerProps<Value> {
   items: readonly PickerItem<Value>[];
   /** Read when the field is created; afterwards the field shows its own choices. */
   value?: Value;

@@ -45,7 +45,7 @@ interface Section {
   tasks: readonly TaskComponent[];
 }
 
-export const SECTIONS: readonly Section[] = [
+const SECTIONS: readonly Section[] = [
   {
     title: 'Acomodare cu aplicația',
     tasks: [PreparationConfigTask, InviteFriendsTask, FirstQuestionnaire],
@@ -65,7 +65,7 @@ const SUGGESTION_TEXT =
   'După cum vezi, Ghidul e încă în lucru... Ai idei cum putem să-l îmbunătățim?';
 
 /** One for a missing city, one for no school chosen on the selected category's sheet. */
-export function roadmapBadgeCount(student: Student, sheet: TheorySheet | undefined): number {
+function roadmapBadgeCount(student: Student, sheet: TheorySheet | undefined): number {
   const missingCity = isChosenId(student.city) ? 0 : 1;
   const missingSchool = sheet?.publicSchool ? 0 : 1;
   return missingCity + missingSchool;
@@ -81,7 +81,7 @@ function RoadmapTabIcon({ color, size, count }: TabIconState & { count: number }
   return <TabIcon icon={icons.roadmap} color={color} size={size} count={count} />;
 }
 
-export const RoadmapIcon = connect((state: RootState) => ({
+const RoadmapIcon = connect((state: RootState) => ({
   count: roadmapBadgeCount(getStudent(state), getTheorySheet(state)),
 }))(RoadmapTabIcon);
 
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   section: { marginVertical: 5 },
 });
 
-export interface RoadmapProps extends BaseRouteProps {
+interface RoadmapProps extends BaseRouteProps {
   navigation: PlanNavigation;
   theme: Theme;
 }

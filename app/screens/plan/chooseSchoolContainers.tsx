@@ -25,7 +25,7 @@ import { SCHOOL_LINKS } from './taskLinks';
 const NO_SCHOOL = 1;
 
 /** What the page reads of the chosen school's stored record. */
-export interface ChosenSchool {
+interface ChosenSchool {
   name: string;
   registerInfo: string;
   hasOnlineSignUp: boolean;
@@ -34,7 +34,7 @@ export interface ChosenSchool {
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The stored record of the chosen school, when the sheet holds one. */
-export function chosenSchoolOf(sheet: TheorySheet | undefined): ChosenSchool | undefined {
+function chosenSchoolOf(sheet: TheorySheet | undefined): ChosenSchool | undefined {
   const record = sheet?.fullPublicSchool;
   if (typeof record !== 'object' || record === null) return undefined;
   return {
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   block: { width: '100%', alignItems: 'center', paddingVertical: 10 },
 });
 
-export class ChooseSchoolBody extends ChooseSchool {
+class ChooseSchoolBody extends ChooseSchool {
   goToSchoolList = () => {
     this.props.navigation.navigate('SchoolList');
   };

@@ -23,12 +23,12 @@ export function isChosenId(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '' && value !== 0;
 }
 
-export function hasLocation(student: Student): boolean {
+function hasLocation(student: Student): boolean {
   return isChosenId(student.county) || isChosenId(student.city);
 }
 
 /** As many answers as one exam questionnaire of the category has questions, from any source. */
-export function answeredOneQuestionnaire(totalAnswers: number, category: CategoryCode): boolean {
+function answeredOneQuestionnaire(totalAnswers: number, category: CategoryCode): boolean {
   const questions = theoryCategoriesConfig(category)?.questions;
   return questions !== undefined && totalAnswers >= questions;
 }

@@ -24,10 +24,10 @@ import LinksList from './LinksList';
 import { isValidRecord, recordValidUntil } from './recordValidity';
 import { EXAM_FILE_LINKS } from './taskLinks';
 
-export const isValidMedicalRecord = (sheet: TheorySheet | undefined, now?: Date) =>
+const isValidMedicalRecord = (sheet: TheorySheet | undefined, now?: Date) =>
   isValidRecord(sheet?.medicalRecordDate, now);
 
-export const isValidLegalRecord = (sheet: TheorySheet | undefined, now?: Date) =>
+const isValidLegalRecord = (sheet: TheorySheet | undefined, now?: Date) =>
   isValidRecord(sheet?.legalRecordDate, now);
 
 type PrepareExamFileProps = BaseTaskProps & { theorySheet?: TheorySheet };
@@ -93,7 +93,7 @@ function Paper({ title, issued, valid, validText, prompt, onChange }: PaperProps
   );
 }
 
-export class PrepareExamFileBody extends PrepareExamFile<PrepareExamFileBodyProps> {
+class PrepareExamFileBody extends PrepareExamFile<PrepareExamFileBodyProps> {
   override render() {
     const { theorySheet, actions } = this.props;
     return (

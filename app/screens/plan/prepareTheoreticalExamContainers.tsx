@@ -70,7 +70,7 @@ function Check({ done, text, left }: { done: boolean; text: string; left: number
   );
 }
 
-export class PrepareTheoreticalExamBody extends PrepareTheoreticalExam {
+class PrepareTheoreticalExamBody extends PrepareTheoreticalExam {
   override render() {
     const { progress } = this.props;
     return (

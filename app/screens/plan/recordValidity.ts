@@ -2,7 +2,7 @@
 import { addMonthsOverflowing, readStoredDate } from '../learning/examDates';
 
 /** The medical record and the criminal record are valid for six months from their issue. */
-export const RECORD_VALIDITY_MONTHS = 6;
+const RECORD_VALIDITY_MONTHS = 6;
 
 /**
  * The date n calendar months later, at the same day of the month and time of day; a day that the

@@ -30,19 +30,19 @@ function WebAppPage({ path }: { path: string }) {
   );
 }
 
-export class PracticalExamTaskBody extends PracticalExamTask {
+class PracticalExamTaskBody extends PracticalExamTask {
   override render() {
     return <WebAppPage path="student/plan-de-luat-permisul/task/examen-practic/" />;
   }
 }
 
-export class TheoreticalExamTaskBody extends TheoreticalExamTask {
+class TheoreticalExamTaskBody extends TheoreticalExamTask {
   override render() {
     return <WebAppPage path="student/plan-de-luat-permisul/task/examen-teorie/" />;
   }
 }
 
-export class DrivingLessonsTaskBody extends DrivingLessonsTask {
+class DrivingLessonsTaskBody extends DrivingLessonsTask {
   override render() {
     return <WebAppPage path="student/driving-schedule/" />;
   }

@@ -17,17 +17,17 @@ import {
 
 const LESSONS_TO_DO = 10;
 
-export interface ExamInputs {
+interface ExamInputs {
   passedExam: boolean;
   scheduledExam: boolean;
 }
 
-export interface LessonInputs {
+interface LessonInputs {
   /** Absent while the list is. */
   doneLessons?: number;
 }
 
-export function examInputs({ scheduledExams, passedExams }: Exams): ExamInputs {
+function examInputs({ scheduledExams, passedExams }: Exams): ExamInputs {
   return {
     passedExam: (passedExams?.length ?? 0) > 0,
     scheduledExam: (scheduledExams?.length ?? 0) > 0,

@@ -14,8 +14,6 @@ import type { RootState } from '../../core/store/rootReducer';
 import { refreshGet, useGet } from '../../core/useGet';
 import { getStudent } from '../../engine/studentSelectors';
 
-export type TSchoolEventType = 'PRACTICAL_EXAM' | 'THEORETICAL_EXAM' | 'DRIVING_LESSON';
-
 export type TSchoolEventStatus =
   'CANCELED' | 'ADDED_BY_STUDENT' | 'PROPOSED' | 'CONFIRMED' | 'PASSED' | 'FAILED';
 
@@ -30,9 +28,9 @@ export type SchoolEvent = z.infer<typeof schoolEventSchema>;
 
 export const PRACTICAL_EXAM_EVENTS = 'practicalExamEvents';
 export const THEORETICAL_EXAM_EVENTS = 'theoreticalExamEvents';
-export const DRIVING_LESSON_EVENTS = 'drivingLessonEvents';
+const DRIVING_LESSON_EVENTS = 'drivingLessonEvents';
 
-export type SchoolEventList =
+type SchoolEventList =
   typeof PRACTICAL_EXAM_EVENTS | typeof THEORETICAL_EXAM_EVENTS | typeof DRIVING_LESSON_EVENTS;
 
 const PASSED: TSchoolEventStatus = 'PASSED';
