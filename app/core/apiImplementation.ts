@@ -1,7 +1,8 @@
 /**
- * Named calls of the main API without the version header: e-mail sign-in, comment threads,
- * leaderboards and the searches for instructors and driving schools. Each fixes the path, the
- * method and the query or body, checks the answer's form and hands back what its callers read.
+ * Named calls of the main API without the version header: e-mail sign-in, password recovery,
+ * comment threads, leaderboards, public profiles, the invitation code and the searches for
+ * instructors and driving schools. Each fixes the path, the method and the query or body, checks
+ * the answer's form and hands back what its callers read.
  */
 import { z } from 'zod';
 
@@ -100,6 +101,55 @@ const schoolsAnswer = z.looseObject({
   publicSchools: z.array(z.looseObject({ name: z.string(), county: z.unknown() })),
 });
 
+const nullableText = z.string().nullish();
+const nullableCount = z.number().nullish();
+const namedRecord = z.looseObject({ name: nullableText }).nullish();
+
+const studentProfileAnswer = z.looseObject({
+  student: z
+    .looseObject({
+      id: z.number(),
+      name: nullableText,
+      profilePhotoUrl: nullableText,
+      challengeScore: nullableCount,
+    })
+    .nullish(),
+  theorySheets: z
+    .array(
+      z.looseObject({
+        category: z.string(),
+        publicSchool: nullableCount,
+        fullPublicSchool: namedRecord,
+        publicInstructor: nullableCount,
+        fullPublicInstructor: namedRecord,
+      }),
+    )
+    .nullish(),
+  categories: z
+    .array(
+      z.looseObject({
+        category: z.string(),
+        computed: nullableCount,
+        totalAnswers: nullableCount,
+        doneQuestionnaires: nullableCount,
+      }),
+    )
+    .nullish(),
+  stats: z.looseObject({ challenges: z.looseObject({ won: nullableCount }).nullish() }).nullish(),
+});
+
+/** A student's public profile as the server computes it; any part may be missing. */
+export type StudentProfile = z.infer<typeof studentProfileAnswer>;
+export type ProfileSheet = NonNullable<StudentProfile['theorySheets']>[number];
+export type ProfileCategory = NonNullable<StudentProfile['categories']>[number];
+
+const referralCodeAnswer = z.looseObject({
+  referralCode: nullableText,
+  referredCount: nullableCount,
+});
+
+export type ReferralCodeAnswer = z.infer<typeof referralCodeAnswer>;
+
 const isSuccessful = (answer: unknown) =>
   (answer as { success?: unknown } | null)?.success === true;
 
@@ -122,6 +172,24 @@ export async function apiLoginEmail(
     dispatcher.emit(EVENTS.EMAIL_LOGIN_ERROR);
     throw error instanceof ApiError ? new FriendlyError(WRONG_CREDENTIALS_MESSAGE) : error;
   }
+}
+
+/** Asks the server to e-mail the account's sign-in details; the server judges the address. */
+export async function apiRecoverAccount(email: string | null): Promise<void> {
+  await apiCallJson('recover-account', { method: 'POST', body: { email } });
+}
+
+export async function apiGetStudentProfile(studentId: number | string): Promise<StudentProfile> {
+  const path = apiPath('student/profile', studentId);
+  const answer = await apiCallJson(path, { method: 'GET' });
+  return readAnswer(studentProfileAnswer, answer, path);
+}
+
+/** The student's invitation code (made by the server when there is none yet) and its use. */
+export async function apiGetReferralCode(): Promise<ReferralCodeAnswer> {
+  const path = 'student/get-referral-code';
+  const answer = await apiCallJson(path, { method: 'GET' });
+  return readAnswer(referralCodeAnswer, answer, path);
 }
 
 export async function apiGetComments(

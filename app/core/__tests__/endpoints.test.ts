@@ -1,6 +1,6 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
-import { DEMO_ACCOUNTS } from '../../../server/seed';
+import { CLASSMATE_ID, DEMO_ACCOUNTS } from '../../../server/seed';
 import {
   closeTestApiServers,
   startTestApiServer,
@@ -11,9 +11,12 @@ import { MALFORMED_ANSWER_MESSAGE } from '../apiClient';
 import {
   apiGetComments,
   apiGetLeaderboard,
+  apiGetReferralCode,
+  apiGetStudentProfile,
   apiInstructorSearch,
   apiLoginEmail,
   apiPostComment,
+  apiRecoverAccount,
   apiSchoolSearch,
   WRONG_CREDENTIALS_MESSAGE,
 } from '../apiImplementation';
@@ -211,6 +214,35 @@ describe('comments, leaderboards and searches', () => {
   });
 });
 
+describe('password recovery, profiles and the invitation code', () => {
+  beforeEach(signedIn);
+
+  it('asks for the recovery of an address, without the version header', async () => {
+    await apiRecoverAccount(demo.email);
+    expect(lastRequest()).toMatchObject({
+      method: 'POST',
+      path: 'recover-account',
+      body: { email: demo.email },
+    });
+    expect(lastRequest()?.headers['x-accept-version']).toBeUndefined();
+    expect(await failureOf(apiRecoverAccount(null))).toBeInstanceOf(ApiError);
+    expect(lastRequest()?.body).toEqual({ email: null });
+  });
+
+  it('reads a student’s public profile by id, keeping the id inside its path segment', async () => {
+    const profile = await apiGetStudentProfile(CLASSMATE_ID);
+    expect(profile.student).toMatchObject({ id: CLASSMATE_ID, name: 'Maria Ionescu' });
+    expect(lastRequest()).toMatchObject({ method: 'GET', path: `student/profile/${CLASSMATE_ID}` });
+    await failureOf(apiGetStudentProfile('../../auth/logout'));
+    expect(lastRequest()?.path).toBe('student/profile/..%2F..%2Fauth%2Flogout');
+  });
+
+  it('reads the invitation code with the number of its users', async () => {
+    expect(await apiGetReferralCode()).toEqual({ referralCode: 'ANDREI25', referredCount: 1 });
+    expect(lastRequest()).toMatchObject({ method: 'GET', path: 'student/get-referral-code' });
+  });
+});
+
 describe('answers without the expected form', () => {
   const answering =
     (body: unknown): RouteHandler =>
@@ -245,6 +277,24 @@ describe('answers without the expected form', () => {
       { publicInstructors: null },
     ],
     ['schools', () => apiSchoolSearch({}), 'GET /api/publicSchool', {}],
+    [
+      'a profile whose student has no id',
+      () => apiGetStudentProfile(2),
+      'GET /api/student/profile/2',
+      { student: { name: 'X' } },
+    ],
+    [
+      'a profile whose sheets are not a list',
+      () => apiGetStudentProfile(2),
+      'GET /api/student/profile/2',
+      { theorySheets: 'B' },
+    ],
+    [
+      'an invitation code that is not a text',
+      () => apiGetReferralCode(),
+      'GET /api/student/get-referral-code',
+      { referralCode: 7 },
+    ],
   ])('%s fail with the unreadable-answer message', async (_case, call, route, body) => {
     const stub = await startTestServer({ [route]: answering(body) });
     updateSettings({ webAddress: stub.address });

@@ -11,8 +11,15 @@ import { useMemo } from 'react';
 
 import { setRoutesOpenableFromOutside } from '../../core/openableRoutes';
 import LoginScreen from '../../screens/account/LoginScreen';
+import { ModalTestRoute } from '../../screens/account/ModalTest';
 import Onboarding from '../../screens/account/onboardingIndex';
+import { ProfileRoute } from '../../screens/account/ProfileScreen';
+import RecoverPassword from '../../screens/account/RecoverPassword';
+import SettingsScreen from '../../screens/account/SettingsScreen';
 import Splash from '../../screens/account/splashIndex';
+import ForDrivers from '../../screens/community/forDriversIndex';
+import { MyReferralCodeRoute } from '../../screens/community/MyReferralCodeScreen';
+import Partners from '../../screens/community/partnersIndex';
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
@@ -33,7 +40,18 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     component: LoginScreen,
     options: { headerShown: false, title: 'Autentificare' },
   },
+  { name: 'RecoverPassword', component: RecoverPassword, options: { title: 'Recuperare parolă' } },
+  { name: 'ForDrivers', component: ForDrivers, options: { title: 'Pentru șoferi' } },
+  {
+    name: 'MyReferralCodeScreen',
+    component: MyReferralCodeRoute,
+    options: { title: 'Invită-ți prietenii' },
+  },
+  { name: 'Profile', component: ProfileRoute, options: { title: 'Profil' } },
+  { name: 'Settings', component: SettingsScreen, options: { title: 'Setări' } },
   { name: 'Questionnaire', component: QuestionnaireRoute, options: optionsOf(QuestionnaireRoute) },
+  { name: 'Partners', component: Partners, options: { title: 'Parteneri' } },
+  { name: 'ModalTest', component: ModalTestRoute, options: { title: 'Testing' } },
 ];
 
 /** Start-up's own route, and the developer screen, are never opened by data. */

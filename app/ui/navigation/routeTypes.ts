@@ -71,8 +71,15 @@ export type RootStackParamList = {
   homeTab: NavigatorScreenParams<HomeDrawerParamList> | undefined;
   Profile: { student?: number | 'self'; category?: CategoryCode } | undefined;
   Settings: undefined;
-  SchoolView: { school: number; registerOnline?: boolean; finishSchoolRegistration?: boolean };
-  InstructorView: { instructor: number };
+  SchoolView: {
+    school: number;
+    registerOnline?: boolean;
+    finishSchoolRegistration?: boolean;
+    category?: CategoryCode;
+    /** The school may be chosen in place of the student's own (their own profile). */
+    canReplace?: boolean;
+  };
+  InstructorView: { instructor: number; category?: CategoryCode };
   ChapterView: { chapter: number };
   VideoListView: { chapter?: number; videos?: readonly TheoryVideo[] };
   VideoView: { video: TheoryVideo; chapter?: number };

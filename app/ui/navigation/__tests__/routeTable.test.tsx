@@ -28,9 +28,12 @@ it('starts on "Splash" alone, without a header, which then hands the stack on', 
   expect(routeNames(view)).toEqual(['Onboarding']);
 });
 
-it('lets data open every registered route but the splash', () => {
+it('lets data open every registered route but the splash and the developers’ screen', () => {
   const registered = STACK_ROUTES.map(({ name }) => name);
-  expect(registered.filter((name) => !isRouteOpenableFromOutside(name))).toEqual(['Splash']);
+  expect(registered.filter((name) => !isRouteOpenableFromOutside(name))).toEqual([
+    'Splash',
+    'ModalTest',
+  ]);
   for (const name of ['ModalTest', 'NuExistă', '', undefined, 7]) {
     expect(isRouteOpenableFromOutside(name)).toBe(false);
   }
