@@ -20,7 +20,6 @@ import {
   NOTIFICATIONS_SYNC_STORE,
   notrificationsTriggerSync,
 } from '../../../core/notificationsDuck';
-import { setRoutesOpenableFromOutside } from '../../../core/openableRoutes';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { resetInHousePush, setInHousePermission } from '../../../core/platform/push';
 import { onPushReceived } from '../../../core/pushNotifications';
@@ -60,22 +59,13 @@ const homeTab = {
   options: { headerShown: false },
 } as StackRouteEntry;
 
-const ROUTES = [
-  homeTab,
-  placeholder('Questionnaire'),
-  placeholder('MyReferralCodeScreen'),
-  placeholder('SchoolList'),
-];
+const ROUTES = [homeTab, placeholder('Questionnaire'), placeholder('MyReferralCodeScreen')];
 
 // The tab bar and the list finish some redraws on timers of their own, up to this long after.
 const REDRAW_MS = 100;
 
 let server: TestApiServer;
 
-beforeAll(() => {
-  // The routes these notifications lead to, registered or not yet.
-  setRoutesOpenableFromOutside(['Questionnaire', 'MyReferralCodeScreen', 'SchoolList']);
-});
 beforeEach(async () => {
   await useTestDatabase();
   server = await startTestApiServer();
