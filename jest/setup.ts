@@ -16,3 +16,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The web view is native only. Its stand-in is a plain view that keeps every property, so tests
+// read the source and headers it was given and fire its load events (`fireEvent(view, 'load')`).
+jest.mock('react-native-webview', () => {
+  const { forwardRef, createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
+    return createElement(View, { ...props, ref });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -8,8 +8,9 @@ import type { ServerDb } from './database';
 import { textReply, type Reply } from './http';
 import { findSession } from './sessions';
 
+const THEORY_VIDEO_PAGE = /^\/student\/theory-videos\/(\d{1,9})\/?$/;
+
 const PAGE_TITLES: readonly [prefix: string, title: string][] = [
-  ['/student/theory-videos/', 'Video'],
   ['/student/plan-de-luat-permisul/task/examen-practic/', 'Examenul practic'],
   ['/student/plan-de-luat-permisul/task/examen-teorie/', 'Examenul teoretic'],
   ['/student/driving-schedule/', 'Orele de condus'],
@@ -46,20 +47,47 @@ function htmlPage(title: string, body: string, status = 200): Reply {
   );
 }
 
+/** The student whose session token the web view sent, if it is a live one. */
+function signedInStudent(
+  db: ServerDb,
+  headers: IncomingHttpHeaders,
+): { firstName: string } | undefined {
+  const token = headers['x-auth-token'];
+  const session = findSession(db, typeof token === 'string' ? token : undefined);
+  return session
+    ? (db.prepare('SELECT firstName FROM students WHERE id = ?').get(session.studentId) as
+        { firstName: string } | undefined)
+    : undefined;
+}
+
+/** A theory video's page shows its player only to a signed-in student. */
+function theoryVideoPage(db: ServerDb, url: URL, headers: IncomingHttpHeaders): Reply {
+  const who = signedInStudent(db, headers);
+  if (!who) return htmlPage('Autentificare necesară', '<p>Nu ești autentificat.</p>', 401);
+  const id = THEORY_VIDEO_PAGE.exec(url.pathname)?.[1];
+  const video =
+    id === undefined
+      ? undefined
+      : (db.prepare('SELECT title FROM theory_videos WHERE id = ?').get(Number(id)) as
+          { title: string } | undefined);
+  if (!video) return htmlPage('Video-ul nu există', '', 404);
+  return htmlPage(
+    video.title,
+    `<p>Bună, ${escapeHtml(who.firstName)}!</p>` +
+      `<div class="player" role="img" aria-label="Video">▶ ${escapeHtml(video.title)}</div>`,
+  );
+}
+
 export function answerWebPage(db: ServerDb, url: URL, headers: IncomingHttpHeaders): Reply {
   const svg = 'image/svg+xml';
   if (url.pathname === '/images/icons/school.svg') return textReply(SCHOOL_ICON, svg);
   const initials = /^\/images\/initials\/([^/]+)\.svg$/.exec(url.pathname);
   if (initials) return textReply(initialsPicture(decodeURIComponent(initials[1] as string)), svg);
+  if (url.pathname.startsWith('/student/theory-videos/')) return theoryVideoPage(db, url, headers);
 
   const page = PAGE_TITLES.find(([prefix]) => url.pathname.startsWith(prefix));
   if (!page) return htmlPage('Pagina nu există', '', 404);
-  const token = headers['x-auth-token'];
-  const session = findSession(db, typeof token === 'string' ? token : undefined);
-  const who = session
-    ? (db.prepare('SELECT firstName FROM students WHERE id = ?').get(session.studentId) as
-        { firstName: string } | undefined)
-    : undefined;
+  const who = signedInStudent(db, headers);
   const greeting = who ? `Bună, ${escapeHtml(who.firstName)}!` : 'Nu ești autentificat.';
   return htmlPage(
     page[1],

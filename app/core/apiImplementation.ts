@@ -1,8 +1,8 @@
 /**
- * Named calls of the main API without the version header: e-mail sign-in, password recovery,
- * comment threads, leaderboards, public profiles, the invitation code and the searches for
- * instructors and driving schools. Each fixes the path, the method and the query or body, checks
- * the answer's form and hands back what its callers read.
+ * Named calls of the main API without the version header: e-mail sign-in, registration,
+ * password recovery, comment threads, leaderboards, public profiles, the invitation code and the
+ * searches for instructors and driving schools. Each fixes the path, the method and the query or
+ * body, checks the answer's form and hands back what its callers read.
  */
 import { z } from 'zod';
 
@@ -172,6 +172,26 @@ export async function apiLoginEmail(
     dispatcher.emit(EVENTS.EMAIL_LOGIN_ERROR);
     throw error instanceof ApiError ? new FriendlyError(WRONG_CREDENTIALS_MESSAGE) : error;
   }
+}
+
+/** The registration form's values: the text typed, or null for a field never touched. */
+export interface NewStudent {
+  firstName: string | null;
+  lastName: string | null;
+  email: string | null;
+  password: string | null;
+}
+
+/** The server answers a registration it did not make without `success` true, as it came. */
+export type RegistrationResult =
+  { registered: true; answer: LoginAnswer } | { registered: false; answer: unknown };
+
+/** Creates the student's account; the answer of a registration is also a sign-in. */
+export async function apiRegisterStudent(student: NewStudent): Promise<RegistrationResult> {
+  const path = 'register_student';
+  const answer = await apiCallJson(path, { method: 'POST', body: { student } });
+  if (!isSuccessful(answer)) return { registered: false, answer };
+  return { registered: true, answer: readLoginAnswer(answer, path) };
 }
 
 /** Asks the server to e-mail the account's sign-in details; the server judges the address. */

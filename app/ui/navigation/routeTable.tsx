@@ -10,19 +10,36 @@ import {
 import { useMemo } from 'react';
 
 import { setRoutesOpenableFromOutside } from '../../core/openableRoutes';
+import { LoginEmailRoute } from '../../screens/account/LoginEmailRoute';
 import LoginScreen from '../../screens/account/LoginScreen';
 import { ModalTestRoute } from '../../screens/account/ModalTest';
 import Onboarding from '../../screens/account/onboardingIndex';
 import { ProfileRoute } from '../../screens/account/ProfileScreen';
 import RecoverPassword from '../../screens/account/RecoverPassword';
+import { RegisterEmailRoute } from '../../screens/account/RegisterEmailRoute';
 import SettingsScreen from '../../screens/account/SettingsScreen';
+import SideMenu from '../../screens/account/sideMenuIndex';
 import Splash from '../../screens/account/splashIndex';
+import { ChallengeJoinRoute } from '../../screens/community/ChallengeJoinRoute';
+import { ChallengeViewRoute } from '../../screens/community/ChallengeViewRoute';
 import ForDrivers from '../../screens/community/forDriversIndex';
+import { LeaderboardTabRoute } from '../../screens/community/LeaderboardTabRoute';
 import { MyReferralCodeRoute } from '../../screens/community/MyReferralCodeScreen';
 import Partners from '../../screens/community/partnersIndex';
+import { ChapterViewRoute } from '../../screens/learning/ChapterView';
+import { ChooseCategoryRoute } from '../../screens/learning/ChooseCategoryRoute';
+import { ChooseExamDateRoute } from '../../screens/learning/ChooseExamDateRoute';
+import { CommentsRoute } from '../../screens/learning/CommentsRoute';
+import { CourseRoute } from '../../screens/learning/CourseRoute';
+import { HomeRoute } from '../../screens/learning/HomeRoute';
+import { PreparationConfigRoute } from '../../screens/learning/PreparationConfigRoute';
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
+import VideoListView from '../../screens/learning/VideoListView';
+import VideoView from '../../screens/learning/VideoView';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
+import { makeHomeNavigator, type HomeTabEntry } from './HomeNavigator';
+import { makeLeaderboardNavigator } from './LeaderboardNavigator';
 import type { RootRouteName, RootStackParamList } from './routeTypes';
 import { optionsOf, type ScreenEntry } from './screenEntries';
 
@@ -32,6 +49,11 @@ export type StackRouteEntry = {
 
 const HIDDEN_HEADER: NativeStackNavigationOptions = { headerShown: false };
 
+/** The bottom tabs of "homeTab" in the tab bar's order, "Home" the initial one. */
+const HOME_TABS: readonly HomeTabEntry[] = [{ name: 'Home', component: HomeRoute }];
+
+const HomeNavigator = makeHomeNavigator({ tabs: HOME_TABS, SideMenu });
+
 export const STACK_ROUTES: readonly StackRouteEntry[] = [
   { name: 'Splash', component: Splash, options: HIDDEN_HEADER },
   { name: 'Onboarding', component: Onboarding, options: HIDDEN_HEADER },
@@ -40,15 +62,45 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     component: LoginScreen,
     options: { headerShown: false, title: 'Autentificare' },
   },
+  { name: 'LoginEmail', component: LoginEmailRoute, options: { title: 'Login email' } },
+  { name: 'RegisterEmail', component: RegisterEmailRoute, options: { title: 'Înregistrare' } },
   { name: 'RecoverPassword', component: RecoverPassword, options: { title: 'Recuperare parolă' } },
+  {
+    name: 'PreparationConfig',
+    component: PreparationConfigRoute,
+    options: { title: 'Configurare pregătire' },
+  },
+  { name: 'ChooseCategory', component: ChooseCategoryRoute, options: { title: 'Alege categoria' } },
+  {
+    name: 'ChooseExamDate',
+    component: ChooseExamDateRoute,
+    options: { title: 'Alege data examenului' },
+  },
   { name: 'ForDrivers', component: ForDrivers, options: { title: 'Pentru șoferi' } },
   {
     name: 'MyReferralCodeScreen',
     component: MyReferralCodeRoute,
     options: { title: 'Invită-ți prietenii' },
   },
+  { name: 'ChallengeView', component: ChallengeViewRoute, options: { title: 'Detalii provocare' } },
+  {
+    name: 'ChallengeJoin',
+    component: ChallengeJoinRoute,
+    options: { title: 'Înscriere la provocare' },
+  },
+  { name: 'homeTab', component: HomeNavigator, options: HIDDEN_HEADER },
   { name: 'Profile', component: ProfileRoute, options: { title: 'Profil' } },
   { name: 'Settings', component: SettingsScreen, options: { title: 'Setări' } },
+  { name: 'ChapterView', component: ChapterViewRoute, options: optionsOf(ChapterViewRoute) },
+  { name: 'VideoListView', component: VideoListView, options: { title: 'Materiale video' } },
+  { name: 'VideoView', component: VideoView, options: optionsOf(VideoView) },
+  { name: 'Course', component: CourseRoute, options: optionsOf(CourseRoute) },
+  { name: 'Comments', component: CommentsRoute, options: { title: 'Comentarii' } },
+  {
+    name: 'Leaderboard',
+    component: makeLeaderboardNavigator(LeaderboardTabRoute),
+    options: { title: 'Clasament' },
+  },
   { name: 'Questionnaire', component: QuestionnaireRoute, options: optionsOf(QuestionnaireRoute) },
   { name: 'Partners', component: Partners, options: { title: 'Parteneri' } },
   { name: 'ModalTest', component: ModalTestRoute, options: { title: 'Testing' } },
@@ -62,7 +114,10 @@ function routesOpenableFromOutside(entries: readonly StackRouteEntry[]): RootRou
   return entries.map(({ name }) => name).filter((name) => !CLOSED_TO_OUTSIDE.includes(name));
 }
 
-setRoutesOpenableFromOutside(routesOpenableFromOutside(STACK_ROUTES));
+setRoutesOpenableFromOutside([
+  ...routesOpenableFromOutside(STACK_ROUTES),
+  ...HOME_TABS.map(({ name }) => name),
+]);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -37,6 +37,9 @@ import {
   settleApp,
 } from './questionnaireHarness';
 
+// Running a simulation's clock to its end draws the screen once per second of exam time.
+jest.setTimeout(30000);
+
 const { Simulation, Prep, ChapterPrep, ChapterAll } = questionnaireTypes;
 
 beforeEach(async () => {

@@ -1,0 +1,149 @@
+/**
+ * The community screens drawn over the real store, signed in to a fresh local API server, and
+ * the clean-up that every test of them needs (the cached reads outlive a drawn tree).
+ */
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SWRConfig, unload } from 'swr';
+
+import {
+  closeTestApiServers,
+  startTestApiServer,
+  type TestApiServer,
+} from '../../../../test/support/apiServer';
+import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
+import { APP_READY } from '../../../core/appActionTypes';
+import { loginSuccess } from '../../../core/appDuck';
+import { apiLoginEmail } from '../../../core/apiImplementation';
+import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
+import { setStore } from '../../../core/storeHolder';
+import { DEMO_ACCOUNTS } from '../../../../server/seed';
+import { renderRoutes, type RenderedRoutes } from '../../__tests__/renderScreen';
+import { makeHomeNavigator } from '../../../ui/navigation/HomeNavigator';
+import type { StackRouteEntry } from '../../../ui/navigation/routeTable';
+import { ChallengesRoute } from '../ChallengesRoute';
+import { hostParentOf, styleOf } from '../../../ui/__tests__/hostTree';
+import { colors } from '../../../ui/theme/defaultPalette';
+
+export const [DEMO] = DEMO_ACCOUNTS;
+
+// Each screen waits for a real server; a loaded machine running many suites at once is slower.
+configure({ asyncUtilTimeout: 4000 });
+
+export interface SignedInView extends RenderedRoutes {
+  server: TestApiServer;
+}
+
+/**
+ * Starts the server, draws the routes and signs in as `account` (the demo student by default).
+ * The test's database must be in place (`useTestDatabase`).
+ */
+export async function openSignedIn(
+  routes: readonly StackRouteEntry[],
+  account: { email: string; password: string } = DEMO,
+  /** Changes the server's data before the student signs in. */
+  prepare?: (server: TestApiServer) => void,
+): Promise<SignedInView> {
+  clearAlerts();
+  const server = await startTestApiServer();
+  prepare?.(server);
+  const app = createTestApp();
+  setStore(app.store);
+  const view = renderRoutes(routes, app);
+  await act(() => app.waitForAction(APP_READY));
+  const answer = await apiLoginEmail(account.email, account.password);
+  await act(async () => {
+    app.store.dispatch(loginSuccess(answer));
+  });
+  return { ...view, server };
+}
+
+// The cache's de-duplication and slow-loading timers (2 s and 3 s) would outlive each test.
+const QUICK_CACHE = { dedupingInterval: 0, loadingTimeout: 0 };
+
+/** The entry with its screen inside a cache configuration whose timers end with the test. */
+export function withQuickCache(entry: StackRouteEntry): StackRouteEntry {
+  const Screen: ComponentType<object> = entry.component;
+  function QuickCacheScreen(props: object) {
+    return (
+      <SWRConfig value={QUICK_CACHE}>
+        <Screen {...props} />
+      </SWRConfig>
+    );
+  }
+  return { ...entry, component: QuickCacheScreen } as StackRouteEntry;
+}
+
+function HomePlaceholder() {
+  return <Text>ecran Home</Text>;
+}
+
+/** The route "homeTab" with the Challenges tab beside a stand-in for the Home tab. */
+export function challengesHome(): StackRouteEntry {
+  return withQuickCache({
+    name: 'homeTab',
+    component: makeHomeNavigator({
+      tabs: [
+        { name: 'Home', component: HomePlaceholder },
+        { name: 'Challenges', component: ChallengesRoute },
+      ],
+    }),
+  } as StackRouteEntry);
+}
+
+export function openChallengesTab(view: RenderedRoutes): Promise<void> {
+  return view.navigateTo('homeTab', {
+    screen: 'HomeTabsNavigator',
+    params: { screen: 'Challenges' },
+  });
+}
+
+export async function closeCommunityScreens(): Promise<void> {
+  disposeTestApps();
+  setStore(null);
+  clearAlerts();
+  unload({ revalidate: false });
+  await closeTestApiServers();
+}
+
+export async function press(text: string | RegExp): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}
+
+export const alertTexts = () => getShownAlerts().map(({ title, message }) => [title, message]);
+
+/** The requests the server saw for a path under /api/, in order. */
+export function requestsTo(server: TestApiServer, path: string) {
+  return server.requests.filter((request) => request.path === path);
+}
+
+/** Whether the list row that holds this text is drawn highlighted (selected). */
+export function isHighlighted(text: ReactTestInstance): boolean {
+  let node = hostParentOf(text);
+  while (styleOf(node).backgroundColor === undefined) node = hostParentOf(node);
+  return styleOf(node).backgroundColor === colors.green;
+}
+
+/** The route on top is the questionnaire of this type that the server handed out, by its id. */
+export function expectHandedOutQuestionnaire(view: SignedInView, type: number): void {
+  const top = view.history().at(-1);
+  const id = (top?.params as { id?: number } | undefined)?.id;
+  const handedOut = view.server.db
+    .prepare('SELECT category, questions FROM done_questionnaires WHERE id = ? AND type = ?')
+    .get(id, type) as { category: string; questions: string } | undefined;
+  expect(handedOut).toBeDefined();
+  expect(top).toEqual({
+    name: 'Questionnaire',
+    params: {
+      id,
+      type,
+      category: handedOut?.category,
+      questions: handedOut?.questions.split(',').map(Number),
+      serverId: id,
+    },
+  });
+}

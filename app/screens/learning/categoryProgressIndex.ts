@@ -1,0 +1,1 @@
+export { CategoryProgressContainer as default } from './CategoryProgress';

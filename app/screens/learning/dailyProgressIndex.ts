@@ -1,0 +1,1 @@
+export { DailyProgressContainer as default } from './DailyProgress';

@@ -1,0 +1,81 @@
+import { request } from 'node:http';
+
+import {
+  callApi,
+  closeTestApiServers,
+  signIn,
+  startTestApiServer,
+  type TestApiServer,
+} from '../../test/support/apiServer';
+import { DEMO_ACCOUNTS } from '../seed';
+
+let server: TestApiServer;
+let token: string;
+
+beforeEach(async () => {
+  server = await startTestApiServer();
+  token = await signIn(server.url, DEMO_ACCOUNTS[0]);
+});
+afterEach(closeTestApiServers);
+
+/** A page of the web host, fetched as the app's web view asks for it. */
+function getPage(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const outgoing = request(`${server.url}${path}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+      );
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+const webViewHeaders = (sessionToken: string) => ({
+  'X-AUTH-TOKEN': sessionToken,
+  'X-NO-HEADER': 'confirm',
+  'X-CLIENT-REF': 'vl-mobile-app',
+});
+
+describe('theory-video pages', () => {
+  it('show the video to the student whose session token the web view sends', async () => {
+    const page = await getPage('/student/theory-videos/2/?frameless=true', webViewHeaders(token));
+
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('Prioritatea în intersecții');
+    expect(page.text).toContain('Bună, Andrei!');
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', webViewHeaders('not-a-session')],
+  ])('ask for a sign-in with %s', async (_case, headers) => {
+    const page = await getPage('/student/theory-videos/2/?frameless=true', headers);
+
+    expect(page.status).toBe(401);
+    expect(page.text).toContain('Nu ești autentificat.');
+    expect(page.text).not.toContain('Prioritatea în intersecții');
+  });
+
+  it('stop showing the video once the session has ended', async () => {
+    await callApi(server.url, { path: 'auth/logout', token, version: 'v2' });
+
+    const page = await getPage('/student/theory-videos/2/', webViewHeaders(token));
+
+    expect(page.status).toBe(401);
+  });
+
+  it.each([
+    '/student/theory-videos/999/',
+    '/student/theory-videos/2abc/',
+    '/student/theory-videos/',
+  ])('answer %s with a missing page', async (path) => {
+    const page = await getPage(path, webViewHeaders(token));
+
+    expect(page.status).toBe(404);
+    expect(page.text).toContain('Video-ul nu există');
+  });
+});
