@@ -25,6 +25,7 @@ import { ChallengeViewRoute } from '../../screens/community/ChallengeViewRoute';
 import ForDrivers from '../../screens/community/forDriversIndex';
 import { LeaderboardTabRoute } from '../../screens/community/LeaderboardTabRoute';
 import { MyReferralCodeRoute } from '../../screens/community/MyReferralCodeScreen';
+import { NotificationsRoute } from '../../screens/community/NotificationsRoute';
 import Partners from '../../screens/community/partnersIndex';
 import { ChapterViewRoute } from '../../screens/learning/ChapterView';
 import { ChooseCategoryRoute } from '../../screens/learning/ChooseCategoryRoute';
@@ -50,7 +51,10 @@ export type StackRouteEntry = {
 const HIDDEN_HEADER: NativeStackNavigationOptions = { headerShown: false };
 
 /** The bottom tabs of "homeTab" in the tab bar's order, "Home" the initial one. */
-const HOME_TABS: readonly HomeTabEntry[] = [{ name: 'Home', component: HomeRoute }];
+const HOME_TABS: readonly HomeTabEntry[] = [
+  { name: 'Home', component: HomeRoute },
+  { name: 'Notifications', component: NotificationsRoute },
+];
 
 const HomeNavigator = makeHomeNavigator({ tabs: HOME_TABS, SideMenu });
 

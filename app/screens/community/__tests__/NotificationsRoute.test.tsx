@@ -29,7 +29,12 @@ import { icons } from '../../../ui/icons/imageTable';
 import { getModalStack } from '../../../ui/modalDuck';
 import { makeHomeNavigator } from '../../../ui/navigation/HomeNavigator';
 import type { StackRouteEntry } from '../../../ui/navigation/routeTable';
-import { placeholder, renderRoutes, type RenderedRoutes } from '../../__tests__/renderScreen';
+import {
+  placeholder,
+  renderRoutes,
+  routeEntry,
+  type RenderedRoutes,
+} from '../../__tests__/renderScreen';
 import { UNSEEN_FLAG_LABEL } from '../NotificationRow';
 import {
   NO_NOTIFICATIONS_TEXT,
@@ -44,11 +49,12 @@ const LESSON = 'Instructorul tău a programat o oră de condus.';
 const REFERRAL = 'Maria Ionescu s-a înscris cu codul tău de invitație!';
 const SEEDED_ROWS = [SENT, POP_UP, LESSON, REFERRAL];
 
+/** The tab over a quiet stand-in for the Home tab, whose cards animate on timers of their own. */
 function HomeStandIn() {
   return <Text>conținut Acasă</Text>;
 }
 
-const homeTab = {
+const homeWithNotifications = {
   name: 'homeTab',
   component: makeHomeNavigator({
     tabs: [
@@ -59,10 +65,12 @@ const homeTab = {
   options: { headerShown: false },
 } as StackRouteEntry;
 
-const ROUTES = [homeTab, placeholder('Questionnaire'), placeholder('MyReferralCodeScreen')];
+const DESTINATIONS = [placeholder('Questionnaire'), placeholder('MyReferralCodeScreen')];
 
 // The tab bar and the list finish some redraws on timers of their own, up to this long after.
 const REDRAW_MS = 100;
+
+const HOME_SETTLE_MS = 500;
 
 let server: TestApiServer;
 
@@ -90,10 +98,10 @@ const syncRequests = () =>
   server.requests.filter(({ path }) => path.endsWith(NOTIFICATIONS_SYNC_PATH)).length;
 
 /** Signed in with the first notification synchronisation over, on the Home tab. */
-async function signedIn(account = demo): Promise<RenderedRoutes> {
+async function signedIn(account = demo, home = homeWithNotifications): Promise<RenderedRoutes> {
   const app = createTestApp();
   setStore(app.store);
-  const view = renderRoutes(ROUTES, app);
+  const view = renderRoutes([home, ...DESTINATIONS], app);
   await act(() => app.waitForAction(APP_READY));
   await act(async () => {
     await signInAs(app, account);
@@ -112,7 +120,7 @@ async function step(run: () => unknown) {
 
 async function openTab(account = demo): Promise<RenderedRoutes> {
   const view = await signedIn(account);
-  await step(() => fireEvent.press(screen.getByText('Notificări')));
+  await step(() => fireEvent.press(notificationsTab()));
   return view;
 }
 
@@ -124,9 +132,16 @@ const rowTexts = () =>
     .queryAllByText(/[a-z]{2}/i)
     .map((node) => node.props.children as string);
 
-/** The badge's numbers; the tab bar draws its active and inactive icon alike. */
+const notificationsTab = () =>
+  screen.getAllByRole('tab').find((tab) => within(tab).queryByText('Notificări'))!;
+
+/** The bell's badge; the tab bar draws its active and inactive icon alike. */
 const badges = () => [
-  ...new Set(screen.queryAllByText(/^\d+$/).map((node) => String(node.props.children))),
+  ...new Set(
+    within(notificationsTab())
+      .queryAllByText(/^\d+$/)
+      .map((node) => String(node.props.children)),
+  ),
 ];
 
 /** The touchable row that holds the text. */
@@ -138,6 +153,9 @@ function rowOf(text: string): ReactTestInstance {
   if (!node) throw new Error(`no row holds ${text}`);
   return node;
 }
+
+/** The list's own pull-to-refresh, not the Home tab's. */
+const refreshControl = () => within(list()).UNSAFE_getByType(RefreshControl);
 
 const weightOf = (text: string) => styleOf(within(list()).getByText(text)).fontWeight;
 
@@ -151,7 +169,7 @@ const press = (text: string) => step(() => fireEvent.press(within(list()).getByT
 
 const backToTab = (view: RenderedRoutes) => step(() => view.navigator.goBack());
 
-const startPull = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+const startPull = () => fireEvent(refreshControl(), 'refresh');
 
 /** Pulls the list down and waits until the server's answer is stored. */
 const pull = (app: TestApp) =>
@@ -160,6 +178,17 @@ const pull = (app: TestApp) =>
     startPull();
     return stored;
   });
+
+it('is the bell tab of the app’s home, beside the Home tab', async () => {
+  await signedIn(demo, routeEntry('homeTab'));
+  // The Home tab's rings turn for a moment once the progress has arrived.
+  await step(() => new Promise((resolve) => setTimeout(resolve, HOME_SETTLE_MS)));
+  expect(screen.getByText('Chestionar pregătire')).toBeTruthy();
+  expect(badges()).toEqual(['4']);
+
+  await step(() => fireEvent.press(notificationsTab()));
+  expect(rowTexts()).toEqual(SEEDED_ROWS);
+});
 
 describe('the list', () => {
   it('shows the pending notifications of the four kinds, newest first, each with its picture', async () => {
@@ -217,7 +246,7 @@ describe('the list', () => {
 
   it('spins while any synchronisation runs, not only the one a pull started', async () => {
     const view = await openTab();
-    const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+    const spinning = () => refreshControl().props.refreshing;
     expect(spinning()).toBe(false);
     server.faults.failNext(`POST ${NOTIFICATIONS_SYNC_PATH}`, { kind: 'hang' });
 
@@ -235,7 +264,7 @@ describe('the list', () => {
     await waitFor(() => expect(screen.getByText(SERVER_ERROR_MESSAGE)).toBeTruthy());
 
     expect(rowTexts()).toEqual(SEEDED_ROWS);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refreshControl().props.refreshing).toBe(false);
     await pull(view.app);
     expect(screen.queryByText(SERVER_ERROR_MESSAGE)).toBeNull();
   });
