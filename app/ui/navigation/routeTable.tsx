@@ -26,6 +26,7 @@ import { ChallengeViewRoute } from '../../screens/community/ChallengeViewRoute';
 import ForDrivers from '../../screens/community/forDriversIndex';
 import { LeaderboardTabRoute } from '../../screens/community/LeaderboardTabRoute';
 import { MyReferralCodeRoute } from '../../screens/community/MyReferralCodeScreen';
+import { NotificationsRoute } from '../../screens/community/NotificationsRoute';
 import Partners from '../../screens/community/partnersIndex';
 import { ChapterViewRoute } from '../../screens/learning/ChapterView';
 import { ChooseCategoryRoute } from '../../screens/learning/ChooseCategoryRoute';
@@ -54,6 +55,7 @@ const HIDDEN_HEADER: NativeStackNavigationOptions = { headerShown: false };
 const HOME_TABS: readonly HomeTabEntry[] = [
   { name: 'Home', component: HomeRoute },
   { name: 'Challenges', component: ChallengesRoute },
+  { name: 'Notifications', component: NotificationsRoute },
 ];
 
 const HomeNavigator = makeHomeNavigator({ tabs: HOME_TABS, SideMenu });
