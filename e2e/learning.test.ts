@@ -3,7 +3,6 @@ import type { Browser, Page } from 'playwright-core';
 import { createApiServer, type ApiServer } from '../server/app';
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { E2E_API_ADDRESS, E2E_API_PORT } from './support/apiAddress';
-import { openRoute, watchReactTrees } from './support/appNavigation';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { serveWebBuild } from './support/staticServer';
 
@@ -57,7 +56,6 @@ async function openSignedIn(): Promise<Page> {
     if (window.top !== window) return;
     Object.keys(entries).forEach((key) => window.localStorage.setItem(key, entries[key] ?? ''));
   }, storage);
-  await watchReactTrees(page);
   await page.goto(web.url);
   return page;
 }
@@ -71,10 +69,10 @@ async function appReady(timeout = 60000): Promise<void> {
   }
 }
 
-/** The Home tab is not part of this build yet: the chapter is opened by its route. */
+/** Opens a chapter from the Home tab's chapter strip, as the student does. */
 async function openChapter(page: Page, chapter: number): Promise<void> {
   await appReady();
-  await openRoute(page, 'ChapterView', { chapter });
+  await page.getByTestId(`chapter-${chapter}`).click({ timeout: 60000 });
   await page.getByTestId('chapter-questions').waitFor({ timeout: 60000 });
 }
 
