@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/seed';
 import { E2E_API_ADDRESS } from './support/apiAddress';
-import { openRoute, watchReactTrees } from './support/appNavigation';
 import { openPhonePage, screenshot } from './support/browser';
 import { setUpWalk } from './support/walk';
 
@@ -40,7 +39,6 @@ async function openSignedIn(): Promise<Page> {
     if (window.top !== window) return;
     Object.keys(entries).forEach((key) => window.localStorage.setItem(key, entries[key] ?? ''));
   }, storage);
-  await watchReactTrees(page);
   await page.goto(walk.web.url);
   return page;
 }
@@ -54,10 +52,10 @@ async function appReady(timeout = 60000): Promise<void> {
   }
 }
 
-/** The Home tab is not part of this build yet: the chapter is opened by its route. */
+/** Opens a chapter from the Home tab's chapter strip, as the student does. */
 async function openChapter(page: Page, chapter: number): Promise<void> {
   await appReady();
-  await openRoute(page, 'ChapterView', { chapter });
+  await page.getByTestId(`chapter-${chapter}`).click({ timeout: 60000 });
   await page.getByTestId('chapter-questions').waitFor({ timeout: 60000 });
 }
 

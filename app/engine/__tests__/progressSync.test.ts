@@ -420,8 +420,8 @@ describe('answers the server cannot give here', () => {
 
   it('gives the video-lesson credentials to the student record and never to the event', async () => {
     const zoomCredentials = {
-      lastZoomMeetingId: '9911',
-      zoomJoinLink: 'https://zoom.example/j/9911',
+      lastZoomMeetingId: 'meeting-credential-x7',
+      zoomJoinLink: 'https://zoom.example/j/meeting-credential-x7',
     };
     const heard: unknown[] = [];
     const handle = dispatcher.on(EVENTS.USER_DATA_SYNC_FINISHED, (record) => heard.push(record));
@@ -429,7 +429,7 @@ describe('answers the server cannot give here', () => {
     handle.remove();
     expect(heard).toEqual([{ event: 'USER_DATA_SYNC_FINISHED', student: { id: 5 } }]);
     expect(app.store.getState().student.zoomCredentials).toEqual(zoomCredentials);
-    expect(JSON.stringify(crashReporter.getBreadcrumbs())).not.toContain('9911');
+    expect(JSON.stringify(crashReporter.getBreadcrumbs())).not.toContain('meeting-credential-x7');
   });
 
   it.each([

@@ -21,10 +21,12 @@ import SettingsScreen from '../../screens/account/SettingsScreen';
 import SideMenu from '../../screens/account/sideMenuIndex';
 import Splash from '../../screens/account/splashIndex';
 import { ChallengeJoinRoute } from '../../screens/community/ChallengeJoinRoute';
+import { ChallengesRoute } from '../../screens/community/ChallengesRoute';
 import { ChallengeViewRoute } from '../../screens/community/ChallengeViewRoute';
 import ForDrivers from '../../screens/community/forDriversIndex';
 import { LeaderboardTabRoute } from '../../screens/community/LeaderboardTabRoute';
 import { MyReferralCodeRoute } from '../../screens/community/MyReferralCodeScreen';
+import { NotificationsRoute } from '../../screens/community/NotificationsRoute';
 import Partners from '../../screens/community/partnersIndex';
 import { ChapterViewRoute } from '../../screens/learning/ChapterView';
 import { ChooseCategoryRoute } from '../../screens/learning/ChooseCategoryRoute';
@@ -66,6 +68,8 @@ const SCHOOL_EVENT_PAGE: NativeStackNavigationOptions = { title: '', animation: 
 const HOME_TABS: readonly HomeTabEntry[] = [
   { name: 'Home', component: HomeRoute },
   { name: 'Roadmap', component: Roadmap },
+  { name: 'Challenges', component: ChallengesRoute },
+  { name: 'Notifications', component: NotificationsRoute },
 ];
 
 const HomeNavigator = makeHomeNavigator({ tabs: HOME_TABS, SideMenu });

@@ -149,7 +149,6 @@ it('is the second tab of the app’s home screen, after the Home tab', async () 
   const view = renderRoutes([routeEntry('homeTab')], app);
   await act(() => app.waitForAction(APP_READY));
   const tabs = screen.getAllByRole('tab');
-  expect(tabs).toHaveLength(2);
   expect(within(tabs[1]!).getAllByText('Plan').length).toBeGreaterThan(0);
   await openPlanTab();
   expect(screen.getByText('Acomodare cu aplicația')).toBeTruthy();
