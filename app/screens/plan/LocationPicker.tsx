@@ -20,8 +20,7 @@ import ListRow from '../../ui/lists/ListRow';
 import ErrorLine from '../../ui/text/Error';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { fetchCities, filterCities, type City } from './cities';
-import { counties } from './counties';
-import { isChosenId } from './firstStepTasks';
+import { counties, findCountyById } from './counties';
 import Picker from './Picker';
 
 const CITY_SEARCH_PLACEHOLDER = 'Caută orașul';
@@ -50,7 +49,7 @@ const styles = StyleSheet.create({
 
 /** The stored county when it is one of the table's ids. */
 function storedCounty(student: Student): number | undefined {
-  return isChosenId(student.county) ? (student.county as number) : undefined;
+  return findCountyById(student.county)?.value;
 }
 
 function cityPlaceholder(cities: readonly City[] | undefined, cityId: Student['city']): string {
