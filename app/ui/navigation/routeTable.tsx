@@ -38,6 +38,17 @@ import { PreparationConfigRoute } from '../../screens/learning/PreparationConfig
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
 import VideoListView from '../../screens/learning/VideoListView';
 import VideoView from '../../screens/learning/VideoView';
+import { ChooseBirthDateRoute } from '../../screens/plan/ChooseBirthDate';
+import { ChooseLocationRoute } from '../../screens/plan/ChooseLocation';
+import { ChooseSchoolPage } from '../../screens/plan/chooseSchoolContainers';
+import { PrepareExamFilePage } from '../../screens/plan/prepareExamFileContainers';
+import { PrepareTheoreticalExamPage } from '../../screens/plan/prepareTheoreticalExamContainers';
+import Roadmap from '../../screens/plan/roadmapIndex';
+import {
+  DrivingLessonsTaskBodyContainer,
+  PracticalExamTaskBodyContainer,
+  TheoreticalExamTaskBodyContainer,
+} from '../../screens/plan/schoolEventPages';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
 import { makeHomeNavigator, type HomeTabEntry } from './HomeNavigator';
@@ -50,10 +61,13 @@ export type StackRouteEntry = {
 }[RootRouteName];
 
 const HIDDEN_HEADER: NativeStackNavigationOptions = { headerShown: false };
+/** The web pages of the school events open without a title or a transition. */
+const SCHOOL_EVENT_PAGE: NativeStackNavigationOptions = { title: '', animation: 'none' };
 
 /** The bottom tabs of "homeTab" in the tab bar's order, "Home" the initial one. */
 const HOME_TABS: readonly HomeTabEntry[] = [
   { name: 'Home', component: HomeRoute },
+  { name: 'Roadmap', component: Roadmap },
   { name: 'Challenges', component: ChallengesRoute },
   { name: 'Notifications', component: NotificationsRoute },
 ];
@@ -81,6 +95,26 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     name: 'ChooseExamDate',
     component: ChooseExamDateRoute,
     options: { title: 'Alege data examenului' },
+  },
+  { name: 'ChooseLocation', component: ChooseLocationRoute, options: { title: 'Locație' } },
+  { name: 'ChooseBirthDate', component: ChooseBirthDateRoute, options: { title: 'Data nașterii' } },
+  { name: 'ChooseSchool', component: ChooseSchoolPage, options: { title: 'Alege școala' } },
+  { name: 'PrepareTheoreticalExam', component: PrepareTheoreticalExamPage, options: { title: '' } },
+  { name: 'PrepareExamFile', component: PrepareExamFilePage, options: { title: '' } },
+  {
+    name: 'TheoreticalExamTask',
+    component: TheoreticalExamTaskBodyContainer,
+    options: SCHOOL_EVENT_PAGE,
+  },
+  {
+    name: 'PracticalExamTask',
+    component: PracticalExamTaskBodyContainer,
+    options: SCHOOL_EVENT_PAGE,
+  },
+  {
+    name: 'DrivingLessonsTask',
+    component: DrivingLessonsTaskBodyContainer,
+    options: SCHOOL_EVENT_PAGE,
   },
   { name: 'ForDrivers', component: ForDrivers, options: { title: 'Pentru șoferi' } },
   {
