@@ -1,29 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createApiServer, type ApiServer } from '../server/app';
 import { DEMO_ACCOUNTS } from '../server/seed';
-import { E2E_API_ADDRESS, E2E_API_PORT } from './support/apiAddress';
-import { openRoute, watchReactTrees } from './support/appNavigation';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
-import { serveWebBuild } from './support/staticServer';
+import { E2E_API_ADDRESS } from './support/apiAddress';
+import { openPhonePage, screenshot } from './support/browser';
+import { setUpWalk } from './support/walk';
 
-let browser: Browser;
-let web: Awaited<ReturnType<typeof serveWebBuild>>;
-let api: ApiServer;
-
-beforeAll(async () => {
-  api = createApiServer({ seed: true });
-  await api.start(E2E_API_PORT);
-  web = await serveWebBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await api?.stop();
-  api?.db.close();
-});
+const walk = setUpWalk();
 
 /** The demo student signed in on an earlier visit: the stored state and the session token. */
 async function signedInStorage(): Promise<Record<string, string>> {
@@ -50,31 +32,30 @@ async function signedInStorage(): Promise<Record<string, string>> {
 }
 
 async function openSignedIn(): Promise<Page> {
-  const page = await openPhonePage(browser);
+  const page = await openPhonePage(walk.browser);
   const storage = await signedInStorage();
   // Runs in the page as it is written here: no syntax that needs the test's Babel helpers.
   await page.addInitScript((entries) => {
     if (window.top !== window) return;
     Object.keys(entries).forEach((key) => window.localStorage.setItem(key, entries[key] ?? ''));
   }, storage);
-  await watchReactTrees(page);
-  await page.goto(web.url);
+  await page.goto(walk.web.url);
   return page;
 }
 
 /** Resolves once the app has asked the server for something: it is ready and has routed on. */
 async function appReady(timeout = 60000): Promise<void> {
   const deadline = Date.now() + timeout;
-  while (!api.requests.some(({ path }) => path.startsWith('student/sync/'))) {
+  while (!walk.api.requests.some(({ path }) => path.startsWith('student/sync/'))) {
     if (Date.now() > deadline) throw new Error('The app sent no synchronisation after start-up');
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
-/** The Home tab is not part of this build yet: the chapter is opened by its route. */
+/** Opens a chapter from the Home tab's chapter strip, as the student does. */
 async function openChapter(page: Page, chapter: number): Promise<void> {
   await appReady();
-  await openRoute(page, 'ChapterView', { chapter });
+  await page.getByTestId(`chapter-${chapter}`).click({ timeout: 60000 });
   await page.getByTestId('chapter-questions').waitFor({ timeout: 60000 });
 }
 
@@ -133,7 +114,7 @@ it('from a chapter: two course pages, a video page, and a comment after a wrong 
   await page.getByText('Am greșit-o, acum am înțeles.').waitFor();
   await screenshot(page, 'comments');
 
-  const thread = api.db
+  const thread = walk.api.db
     .prepare("SELECT thread FROM comments WHERE body = 'Am greșit-o, acum am înțeles.'")
     .get() as { thread: string } | undefined;
   expect(thread?.thread).toMatch(/^question-2\d{3}$/);

@@ -4,14 +4,23 @@
  * tab, and the server keeps the answers; on a fresh installation the same student signs in and
  * finds the same progress.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createApiServer, type ApiServer } from '../server/app';
 import { answerToChoices } from '../app/engine/answerChoices';
 import sampleBank from '../app/engine/db/sampleBank.json';
-import { E2E_API_PORT } from './support/apiAddress';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
-import { serveWebBuild } from './support/staticServer';
+import { openPhonePage, screenshot } from './support/browser';
+import { setUpWalk } from './support/walk';
+import {
+  button,
+  confirmScreenTip,
+  dayInputValue,
+  dismissNotificationOffer,
+  field,
+  passOnboarding,
+  registerStudent,
+  until,
+  watchErrors,
+} from './support/studentSteps';
 
 const STUDENT = {
   lastName: 'Ionescu',
@@ -21,67 +30,10 @@ const STUDENT = {
 };
 const QUESTIONNAIRE_SIZE = 26;
 const EXAM_IN_DAYS = 60;
-const LOAD_TIMEOUT_MS = 60000;
 
 const ANSWERS = new Map(sampleBank.questions.map(({ id, answer }) => [id, answer]));
 
-let api: ApiServer;
-let web: Awaited<ReturnType<typeof serveWebBuild>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  api = createApiServer({ seed: true });
-  await api.start(E2E_API_PORT, '127.0.0.1');
-  web = await serveWebBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-  await api?.stop();
-  api?.db.close();
-});
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
-
-/** Screens below the top one stay in the page: the top screen's elements come last. */
-const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).last();
-
-/** Every sign-in on a device that may not post notifications offers to allow them. */
-async function dismissNotificationOffer(page: Page): Promise<void> {
-  const offer = page.getByText(/Nu rata nimic important pentru permis!/);
-  await offer.waitFor();
-  await button(page, 'Am înțeles').click();
-  await offer.waitFor({ state: 'hidden' });
-}
-
-/** Confirms the tip that a screen shows on its first visit on a device. */
-const confirmScreenTip = (page: Page) => button(page, 'Am înțeles').click();
-
-async function passOnboarding(page: Page): Promise<void> {
-  await page.goto(web.url);
-  await button(page, 'Continuă').waitFor({ timeout: LOAD_TIMEOUT_MS });
-  await button(page, 'Continuă').click();
-  await button(page, 'Continuă').click();
-  await button(page, 'Începe acum').click();
-  await page.getByText('Continuă cu utilizator / cod unic').click();
-  await page.getByText('Intră în cont').first().waitFor();
-}
-
-function dayInputValue(daysAhead: number): string {
-  const day = new Date(Date.now() + daysAhead * 86400000);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
+const walk = setUpWalk();
 
 /** The id printed beside the question's text. */
 async function currentQuestionId(page: Page): Promise<number> {
@@ -108,40 +60,18 @@ async function homeProgress(page: Page) {
 }
 
 function serverAnswerCount(studentId: number): number {
-  const row = api.db
+  const row = walk.api.db
     .prepare('SELECT COUNT(*) AS count FROM done_questions WHERE studentId = ?')
     .get(studentId) as { count: number };
   return row.count;
 }
 
-async function until(condition: () => boolean | Promise<boolean>, timeout = 20000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('the condition was not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 it('registers, sets up the preparation, passes a questionnaire, and finds it again on another installation', async () => {
-  const page = await openPhonePage(browser);
+  const page = await openPhonePage(walk.browser);
   const errors = watchErrors(page);
-  await passOnboarding(page);
+  await passOnboarding(page, walk.web.url);
   await screenshot(page, 'main-road-01-login-email');
-
-  await page.getByText('Înregistrează-te').click();
-  for (const [placeholder, text] of [
-    ['Nume', STUDENT.lastName],
-    ['Prenume', STUDENT.firstName],
-    ['Email', STUDENT.email],
-    ['Parolă', STUDENT.password],
-  ]) {
-    await field(page, placeholder as string).fill(text as string);
-  }
-  await screenshot(page, 'main-road-02-register');
-  await button(page, 'Înregistrare').click();
-
-  await page.getByText(`Salut ${STUDENT.firstName},`).waitFor();
-  await dismissNotificationOffer(page);
+  await registerStudent(page, STUDENT, () => screenshot(page, 'main-road-02-register'));
   await screenshot(page, 'main-road-03-preparation-config');
   await button(page, 'B').click();
   await page.getByText('Redobândire (13 din 15)').waitFor();
@@ -157,15 +87,11 @@ it('registers, sets up the preparation, passes a questionnaire, and finds it aga
   await page.getByText(`Salut ${STUDENT.firstName},`).waitFor();
   await button(page, 'Continuă').click();
 
-  // "Continuă" opens the main area on the Plan tab once that tab is registered, under the tip of
-  // the tab it shows; the Home tab is then one tap away in the tab bar.
-  await page.getByRole('tab').first().waitFor();
+  // "Continuă" opens the main area on the Plan tab, which shows no tip; the Home tab is one tap
+  // away in the tab bar and shows its own on the first visit.
+  await page.getByText('Acomodare cu aplicația').waitFor();
+  await page.getByRole('tab', { name: /Pregătire/ }).click();
   await confirmScreenTip(page);
-  const homeButton = page.getByText('Chestionar pregătire');
-  if (!(await homeButton.isVisible())) {
-    await page.getByRole('tab', { name: /Pregătire/ }).click();
-    await confirmScreenTip(page);
-  }
   await page.getByText('progres zilnic').waitFor({ timeout: 20000 });
   const before = await homeProgress(page);
   expect(before).toEqual({ category: '0.00 %', daily: '0% progres zilnic' });
@@ -193,15 +119,15 @@ it('registers, sets up the preparation, passes a questionnaire, and finds it aga
   expect(after.category).not.toBe(before.category);
   await screenshot(page, 'main-road-09-home-after');
 
-  const { id: studentId } = api.db
+  const { id: studentId } = walk.api.db
     .prepare('SELECT id FROM students WHERE email = ?')
     .get(STUDENT.email) as { id: number };
   await until(() => serverAnswerCount(studentId) === QUESTIONNAIRE_SIZE);
   expect(errors).toEqual([]);
 
-  const otherPage = await openPhonePage(browser);
+  const otherPage = await openPhonePage(walk.browser);
   const otherErrors = watchErrors(otherPage);
-  await passOnboarding(otherPage);
+  await passOnboarding(otherPage, walk.web.url);
   await field(otherPage, 'Email').fill(STUDENT.email);
   await field(otherPage, 'Parolă').fill(STUDENT.password);
   await button(otherPage, 'Intră în cont').click();

@@ -23,6 +23,7 @@ import { getDatabase } from './database';
 import dispatcher, { EVENTS } from './EventDispatcher';
 import { logError, showError, warn } from './logger';
 import type { RehydrateAction } from './store/persistence';
+import { dropCachedGets } from './useGet';
 
 export * from './appSelectors';
 
@@ -159,6 +160,7 @@ export function* whenAppReady() {
 
 function* endSessionSaga(action: LogoutAction) {
   dispatcher.emit(EVENTS.LOGOUT_CLICK);
+  yield call(dropCachedGets);
   yield call(removeAllProgress);
   try {
     yield call(authLogout, action.meta?.endingSessionToken);
@@ -168,7 +170,10 @@ function* endSessionSaga(action: LogoutAction) {
   }
 }
 
-/** Cleans up outside the store after every logout: the learning history and the server session. */
+/**
+ * Cleans up outside the store after every logout: the cached server lists, the learning history
+ * and the server session.
+ */
 export function* logoutSaga() {
   yield takeEvery(APP_LOGOUT, endSessionSaga);
 }

@@ -2,7 +2,7 @@
 import { getWebHost } from './webAddress';
 
 const WEB_HOST = getWebHost();
-const BLOG_HOST = 'https://blog.volantis.ro';
+export const BLOG_HOST = 'https://blog.volantis.ro';
 
 export const SUPPORT_URL = `${WEB_HOST}/suport`;
 export const TERMS_URL = `${WEB_HOST}/termeni-si-conditii`;

@@ -19,3 +19,11 @@ export function useGet<Data = unknown>(
 export function refreshGet(path: string): Promise<unknown> {
   return mutate(path);
 }
+
+/**
+ * Forgets every cached answer, at logout: the lists belong to the session that read them. An
+ * answer still on its way is dropped too; nothing is fetched again until a screen reads it.
+ */
+export function dropCachedGets(): Promise<unknown> {
+  return mutate(() => true, undefined, { revalidate: false });
+}

@@ -5,6 +5,7 @@
  */
 import { getDatabase, type SqlValue } from '../core/database';
 import { shuffle } from './arrayUtils';
+import { QUESTION_COLUMNS as ALL_QUESTION_COLUMNS, type QuestionColumn } from './db/schema';
 import { chunks, placeholders, toSqlValue } from './db/sqlParams';
 import type { CategoryProgressStats } from './progressComputation';
 import { theoryCategoriesConfig, type CategoryCode } from './theoryCategoriesConfig';
@@ -51,21 +52,10 @@ const POOL_CONDITIONS: Record<SelectionPool, string> = {
   old: 's.question IS NOT NULL',
 };
 
-const QUESTION_COLUMNS = [
-  'id',
-  'version',
-  'category',
-  'school',
-  'chapter',
-  'text',
-  'textA',
-  'textB',
-  'textC',
-  'answer',
-  'explanationSource',
-  'explanation',
-  'image',
-] as const;
+/** Downloaded questions carry no answer D: only the packaged bank has it. */
+const QUESTION_COLUMNS = ALL_QUESTION_COLUMNS.filter(
+  (column): column is Exclude<QuestionColumn, 'textD'> => column !== 'textD',
+);
 
 const TEXT_COLUMNS = new Set<string>([
   'text',

@@ -68,10 +68,12 @@ export const studentAddCategory = (category: CategoryCode, examDate?: Date) =>
 export const studentChooseBirthDate = (date: Date) =>
   ({ type: STUDENT_CHOOSE_BIRTHDATE, payload: { birthDate: versionStamp(date) } }) as const;
 
-export const studentChooseCounty = (county: number) =>
+/** No county (null) clears the stored one. */
+export const studentChooseCounty = (county: number | null) =>
   ({ type: STUDENT_CHOOSE_COUNTY, payload: { county } }) as const;
 
-export const studentChooseCity = (city: number) =>
+/** No city (null) clears the stored one. */
+export const studentChooseCity = (city: number | null) =>
   ({ type: STUDENT_CHOOSE_CITY, payload: { city } }) as const;
 
 export const setReferralCode = (code: string | null) =>

@@ -49,10 +49,12 @@ function signUpErrors(signUp: Partial<Record<SignUpField, string | null>>) {
   };
 }
 
-const SCHOOL_EVENT_PATHS = {
-  practicalExamEvents: 'PRACTICAL_EXAM',
-  theoreticalExamEvents: 'THEORETICAL_EXAM',
-} as const;
+/** Each list of school events, and whether its query must name the student. */
+const SCHOOL_EVENT_LISTS = [
+  { path: 'practicalExamEvents', type: 'PRACTICAL_EXAM', studentFilter: queryInt.optional() },
+  { path: 'theoreticalExamEvents', type: 'THEORETICAL_EXAM', studentFilter: queryInt.optional() },
+  { path: 'drivingLessonEvents', type: 'DRIVING_LESSON', studentFilter: queryInt },
+] as const;
 
 const SCHOOL_EVENTS = `SELECT id, type, category, status, date FROM school_events
   WHERE studentId = ? AND type = ? ORDER BY date`;
@@ -209,24 +211,22 @@ export const schoolRoutes: Route[] = [
       return { success: true, studentSignUp: { id: Number(lastInsertRowid) } };
     },
   ),
-  ...Object.entries(SCHOOL_EVENT_PATHS).map(([path, type]) =>
-    studentRoute({ method: 'GET', path, version: 'v2' }, (ctx) =>
-      ctx.db.prepare(SCHOOL_EVENTS).all(ctx.session.studentId, type),
+  ...SCHOOL_EVENT_LISTS.map(({ path, type, studentFilter }) =>
+    studentRoute(
+      {
+        method: 'GET',
+        path,
+        version: 'v2',
+        query: z.object({ 'filters[studentId]': studentFilter }),
+      },
+      (ctx, { query }) => {
+        const named = query['filters[studentId]'];
+        if (named !== undefined && named !== ctx.session.studentId) {
+          throw forbidden('Poți vedea doar evenimentele tale de la școală.');
+        }
+        return ctx.db.prepare(SCHOOL_EVENTS).all(ctx.session.studentId, type);
+      },
     ),
-  ),
-  studentRoute(
-    {
-      method: 'GET',
-      path: 'drivingLessonEvents',
-      version: 'v2',
-      query: z.object({ 'filters[studentId]': queryInt }),
-    },
-    (ctx, { query }) => {
-      if (query['filters[studentId]'] !== ctx.session.studentId) {
-        throw forbidden('Poți vedea doar orele tale de condus.');
-      }
-      return ctx.db.prepare(SCHOOL_EVENTS).all(ctx.session.studentId, 'DRIVING_LESSON');
-    },
   ),
   studentRoute({ method: 'GET', path: 'partners', version: 'v2' }, (ctx) =>
     (

@@ -1,4 +1,5 @@
 import type { Action } from 'redux';
+import { mutate, SWRConfig } from 'swr';
 
 import type { Fault } from '../../../server/faults';
 import { DEMO_ACCOUNTS } from '../../../server/seed';
@@ -207,4 +208,16 @@ it('keeps the session token and the lesson credentials out of analytics and brea
   expect(captured).not.toContain(token);
   expect(captured).not.toContain(String(credentials?.lastZoomMeetingId));
   expect(captured).not.toContain('zoomCredentials');
+});
+
+it('forgets the answers cached for the session, so the next student reads none of them', async () => {
+  const { app } = await signedInApp();
+  const { cache } = SWRConfig.defaultValue;
+  await mutate('partners', [{ id: 1, title: 'Asigurări Rapid' }], { revalidate: false });
+  expect(cache.get('partners')?.data).toHaveLength(1);
+
+  app.store.dispatch(logout());
+  await logoutCallsSettle(1);
+
+  expect(cache.get('partners')?.data).toBeUndefined();
 });

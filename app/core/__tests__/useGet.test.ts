@@ -5,7 +5,7 @@ import { SWRConfig } from 'swr';
 import { sendJson, startTestServer, type TestServer } from '../../../test/support/httpServer';
 import { ServerError } from '../errors';
 import { resetSettings, updateSettings } from '../settings';
-import { refreshGet, useGet } from '../useGet';
+import { dropCachedGets, refreshGet, useGet } from '../useGet';
 
 // The cache's de-duplication and slow-loading timers (2 s and 3 s) would outlive each test.
 const withShortDedupe = ({ children }: { children: ReactNode }) =>
@@ -70,4 +70,16 @@ it('a null path fetches nothing', async () => {
   expect(result.current).toMatchObject({ data: undefined, isValidating: false });
   expect(server.requests).toHaveLength(0);
   unmount();
+});
+
+it('dropCachedGets forgets every answer, so the next reader fetches afresh', async () => {
+  const first = renderHook(() => useGet('challenges?owner=1'));
+  await waitFor(() => expect(first.result.current.data).toEqual({ version: 1 }));
+  first.unmount();
+  await act(() => dropCachedGets());
+
+  const second = renderHook(() => useGet('challenges?owner=1'));
+  expect(second.result.current.data).toBeUndefined();
+  await waitFor(() => expect(second.result.current.data).toEqual({ version: 2 }));
+  second.unmount();
 });

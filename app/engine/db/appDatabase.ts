@@ -1,7 +1,7 @@
 import { Database } from '../../core/database';
 import { openSqlDriver, type SqlDriver, type SqlValue } from '../../core/platform/sqlDriver';
 import type { Question } from '../types';
-import { MIGRATIONS } from './schema';
+import { MIGRATIONS, QUESTION_COLUMNS } from './schema';
 import sampleBank from './sampleBank.json';
 
 export const APP_DATABASE_NAME = 'ruvela.db';
@@ -11,23 +11,6 @@ export interface QuestionBank {
   version: string;
   questions: Question[];
 }
-
-const QUESTION_COLUMNS = [
-  'id',
-  'version',
-  'category',
-  'school',
-  'chapter',
-  'text',
-  'textA',
-  'textB',
-  'textC',
-  'textD',
-  'answer',
-  'explanationSource',
-  'explanation',
-  'image',
-] as const;
 
 const INSERT_QUESTION = `INSERT OR REPLACE INTO questions (${QUESTION_COLUMNS.join(', ')})
   VALUES (${QUESTION_COLUMNS.map(() => '?').join(', ')})`;

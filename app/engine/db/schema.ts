@@ -108,3 +108,23 @@ export const MIGRATIONS: readonly string[] = [
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** The columns of `questions`, in the order the bank rows carry them. */
+export const QUESTION_COLUMNS = [
+  'id',
+  'version',
+  'category',
+  'school',
+  'chapter',
+  'text',
+  'textA',
+  'textB',
+  'textC',
+  'textD',
+  'answer',
+  'explanationSource',
+  'explanation',
+  'image',
+] as const;
+
+export type QuestionColumn = (typeof QUESTION_COLUMNS)[number];

@@ -19,7 +19,7 @@ export interface DatePikcerProps {
 const NO_DATE_TEXT = 'alege dată';
 
 /** "05 - 09 - 2025", or the invitation to choose one. */
-function fieldText(value: DatePikcerProps['value']): string {
+export function fieldText(value: DatePikcerProps['value']): string {
   const date = readStoredDate(value);
   return date ? dayjs(date).format('DD - MM - YYYY') : NO_DATE_TEXT;
 }

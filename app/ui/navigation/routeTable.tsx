@@ -26,6 +26,7 @@ import { ChallengeViewRoute } from '../../screens/community/ChallengeViewRoute';
 import ForDrivers from '../../screens/community/forDriversIndex';
 import { LeaderboardTabRoute } from '../../screens/community/LeaderboardTabRoute';
 import { MyReferralCodeRoute } from '../../screens/community/MyReferralCodeScreen';
+import { NotificationsRoute } from '../../screens/community/NotificationsRoute';
 import Partners from '../../screens/community/partnersIndex';
 import { ChapterViewRoute } from '../../screens/learning/ChapterView';
 import { ChooseCategoryRoute } from '../../screens/learning/ChooseCategoryRoute';
@@ -37,6 +38,17 @@ import { PreparationConfigRoute } from '../../screens/learning/PreparationConfig
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
 import VideoListView from '../../screens/learning/VideoListView';
 import VideoView from '../../screens/learning/VideoView';
+import { ChooseBirthDateRoute } from '../../screens/plan/ChooseBirthDate';
+import { ChooseLocationRoute } from '../../screens/plan/ChooseLocation';
+import { ChooseSchoolPage } from '../../screens/plan/chooseSchoolContainers';
+import { PrepareExamFilePage } from '../../screens/plan/prepareExamFileContainers';
+import { PrepareTheoreticalExamPage } from '../../screens/plan/prepareTheoreticalExamContainers';
+import Roadmap from '../../screens/plan/roadmapIndex';
+import {
+  DrivingLessonsTaskBodyContainer,
+  PracticalExamTaskBodyContainer,
+  TheoreticalExamTaskBodyContainer,
+} from '../../screens/plan/schoolEventPages';
 import { ChooseInstructorRoute } from '../../screens/schools/ChooseInstructor';
 import { RegisterSchoolRoute } from '../../screens/schools/RegisterSchool';
 import { SchoolViewRoute } from '../../screens/schools/SchoolView';
@@ -52,11 +64,15 @@ export type StackRouteEntry = {
 }[RootRouteName];
 
 const HIDDEN_HEADER: NativeStackNavigationOptions = { headerShown: false };
+/** The web pages of the school events open without a title or a transition. */
+const SCHOOL_EVENT_PAGE: NativeStackNavigationOptions = { title: '', animation: 'none' };
 
 /** The bottom tabs of "homeTab" in the tab bar's order, "Home" the initial one. */
 const HOME_TABS: readonly HomeTabEntry[] = [
   { name: 'Home', component: HomeRoute },
+  { name: 'Roadmap', component: Roadmap },
   { name: 'Challenges', component: ChallengesRoute },
+  { name: 'Notifications', component: NotificationsRoute },
 ];
 
 const HomeNavigator = makeHomeNavigator({ tabs: HOME_TABS, SideMenu });
@@ -83,6 +99,7 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     component: ChooseExamDateRoute,
     options: { title: 'Alege data examenului' },
   },
+  { name: 'ChooseLocation', component: ChooseLocationRoute, options: { title: 'Locație' } },
   {
     name: 'RegisterSchool',
     component: RegisterSchoolRoute,
@@ -92,6 +109,25 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     name: 'ChooseInstructor',
     component: ChooseInstructorRoute,
     options: { title: 'Alege instructor' },
+  },
+  { name: 'ChooseBirthDate', component: ChooseBirthDateRoute, options: { title: 'Data nașterii' } },
+  { name: 'ChooseSchool', component: ChooseSchoolPage, options: { title: 'Alege școala' } },
+  { name: 'PrepareTheoreticalExam', component: PrepareTheoreticalExamPage, options: { title: '' } },
+  { name: 'PrepareExamFile', component: PrepareExamFilePage, options: { title: '' } },
+  {
+    name: 'TheoreticalExamTask',
+    component: TheoreticalExamTaskBodyContainer,
+    options: SCHOOL_EVENT_PAGE,
+  },
+  {
+    name: 'PracticalExamTask',
+    component: PracticalExamTaskBodyContainer,
+    options: SCHOOL_EVENT_PAGE,
+  },
+  {
+    name: 'DrivingLessonsTask',
+    component: DrivingLessonsTaskBodyContainer,
+    options: SCHOOL_EVENT_PAGE,
   },
   { name: 'ForDrivers', component: ForDrivers, options: { title: 'Pentru șoferi' } },
   {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { RefreshControl } from 'react-native';
 
@@ -69,7 +69,8 @@ describe('the tab icon’s badge', () => {
       dailyExercises: { forToday: [row] },
     });
     // The tab bar draws the icon once per state, focused and not.
-    expect(screen.getAllByText(badge).length).toBeGreaterThan(0);
+    const homeTab = screen.getAllByRole('tab')[0]!;
+    expect(within(homeTab).getAllByText(badge).length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -82,7 +83,9 @@ describe('the tab icon’s badge', () => {
       student: { theorySheets: [DATED_SHEET] },
       dailyExercises: { forToday },
     });
-    expect(screen.queryAllByText(/^\d+$/)).toEqual([]);
+    // Only the Home tab's own icon counts: the Plan tab's icon has a badge of its own.
+    const homeTab = screen.getAllByRole('tab')[0]!;
+    expect(within(homeTab).queryAllByText(/^\d+$/)).toEqual([]);
   });
 });
 

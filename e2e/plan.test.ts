@@ -1,0 +1,101 @@
+/**
+ * The Plan in the browser, against the local API server: a new student finishes the preparation
+ * setup, lands on the Plan tab, chooses county, city and birth date and the exam file's dates,
+ * and sees the rows of those steps turn done and the tab's badge count down.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { openPhonePage, screenshot } from './support/browser';
+import { setUpWalk } from './support/walk';
+import {
+  button,
+  dayInputValue,
+  passOnboarding,
+  registerStudent,
+  watchErrors,
+} from './support/studentSteps';
+
+const STUDENT = {
+  lastName: 'Marinescu',
+  firstName: 'Ilinca',
+  email: 'ilinca.marinescu@exemplu.ro',
+  password: 'parola-sigura',
+};
+
+const walk = setUpWalk();
+
+/** A task row of the Plan, by its title. */
+const taskRow = (page: Page, title: string) => button(page, title);
+
+const isDone = async (row: Locator) => (await row.getByLabel('Finalizat').count()) > 0;
+
+/** The badge of the tab "Plan": the tab bar draws the icon once per state. */
+async function planBadge(page: Page): Promise<string | null> {
+  const badge = page.getByRole('tab', { name: /Plan/ }).getByText(/^\d+$/);
+  return (await badge.count()) > 0 ? badge.first().textContent() : null;
+}
+
+/** The header's back arrow of the top screen (a link in the browser). */
+const headerBack = (page: Page) => page.getByLabel(/back$/i).last();
+
+const planShown = (page: Page) => page.getByText('Acomodare cu aplicația').last().waitFor();
+
+it('a new student reaches the Plan and sees each chosen step done', async () => {
+  const page = await openPhonePage(walk.browser);
+  const errors = watchErrors(page);
+  await passOnboarding(page, walk.web.url);
+  await registerStudent(page, STUDENT);
+
+  // The setup of a new student makes a sheet of category B and opens the Plan tab.
+  await button(page, 'Continuă').click();
+  await planShown(page);
+  await screenshot(page, 'plan-01-after-setup');
+  expect(await isDone(taskRow(page, 'Configurare pregătire zilnică'))).toBe(true);
+  expect(await isDone(taskRow(page, 'Vezi topul școlilor din județul tău'))).toBe(false);
+  expect(await isDone(taskRow(page, 'Alege-ți data nașterii'))).toBe(false);
+  expect(await planBadge(page)).toBe('2');
+
+  await taskRow(page, 'Vezi topul școlilor din județul tău').click();
+  await page.getByText('Pentru a vedea școlile din județul tău, alege locația.').waitFor();
+  await page.getByTestId('county-picker').last().selectOption({ label: 'Brașov' });
+  await page.getByText('Săcele').last().waitFor();
+  await page.getByPlaceholder('Caută orașul').last().fill('fag');
+  await screenshot(page, 'plan-02-location');
+  await page.getByText('Făgăraș').last().click();
+
+  // With the school list registered, the city choice opens it; the Plan is one step back.
+  if (!(await page.getByText('Acomodare cu aplicația').last().isVisible())) {
+    await headerBack(page).click();
+  }
+  await planShown(page);
+  expect(await isDone(taskRow(page, 'Vezi topul școlilor din județul tău'))).toBe(true);
+  expect(await planBadge(page)).toBe('1');
+
+  await taskRow(page, 'Alege-ți data nașterii').click();
+  await page.getByText(/Data nașterii este importantă/).waitFor();
+  await page.getByLabel('Alege data').last().fill('2006-08-31');
+  await page.getByText('31 - 08 - 2006').waitFor();
+  await screenshot(page, 'plan-03-birth-date');
+  await button(page, 'Continuă').click();
+  await planShown(page);
+  expect(await isDone(taskRow(page, 'Alege-ți data nașterii'))).toBe(true);
+
+  await taskRow(page, 'Pregătire dosar').click();
+  await page.getByText('Pregătirea dosarului').waitFor();
+  const dateFields = page.getByLabel('Alege data');
+  await dateFields.nth(-2).fill(dayInputValue(-30));
+  await page.getByText(/^Fișa medicală este valabilă până la \d\d - \d\d - \d{4}$/).waitFor();
+  await dateFields.last().fill(dayInputValue(-10));
+  await page.getByText(/^Cazierul este valabil până la \d\d - \d\d - \d{4}$/).waitFor();
+  await screenshot(page, 'plan-04-exam-file');
+  await headerBack(page).click();
+  await planShown(page);
+  expect(await isDone(taskRow(page, 'Pregătire dosar'))).toBe(true);
+  await screenshot(page, 'plan-05-steps-done');
+
+  const stored = walk.api.db
+    .prepare('SELECT id FROM students WHERE email = ?')
+    .get(STUDENT.email) as { id: number } | undefined;
+  expect(stored).toBeDefined();
+  expect(errors).toEqual([]);
+});

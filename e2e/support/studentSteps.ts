@@ -1,0 +1,86 @@
+/** Steps that several browser walks take: the controls they find and the way to a new student. */
+import type { Page } from 'playwright-core';
+
+export const LOAD_TIMEOUT_MS = 60000;
+
+export interface NewStudent {
+  lastName: string;
+  firstName: string;
+  email: string;
+  password: string;
+}
+
+/** Collects the page's uncaught errors; a walk ends by expecting none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).last();
+
+/** Screens below the top one stay in the page: the top screen's elements come last. */
+export const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).last();
+
+/** Every sign-in on a device that may not post notifications offers to allow them. */
+export async function dismissNotificationOffer(page: Page): Promise<void> {
+  const offer = page.getByText(/Nu rata nimic important pentru permis!/);
+  await offer.waitFor();
+  await button(page, 'Am înțeles').click();
+  await offer.waitFor({ state: 'hidden' });
+}
+
+/** Confirms the tip that a screen shows on its first visit on a device. */
+export const confirmScreenTip = (page: Page) => button(page, 'Am înțeles').click();
+
+/** From a first launch at the address to the e-mail sign-in screen. */
+export async function passOnboarding(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await button(page, 'Continuă').waitFor({ timeout: LOAD_TIMEOUT_MS });
+  await button(page, 'Continuă').click();
+  await button(page, 'Continuă').click();
+  await button(page, 'Începe acum').click();
+  await page.getByText('Continuă cu utilizator / cod unic').click();
+  await page.getByText('Intră în cont').first().waitFor();
+}
+
+/** Registers from the e-mail sign-in screen; `beforeSubmit` sees the filled form. */
+export async function registerStudent(
+  page: Page,
+  student: NewStudent,
+  beforeSubmit: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  await page.getByText('Înregistrează-te').click();
+  for (const [placeholder, text] of [
+    ['Nume', student.lastName],
+    ['Prenume', student.firstName],
+    ['Email', student.email],
+    ['Parolă', student.password],
+  ] as const) {
+    await field(page, placeholder).fill(text);
+  }
+  await beforeSubmit();
+  await button(page, 'Înregistrare').click();
+  await page.getByText(`Salut ${student.firstName},`).waitFor();
+  await dismissNotificationOffer(page);
+}
+
+/** The browser date input's text of the local day so many days from now. */
+export function dayInputValue(daysAhead: number): string {
+  const day = new Date(Date.now() + daysAhead * 86400000);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  timeout = 20000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('the condition was not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
