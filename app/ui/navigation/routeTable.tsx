@@ -50,7 +50,9 @@ import {
   TheoreticalExamTaskBodyContainer,
 } from '../../screens/plan/schoolEventPages';
 import { ChooseInstructorRoute } from '../../screens/schools/ChooseInstructor';
+import { InstructorViewRoute } from '../../screens/schools/InstructorView';
 import { RegisterSchoolRoute } from '../../screens/schools/RegisterSchool';
+import { SchoolListRoute } from '../../screens/schools/SchoolList';
 import { SchoolViewRoute } from '../../screens/schools/SchoolView';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
@@ -130,6 +132,7 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     options: SCHOOL_EVENT_PAGE,
   },
   { name: 'ForDrivers', component: ForDrivers, options: { title: 'Pentru șoferi' } },
+  { name: 'SchoolList', component: SchoolListRoute, options: { title: 'Top școli de șoferi' } },
   {
     name: 'MyReferralCodeScreen',
     component: MyReferralCodeRoute,
@@ -145,6 +148,11 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
   { name: 'Profile', component: ProfileRoute, options: { title: 'Profil' } },
   { name: 'Settings', component: SettingsScreen, options: { title: 'Setări' } },
   { name: 'SchoolView', component: SchoolViewRoute, options: optionsOf(SchoolViewRoute) },
+  {
+    name: 'InstructorView',
+    component: InstructorViewRoute,
+    options: optionsOf(InstructorViewRoute),
+  },
   { name: 'ChapterView', component: ChapterViewRoute, options: optionsOf(ChapterViewRoute) },
   { name: 'VideoListView', component: VideoListView, options: { title: 'Materiale video' } },
   { name: 'VideoView', component: VideoView, options: optionsOf(VideoView) },
