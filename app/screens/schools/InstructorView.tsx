@@ -31,7 +31,7 @@ export const LOAD_FAILED_MESSAGE = 'Eroare la încărcare. Verificați conexiune
 export const NO_INSTRUCTOR_MESSAGE = 'Pagina nu numește niciun instructor.';
 
 /** A mark for the instructor of the driving lessons, with an optional comment. */
-export const INSTRUCTOR_REVIEW_QUESTION = 'i1';
+const INSTRUCTOR_REVIEW_QUESTION = 'i1';
 
 const instructorActions = { feedbackModalShow };
 
@@ -68,7 +68,7 @@ function firstSchoolId(schools: unknown): number | null {
 }
 
 /** A refusal says why in the server's words; any other failure gets the general message. */
-export function loadErrorsOf(error: unknown): string {
+function loadErrorsOf(error: unknown): string {
   if (!(error instanceof ApiError)) return LOAD_FAILED_MESSAGE;
   const { errors } = error;
   const lines =

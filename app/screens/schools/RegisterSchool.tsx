@@ -34,7 +34,7 @@ import {
   type FormFieldsState,
 } from '../account/formFields';
 
-export const SIGN_UP_FAILED_MESSAGE = 'Eroare la înregistrare';
+const SIGN_UP_FAILED_MESSAGE = 'Eroare la înregistrare';
 
 const FIELD_NAMES = ['name', 'email', 'phoneNumber', 'birthDate', 'cnp'] as const;
 type FieldName = (typeof FIELD_NAMES)[number];
@@ -73,7 +73,7 @@ function fullName({ firstName, lastName }: Student): string | null {
 }
 
 /** What the form starts from; null marks a value the record lacks. */
-export function startValues(student: Student): Record<FieldName, string | null> {
+function startValues(student: Student): Record<FieldName, string | null> {
   return {
     name: fullName(student),
     email: student.email ?? null,

@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   rows: { width: '100%' },
 });
 
-export function schoolListTitle(county: unknown): string {
+function schoolListTitle(county: unknown): string {
   return `Școli de șoferi din ${findCountyById(county)?.label ?? 'România'}`;
 }
 

@@ -35,10 +35,10 @@ export const INVALID_PHONE_MESSAGE = 'Număr de telefon invalid';
 export const SIGN_UP_THANKS_MESSAGE = 'Mulțumim! Înscrierea a fost înregistrată!';
 
 /** How likely the student is to recommend the driving school. */
-export const SCHOOL_REVIEW_QUESTION = 's5';
+const SCHOOL_REVIEW_QUESTION = 's5';
 
 /** The pause between one modal closing and the next step, so the two never overlap. */
-export const NEXT_STEP_DELAY_MS = 100;
+const NEXT_STEP_DELAY_MS = 100;
 
 const schoolActions = {
   feedbackModalShow,
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
 });
 
 /** Tells the server of a step of the choice; a failure changes nothing for the student. */
-export async function onRegister(
+async function onRegister(
   school: PublicSchool,
   alreadyRegistered: boolean | null = null,
   phoneNumber = '',
