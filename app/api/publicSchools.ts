@@ -11,7 +11,7 @@ import { getWebAppUrl, v3Request, type QueryValue } from './client';
 const text = z.string().nullish();
 const amount = z.number().nullish();
 
-const reviewSchema = z.looseObject({
+export const reviewSchema = z.looseObject({
   id: z.number(),
   message: text,
   userName: text,

@@ -49,6 +49,11 @@ import {
   PracticalExamTaskBodyContainer,
   TheoreticalExamTaskBodyContainer,
 } from '../../screens/plan/schoolEventPages';
+import { ChooseInstructorRoute } from '../../screens/schools/ChooseInstructor';
+import { InstructorViewRoute } from '../../screens/schools/InstructorView';
+import { RegisterSchoolRoute } from '../../screens/schools/RegisterSchool';
+import { SchoolListRoute } from '../../screens/schools/SchoolList';
+import { SchoolViewRoute } from '../../screens/schools/SchoolView';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
 import { makeHomeNavigator, type HomeTabEntry } from './HomeNavigator';
@@ -97,6 +102,16 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     options: { title: 'Alege data examenului' },
   },
   { name: 'ChooseLocation', component: ChooseLocationRoute, options: { title: 'Locație' } },
+  {
+    name: 'RegisterSchool',
+    component: RegisterSchoolRoute,
+    options: { title: 'Înscrie-te acum!' },
+  },
+  {
+    name: 'ChooseInstructor',
+    component: ChooseInstructorRoute,
+    options: { title: 'Alege instructor' },
+  },
   { name: 'ChooseBirthDate', component: ChooseBirthDateRoute, options: { title: 'Data nașterii' } },
   { name: 'ChooseSchool', component: ChooseSchoolPage, options: { title: 'Alege școala' } },
   { name: 'PrepareTheoreticalExam', component: PrepareTheoreticalExamPage, options: { title: '' } },
@@ -117,6 +132,7 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     options: SCHOOL_EVENT_PAGE,
   },
   { name: 'ForDrivers', component: ForDrivers, options: { title: 'Pentru șoferi' } },
+  { name: 'SchoolList', component: SchoolListRoute, options: { title: 'Top școli de șoferi' } },
   {
     name: 'MyReferralCodeScreen',
     component: MyReferralCodeRoute,
@@ -131,6 +147,12 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
   { name: 'homeTab', component: HomeNavigator, options: HIDDEN_HEADER },
   { name: 'Profile', component: ProfileRoute, options: { title: 'Profil' } },
   { name: 'Settings', component: SettingsScreen, options: { title: 'Setări' } },
+  { name: 'SchoolView', component: SchoolViewRoute, options: optionsOf(SchoolViewRoute) },
+  {
+    name: 'InstructorView',
+    component: InstructorViewRoute,
+    options: optionsOf(InstructorViewRoute),
+  },
   { name: 'ChapterView', component: ChapterViewRoute, options: optionsOf(ChapterViewRoute) },
   { name: 'VideoListView', component: VideoListView, options: { title: 'Materiale video' } },
   { name: 'VideoView', component: VideoView, options: optionsOf(VideoView) },

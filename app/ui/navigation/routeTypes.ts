@@ -78,8 +78,15 @@ export type RootStackParamList = {
     category?: CategoryCode;
     /** The school may be chosen in place of the student's own (their own profile). */
     canReplace?: boolean;
+    /** Set by the page once the school is loaded; the header shows it. */
+    name?: string;
   };
-  InstructorView: { instructor: number; category?: CategoryCode };
+  InstructorView: {
+    instructor: number;
+    category?: CategoryCode;
+    /** Set by the page once the instructor is loaded; the header shows it. */
+    name?: string;
+  };
   ChapterView: { chapter: number };
   VideoListView: { chapter?: number; videos?: readonly TheoryVideo[] };
   VideoView: { video: TheoryVideo; chapter?: number };

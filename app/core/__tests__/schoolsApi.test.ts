@@ -1,0 +1,148 @@
+import { combineReducers, legacy_createStore as createStore } from 'redux';
+
+import { DEMO_ACCOUNTS } from '../../../server/seed';
+import {
+  closeTestApiServers,
+  startTestApiServer,
+  type TestApiServer,
+} from '../../../test/support/apiServer';
+import { answerJson, startTestServer } from '../../../test/support/httpServer';
+import { MALFORMED_ANSWER_MESSAGE } from '../apiClient';
+import { apiLoginEmail } from '../apiImplementation';
+import { loginSuccess, reducers as appReducers } from '../appDuck';
+import { ApiError, ServerError } from '../errors';
+import {
+  apiChoosePublicSchool,
+  apiGetInstructorPage,
+  apiGetInstructorSchool,
+  apiSignUpAtSchool,
+} from '../schoolsApi';
+import { resetSettings, updateSettings } from '../settings';
+import { setStore } from '../storeHolder';
+
+let server: TestApiServer;
+
+beforeEach(async () => {
+  server = await startTestApiServer();
+  const [demo] = DEMO_ACCOUNTS;
+  const store = createStore(combineReducers({ app: appReducers }));
+  store.dispatch(loginSuccess(await apiLoginEmail(demo.email, demo.password)));
+  setStore(store);
+});
+afterEach(async () => {
+  setStore(null);
+  await closeTestApiServers();
+  resetSettings();
+});
+
+const lastRequest = () => server.requests.at(-1);
+
+async function failureOf(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (failure) {
+    return failure as Error;
+  }
+  throw new Error('the call was expected to fail');
+}
+
+it('the school choice goes with the v2 header and exactly its three fields', async () => {
+  await apiChoosePublicSchool({ schoolId: 3, alreadyRegistered: null, phoneNumber: '' });
+
+  expect(lastRequest()).toMatchObject({
+    method: 'POST',
+    path: 'student/public-school-choose',
+    body: { schoolId: 3, alreadyRegistered: null, phoneNumber: '' },
+  });
+  expect(lastRequest()?.headers['x-accept-version']).toBe('v2');
+});
+
+describe('the sign-up at a partner school', () => {
+  const signUp = {
+    school: 7,
+    publicSchool: 1,
+    name: 'Andrei Popescu',
+    email: 'demo@volantis.ro',
+    phone: '0722 111 222',
+    cnp: '1960101123456',
+    birthDate: '12-04-2005',
+  };
+
+  it('is sent under `studentSignUp`, without the version header', async () => {
+    await apiSignUpAtSchool(signUp);
+
+    expect(lastRequest()).toMatchObject({
+      path: 'studentSignUps',
+      body: { studentSignUp: signUp },
+    });
+    expect(lastRequest()?.headers['x-accept-version']).toBeUndefined();
+  });
+
+  it('a refusal fails with the server’s messages per field', async () => {
+    const failure = await failureOf(apiSignUpAtSchool({ ...signUp, email: 'x', cnp: '' }));
+
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).json).toEqual({
+      errors: [
+        {
+          errors: [],
+          children: {
+            email: { errors: ['Adresa de email nu este validă.'] },
+            cnp: { errors: ['CNP-ul nu este valid.'] },
+          },
+        },
+      ],
+    });
+  });
+});
+
+describe("an instructor's page and school", () => {
+  it('loads the instructor with the reviews', async () => {
+    const page = await apiGetInstructorPage(1);
+
+    expect(lastRequest()).toMatchObject({ path: 'publicInstructor/1', query: '?meta=1' });
+    expect(page.publicInstructor).toMatchObject({ id: 1, name: 'IONESCU MIHAI', schools: 1 });
+    expect(page.reviews.map(({ userName }) => userName)).toEqual(['Andrei P.', 'Elena D.']);
+  });
+
+  it('loads the school of a reference naming several, as one path segment', async () => {
+    expect(await apiGetInstructorSchool('99,4')).toEqual({ id: 4, name: 'Auto Someș', county: 14 });
+    expect(lastRequest()?.path).toBe('publicSchool/99%2C4');
+  });
+
+  it.each([
+    ['an unknown instructor', () => apiGetInstructorPage(77)],
+    ['an unknown school', () => apiGetInstructorSchool('99')],
+  ])('%s fails as a server fault', async (_case, call) => {
+    expect(await failureOf(call())).toMatchObject({ name: 'ServerError', status: 404 });
+  });
+
+  it.each([
+    [
+      'an instructor without a name',
+      () => apiGetInstructorPage(1),
+      'GET /api/publicInstructor/1',
+      { publicInstructor: { id: 1 }, reviews: [] },
+    ],
+    [
+      'a page without its review list',
+      () => apiGetInstructorPage(1),
+      'GET /api/publicInstructor/1',
+      { publicInstructor: { id: 1, name: 'Ion' } },
+    ],
+    [
+      'a school without its record',
+      () => apiGetInstructorSchool('4'),
+      'GET /api/publicSchool/4',
+      { school: { name: 'Auto' } },
+    ],
+  ])('%s fails with the unreadable-answer message', async (_case, call, route, body) => {
+    const stub = await startTestServer({ [route]: answerJson(200, body) });
+    updateSettings({ webAddress: stub.address });
+    const failure = await failureOf(call());
+    await stub.close();
+
+    expect(failure).toBeInstanceOf(ServerError);
+    expect(failure.message).toBe(MALFORMED_ANSWER_MESSAGE);
+  });
+});
