@@ -38,22 +38,22 @@ import { PreparationConfigRoute } from '../../screens/learning/PreparationConfig
 import { QuestionnaireRoute } from '../../screens/learning/QuestionnaireRoute';
 import VideoListView from '../../screens/learning/VideoListView';
 import VideoView from '../../screens/learning/VideoView';
-import { ChooseBirthDateRoute } from '../../screens/plan/ChooseBirthDate';
-import { ChooseLocationRoute } from '../../screens/plan/ChooseLocation';
-import { ChooseSchoolPage } from '../../screens/plan/chooseSchoolContainers';
-import { PrepareExamFilePage } from '../../screens/plan/prepareExamFileContainers';
-import { PrepareTheoreticalExamPage } from '../../screens/plan/prepareTheoreticalExamContainers';
-import Roadmap from '../../screens/plan/roadmapIndex';
+import { ChooseBirthDateRoute } from '../../screens/learning/plan/ChooseBirthDate';
+import { ChooseLocationRoute } from '../../screens/learning/plan/ChooseLocation';
+import { ChooseSchoolPage } from '../../screens/learning/plan/chooseSchoolContainers';
+import { PrepareExamFilePage } from '../../screens/learning/plan/prepareExamFileContainers';
+import { PrepareTheoreticalExamPage } from '../../screens/learning/plan/prepareTheoreticalExamContainers';
+import Roadmap from '../../screens/learning/plan/roadmapIndex';
 import {
   DrivingLessonsTaskBodyContainer,
   PracticalExamTaskBodyContainer,
   TheoreticalExamTaskBodyContainer,
-} from '../../screens/plan/schoolEventPages';
-import { ChooseInstructorRoute } from '../../screens/schools/ChooseInstructor';
-import { InstructorViewRoute } from '../../screens/schools/InstructorView';
-import { RegisterSchoolRoute } from '../../screens/schools/RegisterSchool';
-import { SchoolListRoute } from '../../screens/schools/SchoolList';
-import { SchoolViewRoute } from '../../screens/schools/SchoolView';
+} from '../../screens/learning/plan/schoolEventPages';
+import { ChooseInstructorRoute } from '../../screens/community/schools/ChooseInstructor';
+import { InstructorViewRoute } from '../../screens/community/schools/InstructorView';
+import { RegisterSchoolRoute } from '../../screens/community/schools/RegisterSchool';
+import { SchoolListRoute } from '../../screens/community/schools/SchoolList';
+import { SchoolViewRoute } from '../../screens/community/schools/SchoolView';
 import { useTheme } from '../theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
 import { makeHomeNavigator, type HomeTabEntry } from './HomeNavigator';
