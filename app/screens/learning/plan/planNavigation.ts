@@ -16,10 +16,10 @@ export type PlanNavigation = Pick<
  */
 export function navigateToRoadmap(navigation: PlanNavigation): void {
   navigation.dispatch(
-    CommonActions.navigate({
-      name: 'homeTab',
-      params: { screen: 'HomeTabsNavigator', params: { screen: 'Roadmap' } },
-      pop: true,
-    }),
+    CommonActions.navigate(
+      'homeTab',
+      { screen: 'HomeTabsNavigator', params: { screen: 'Roadmap' } },
+      { pop: true },
+    ),
   );
 }
