@@ -63,10 +63,14 @@ it('a new student reaches the Plan and sees each chosen step done', async () => 
   await screenshot(page, 'plan-02-location');
   await page.getByText('Făgăraș').last().click();
 
-  // With the school list registered, the city choice opens it; the Plan is one step back.
-  if (!(await page.getByText('Acomodare cu aplicația').last().isVisible())) {
-    await headerBack(page).click();
-  }
+  // The city choice opens the schools of the chosen county; the Plan is two pages back.
+  await page.getByText('Școli de șoferi din Brașov').last().waitFor();
+  await page.getByText('Școala de șoferi Carpați').last().click();
+  await page.getByText('Școala nu lucrează cu Volantis încă').last().waitFor();
+  await screenshot(page, 'plan-03-school');
+  await headerBack(page).click();
+  await page.getByText('Școli de șoferi din Brașov').last().waitFor();
+  await headerBack(page).click();
   await planShown(page);
   expect(await isDone(taskRow(page, 'Vezi topul școlilor din județul tău'))).toBe(true);
   expect(await planBadge(page)).toBe('1');
@@ -75,7 +79,7 @@ it('a new student reaches the Plan and sees each chosen step done', async () => 
   await page.getByText(/Data nașterii este importantă/).waitFor();
   await page.getByLabel('Alege data').last().fill('2006-08-31');
   await page.getByText('31 - 08 - 2006').waitFor();
-  await screenshot(page, 'plan-03-birth-date');
+  await screenshot(page, 'plan-04-birth-date');
   await button(page, 'Continuă').click();
   await planShown(page);
   expect(await isDone(taskRow(page, 'Alege-ți data nașterii'))).toBe(true);
@@ -87,11 +91,11 @@ it('a new student reaches the Plan and sees each chosen step done', async () => 
   await page.getByText(/^Fișa medicală este valabilă până la \d\d - \d\d - \d{4}$/).waitFor();
   await dateFields.last().fill(dayInputValue(-10));
   await page.getByText(/^Cazierul este valabil până la \d\d - \d\d - \d{4}$/).waitFor();
-  await screenshot(page, 'plan-04-exam-file');
+  await screenshot(page, 'plan-05-exam-file');
   await headerBack(page).click();
   await planShown(page);
   expect(await isDone(taskRow(page, 'Pregătire dosar'))).toBe(true);
-  await screenshot(page, 'plan-05-steps-done');
+  await screenshot(page, 'plan-06-steps-done');
 
   const stored = walk.api.db
     .prepare('SELECT id FROM students WHERE email = ?')
