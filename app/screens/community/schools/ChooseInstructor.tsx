@@ -22,6 +22,7 @@ import MTextInput from '../../../ui/inputs/MTextInput';
 import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import ErrorLine from '../../../ui/text/Error';
+import { navigateToRoadmap } from '../../learning/plan/planNavigation';
 import InstructorListRow from './InstructorListRow';
 import { readRecordId } from './schoolFormats';
 
@@ -48,12 +49,6 @@ const styles = StyleSheet.create({
   rows: { width: '100%' },
   continue: { width: '90%', alignSelf: 'center' },
 });
-
-/** The Plan tab, inside the home drawer. */
-export const PLAN_TAB_PARAMS = {
-  screen: 'HomeTabsNavigator',
-  params: { screen: 'Roadmap' },
-} as const;
 
 function schoolOfSheet(sheet: TheorySheet | undefined): number | null {
   return readRecordId(sheet?.fullPublicSchool?.id);
@@ -109,8 +104,9 @@ export class ChooseInstructor extends Component<ChooseInstructorProps, ChooseIns
     });
   };
 
+  /** Back to the home drawer beneath, on the Plan tab; never a second home on top. */
   private goToPlan = (): void => {
-    this.props.navigation.navigate('homeTab', PLAN_TAB_PARAMS);
+    navigateToRoadmap(this.props.navigation);
   };
 
   override render() {

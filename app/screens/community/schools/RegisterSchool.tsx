@@ -4,6 +4,7 @@
  * through is congratulated, and the progress synchronisation runs at once so the student record
  * follows what the server now knows.
  */
+import { CommonActions } from '@react-navigation/native';
 import { Image, StyleSheet, Text } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
@@ -21,6 +22,7 @@ import BasicFieldsView from '../../../ui/containers/BasicFieldsView';
 import { getBrandingImage } from '../../../ui/icons/imageTable';
 import MTextInput from '../../../ui/inputs/MTextInput';
 import { modalPush } from '../../../ui/modalDuck';
+import type { RootNavigator } from '../../../ui/navigationTypes';
 import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import ErrorLine from '../../../ui/text/Error';
@@ -99,6 +101,11 @@ export function withFormFieldNames(body: unknown): unknown {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Back to the home drawer beneath the sign-up, rather than a second one on top of it. */
+function backToHome(navigation: RootNavigator | undefined): void {
+  navigation?.dispatch(CommonActions.navigate('homeTab', undefined, { pop: true }));
 }
 
 function CongratsText({ schoolName }: { schoolName: string }) {
@@ -185,7 +192,7 @@ export class RegisterSchool extends BaseRoute<RegisterSchoolProps, RegisterSchoo
         {
           text: 'Continuă',
           type: 'primary',
-          onPress: ({ navigation }) => navigation?.navigate('homeTab'),
+          onPress: ({ navigation }) => backToHome(navigation),
         },
       ],
     });

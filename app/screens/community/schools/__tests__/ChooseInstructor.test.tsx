@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { STUDENT_UPDATE } from '../../../../engine/studentDuck';
 import { hostParentOf, styleOf } from '../../../../ui/__tests__/hostTree';
 import { placeholder, routeEntry } from '../../../__tests__/renderScreen';
-import { PLAN_TAB_PARAMS } from '../ChooseInstructor';
 import {
   closeSchoolScreens,
   openSignedIn,
@@ -13,6 +12,10 @@ import {
 } from './schoolScreens';
 
 const SEARCH = 'GET publicInstructor';
+/** The home drawer that was under the choice, now on the Plan tab, alone on the stack. */
+const BACK_ON_PLAN = [
+  { name: 'homeTab', params: { screen: 'HomeTabsNavigator', params: { screen: 'Roadmap' } } },
+];
 
 beforeEach(resetPlatformRecords);
 afterEach(closeSchoolScreens);
@@ -86,14 +89,14 @@ it('a tap chooses the instructor onto the theory sheet and offers to go on to th
     fullPublicInstructor: { id: 2, name: 'Popescu Andreea' },
   });
   await act(async () => fireEvent.press(screen.getByText('Continuă')));
-  expect(view.history().at(-1)).toEqual({ name: 'homeTab', params: PLAN_TAB_PARAMS });
+  expect(view.history()).toEqual(BACK_ON_PLAN);
 });
 
 it('"Nu l-am ales încă" goes to the plan without choosing', async () => {
   const view = await openChoice();
   await act(async () => fireEvent.press(screen.getByText('Nu l-am ales încă')));
 
-  expect(view.history().at(-1)).toEqual({ name: 'homeTab', params: PLAN_TAB_PARAMS });
+  expect(view.history()).toEqual(BACK_ON_PLAN);
   expect(view.sheet()?.publicInstructor).toBe(1);
 });
 

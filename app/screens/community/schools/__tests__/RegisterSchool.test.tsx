@@ -108,7 +108,7 @@ it('a sign-up that goes through is congratulated, and the synchronisation starts
 
   await act(async () => fireEvent.press(screen.getByText('Continuă')));
   expect(modalTitles(view)).toEqual([]);
-  expect(view.routeNames().at(-1)).toBe('homeTab');
+  expect(view.routeNames()).toEqual(['homeTab']);
 });
 
 it("the server's messages land under their fields; typing clears only that field's", async () => {
