@@ -22,6 +22,7 @@ import { withTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/themeTypes';
 import type { screenChanged } from '../../ui/uiDuck';
 import { defaultExamDate, formatDayMonthYear, readStoredDate } from './examDates';
+import { navigateToRoadmap } from './plan/planNavigation';
 import Row from './Row';
 
 type PreparationConfigProps = RootScreenProps<'PreparationConfig'> & {
@@ -46,7 +47,7 @@ export class PreparationConfig extends BaseRoute<PreparationConfigProps> {
   submitInformations = (): void => {
     const { sheet, selectedCategory, actions } = this.props;
     if (!sheet) actions.studentAddCategory(selectedCategory);
-    navigate(this, 'homeTab', { screen: 'HomeTabsNavigator', params: { screen: 'Roadmap' } });
+    navigateToRoadmap(this.props.navigation);
   };
 
   override render() {

@@ -118,6 +118,18 @@ describe('the preparation configuration', () => {
     });
   });
 
+  it('"Continuă" goes back to the home it was opened from, on the Plan tab', async () => {
+    const app = createTestApp({});
+    setStore(app.store);
+    const view = renderRoutes([placeholder('homeTab'), routeEntry('PreparationConfig')], app);
+    await act(() => app.waitForAction(APP_READY));
+    await view.navigateTo('PreparationConfig');
+    await press('Continuă');
+    expect(view.history()).toEqual([
+      { name: 'homeTab', params: { screen: 'HomeTabsNavigator', params: { screen: 'Roadmap' } } },
+    ]);
+  });
+
   it.each([
     ['with an exam date', { category: 'B', examDate: EXAM_DATE }],
     ['without one, which it keeps so', { category: 'B' }],
