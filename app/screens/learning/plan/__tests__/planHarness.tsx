@@ -7,13 +7,20 @@ import { Text } from 'react-native';
 import { mutate } from 'swr';
 
 import {
+  closeTestApiServers,
   signIn,
   startTestApiServer,
   type TestApiServer,
 } from '../../../../../test/support/apiServer';
-import { createTestApp, type TestApp } from '../../../../../test/support/testStore';
+import { useTestDatabase } from '../../../../../test/support/testDatabase';
+import {
+  createTestApp,
+  disposeTestApps,
+  type TestApp,
+} from '../../../../../test/support/testStore';
 import { APP_READY } from '../../../../core/appActionTypes';
 import { setStore } from '../../../../core/navigationHelpers';
+import { resetSettings } from '../../../../core/settings';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../../core/store/configureStore';
 import type { Student, TheorySheet } from '../../../../engine/studentTypes';
 import { makeHomeNavigator } from '../../../../ui/navigation/HomeNavigator';
@@ -124,4 +131,24 @@ export async function startPlanServer(): Promise<{ server: TestApiServer; token:
   const token = await signIn(server.url, DEMO_ACCOUNTS[0]);
   server.faults.failNext('POST student/sync/v4/progress', { kind: 'hang' }, { times: 1000 });
   return { server, token };
+}
+
+/**
+ * Gives every test of the file fresh cached lists, a fresh database and its own local API server
+ * with the demo student signed in; the returned record holds the current test's server and token.
+ */
+export function withPlanServer(): { readonly server: TestApiServer; readonly token: string } {
+  const session = {} as { server: TestApiServer; token: string };
+  beforeEach(async () => {
+    await forgetCachedLists();
+    await useTestDatabase();
+    Object.assign(session, await startPlanServer());
+  });
+  afterEach(async () => {
+    disposeTestApps();
+    setStore(null);
+    await closeTestApiServers();
+    resetSettings();
+  });
+  return session;
 }

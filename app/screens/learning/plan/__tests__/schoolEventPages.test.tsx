@@ -1,35 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeTestApiServers, type TestApiServer } from '../../../../../test/support/apiServer';
-import { useTestDatabase } from '../../../../../test/support/testDatabase';
-import { disposeTestApps } from '../../../../../test/support/testStore';
-import { setStore } from '../../../../core/navigationHelpers';
-import { resetSettings } from '../../../../core/settings';
 import type { RootRouteName } from '../../../../ui/navigation/routeTypes';
 import { routeEntry } from '../../../__tests__/renderScreen';
-import {
-  DEMO_STUDENT_ID,
-  forgetCachedLists,
-  renderPlan,
-  stackOf,
-  startPlanServer,
-  studentApp,
-} from './planHarness';
+import { DEMO_STUDENT_ID, renderPlan, stackOf, studentApp, withPlanServer } from './planHarness';
 
-let server: TestApiServer;
-let token: string;
-
-beforeEach(async () => {
-  await forgetCachedLists();
-  await useTestDatabase();
-  ({ server, token } = await startPlanServer());
-});
-afterEach(async () => {
-  disposeTestApps();
-  setStore(null);
-  await closeTestApiServers();
-  resetSettings();
-});
+const plan = withPlanServer();
 
 const PAGE_ROUTES: RootRouteName[] = [
   'PracticalExamTask',
@@ -38,7 +13,11 @@ const PAGE_ROUTES: RootRouteName[] = [
 ];
 
 async function openPlan() {
-  const app = studentApp({ student: { id: DEMO_STUDENT_ID }, sheets: [{ category: 'B' }], token });
+  const app = studentApp({
+    student: { id: DEMO_STUDENT_ID },
+    sheets: [{ category: 'B' }],
+    token: plan.token,
+  });
   return renderPlan(app, PAGE_ROUTES.map(routeEntry));
 }
 
@@ -49,7 +28,8 @@ function rowState(title: string): string {
   return within(row(title)).queryByText(/ \/ /)?.props.children ?? 'nothing';
 }
 
-const requestsOf = (path: string) => server.requests.filter((request) => request.path === path);
+const requestsOf = (path: string) =>
+  plan.server.requests.filter((request) => request.path === path);
 
 it.each([
   [
@@ -69,8 +49,8 @@ it.each([
   expect(stackOf(view).at(-1)?.name).toBe(route);
   const page = screen.getByTestId('web-app-page');
   expect(page.props.source).toEqual({
-    uri: `${server.url}/${path}`,
-    headers: expect.objectContaining({ 'X-AUTH-TOKEN': token }),
+    uri: `${plan.server.url}/${path}`,
+    headers: expect.objectContaining({ 'X-AUTH-TOKEN': plan.token }),
   });
 });
 
@@ -80,7 +60,7 @@ it('closing a page fetches its list again, so the row shows what changed meanwhi
   await act(async () => fireEvent.press(row('Examenul teoretic ("sală")')));
   const asked = requestsOf('theoreticalExamEvents').length;
 
-  server.db
+  plan.server.db
     .prepare(
       `INSERT INTO school_events (studentId, type, category, status, date)
        VALUES (?, 'THEORETICAL_EXAM', 'B', 'PASSED', ?)`,
@@ -94,7 +74,11 @@ it('closing a page fetches its list again, so the row shows what changed meanwhi
 });
 
 it('a page opens also when its list cannot be read', async () => {
-  server.faults.failNext('GET drivingLessonEvents', { kind: 'status', status: 500 }, { times: 10 });
+  plan.server.faults.failNext(
+    'GET drivingLessonEvents',
+    { kind: 'status', status: 500 },
+    { times: 10 },
+  );
   const view = await openPlan();
   await act(async () => fireEvent.press(row('Orele de condus')));
   expect(stackOf(view).at(-1)?.name).toBe('DrivingLessonsTask');

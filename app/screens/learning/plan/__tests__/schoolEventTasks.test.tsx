@@ -1,45 +1,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  callApi,
-  closeTestApiServers,
-  type TestApiServer,
-} from '../../../../../test/support/apiServer';
-import { useTestDatabase } from '../../../../../test/support/testDatabase';
-import { disposeTestApps, type TestApp } from '../../../../../test/support/testStore';
+import { callApi } from '../../../../../test/support/apiServer';
+import { type TestApp } from '../../../../../test/support/testStore';
 import { CLASSMATE_ID, DEMO_ACCOUNTS } from '../../../../../server/seed';
 import { changeCategory, loginSuccess, logout } from '../../../../core/appDuck';
-import { setStore } from '../../../../core/navigationHelpers';
-import { resetSettings } from '../../../../core/settings';
-import {
-  DEMO_STUDENT_ID,
-  forgetCachedLists,
-  renderPlan,
-  startPlanServer,
-  studentApp,
-} from './planHarness';
+import { DEMO_STUDENT_ID, renderPlan, studentApp, withPlanServer } from './planHarness';
 
-let server: TestApiServer;
-let token: string;
-
-beforeEach(async () => {
-  await forgetCachedLists();
-  await useTestDatabase();
-  ({ server, token } = await startPlanServer());
-});
-afterEach(async () => {
-  disposeTestApps();
-  setStore(null);
-  await closeTestApiServers();
-  resetSettings();
-});
+const plan = withPlanServer();
 
 const PRACTICAL = 'Examenul practic ("condus")';
 const THEORY = 'Examenul teoretic ("sală")';
 const LESSONS = 'Orele de condus';
 
 function addEvent(studentId: number, type: string, status: string, category = 'B') {
-  server.db
+  plan.server.db
     .prepare(
       'INSERT INTO school_events (studentId, type, category, status, date) VALUES (?, ?, ?, ?, ?)',
     )
@@ -54,12 +28,17 @@ function rowState(title: string): string {
 }
 
 const eventRequests = () =>
-  server.requests
+  plan.server.requests
     .filter(({ path }) => path.endsWith('Events'))
     .map(({ path, query }) => path + query);
 
 function demoApp(sheets = [{ category: 'B' }, { category: 'C' }]): TestApp {
-  return studentApp({ student: { id: DEMO_STUDENT_ID }, sheets, selectedCategory: 'B', token });
+  return studentApp({
+    student: { id: DEMO_STUDENT_ID },
+    sheets,
+    selectedCategory: 'B',
+    token: plan.token,
+  });
 }
 
 it('counts the demo student’s own events, asking for each list with the student’s id', async () => {
@@ -114,7 +93,7 @@ it.each([
   [{ kind: 'html' } as const],
   [{ kind: 'status', status: 200, body: { events: [] } } as const],
 ])('a list that cannot be read (%p) leaves its row empty', async (fault) => {
-  server.faults.failNext('GET drivingLessonEvents', fault, { times: 10 });
+  plan.server.faults.failNext('GET drivingLessonEvents', fault, { times: 10 });
   await renderPlan(demoApp());
   await waitFor(() => expect(rowState(THEORY)).toBe('1 / 2'));
   expect(rowState(LESSONS)).toBe('nothing');
@@ -129,7 +108,7 @@ it('after a logout another student sees only their own events', async () => {
     app.store.dispatch(logout());
   });
   expect(rowState(LESSONS)).toBe('nothing');
-  const answer = await callApi(server.url, {
+  const answer = await callApi(plan.server.url, {
     path: 'auth/login',
     body: { username: DEMO_ACCOUNTS[1].email, password: DEMO_ACCOUNTS[1].password },
   });
