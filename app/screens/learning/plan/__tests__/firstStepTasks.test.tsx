@@ -29,8 +29,10 @@ const isDone = (title: string) => row(title).props.accessibilityState.checked;
 
 async function recompute(app: TestApp, category = 'B') {
   const computed = app.waitForAction(PROGRESS_SET, { includePast: false });
-  app.store.dispatch(changeCategory(category));
-  await act(() => computed);
+  await act(async () => {
+    app.store.dispatch(changeCategory(category));
+    await computed;
+  });
 }
 
 describe('"Configurare pregătire zilnică"', () => {
