@@ -30,6 +30,12 @@ const SIZES = [
 ];
 // Single files that differ from their folder's size.
 const FILE_SIZES = { 'branding/logo.svg': 512 };
+// White glyphs drawn at their own size inside the brand-coloured disc (notification rows, the
+// profile's badge) and tinted in the tab bar: a small base picture with sharper ones for dense
+// screens, which the bundler picks by the screen's pixel ratio.
+const GLYPH_SIZE = 48;
+const GLYPHS = new Set(['icons/bell.svg', 'icons/gym.svg', 'icons/sword.svg']);
+const GLYPH_SCALES = [1, 2, 3];
 
 const RSVG = '/usr/bin/rsvg-convert';
 const CHROMIUM = '/usr/bin/chromium';
@@ -40,6 +46,15 @@ function sizeOf(rel) {
   const match = SIZES.find((entry) => dir === entry.dir || dir.startsWith(`${entry.dir}/`));
   if (!match) throw new Error(`No size known for ${rel}`);
   return match.size;
+}
+
+/** The PNG files one source becomes: its suffix ("" or "@2x", "@3x") and its size. */
+function outputsOf(rel) {
+  if (!GLYPHS.has(rel)) return [{ suffix: '', size: sizeOf(rel) }];
+  return GLYPH_SCALES.map((scale) => ({
+    suffix: scale === 1 ? '' : `@${scale}x`,
+    size: GLYPH_SIZE * scale,
+  }));
 }
 
 function listSvgs(dir, prefix = '') {
@@ -94,13 +109,15 @@ function main() {
   let written = 0;
   for (const rel of listSvgs(SRC_DIR)) {
     const svgFile = path.join(SRC_DIR, rel);
-    const pngFile = path.join(OUT_DIR, rel.replace(/\.svg$/, '.png'));
-    mkdirSync(path.dirname(pngFile), { recursive: true });
-    // Render beside the target first so an interrupted run never leaves a broken PNG behind.
-    const partFile = `${pngFile}.part.png`;
-    render(svgFile, partFile, sizeOf(rel));
-    renameSync(partFile, pngFile);
-    written += 1;
+    mkdirSync(path.dirname(path.join(OUT_DIR, rel)), { recursive: true });
+    for (const { suffix, size } of outputsOf(rel)) {
+      const pngFile = path.join(OUT_DIR, rel.replace(/\.svg$/, `${suffix}.png`));
+      // Render beside the target first so an interrupted run never leaves a broken PNG behind.
+      const partFile = `${pngFile}.part.png`;
+      render(svgFile, partFile, size);
+      renameSync(partFile, pngFile);
+      written += 1;
+    }
   }
   console.log(
     `renderAssets: wrote ${written} PNG files to app/assets/ (${useRsvg ? 'rsvg-convert' : 'chromium'})`,
