@@ -2,9 +2,12 @@
  * How far the preparation of a category has come, per chapter and for the whole category,
  * computed from the question statistics and the question counts of the general bank.
  */
+import { computeProgress } from './progressFormula';
 import { getChaptersQuestionsCount } from './questionBankDb';
 import { getChaptersWithProgressForCategory } from './questionStatisticDb';
 import type { CategoryCode } from './theoryCategoriesConfig';
+
+export { computeProgress };
 
 export interface CategoryProgressStats {
   category?: CategoryCode;
@@ -36,10 +39,6 @@ export interface ProgressResult {
   categoryProgress: CategoryProgressStats;
 }
 
-type ProgressInput = Partial<
-  Pick<CategoryProgressStats, 'everCorrect' | 'correct2' | 'wrong' | 'total'>
->;
-
 const SUMMED_COUNTS = [
   'correct1',
   'correct2',
@@ -49,10 +48,6 @@ const SUMMED_COUNTS = [
   'unanswered',
   'totalAnswers',
 ] as const;
-
-/** A known question weighs 1, one once answered right 0.4, and a last wrong answer adds 0.1. */
-const EVER_CORRECT_WEIGHT = 0.4;
-const WRONG_WEIGHT = 0.1;
 
 const ZERO_COUNTS = {
   correct1: 0,
@@ -83,17 +78,6 @@ export function addProgress<Sum extends CategoryProgressStats>(
 ): Sum {
   for (const count of SUMMED_COUNTS) sum[count] += part[count];
   return sum;
-}
-
-export function computeProgress({
-  everCorrect = 0,
-  correct2 = 0,
-  wrong = 0,
-  total,
-}: ProgressInput): number {
-  const questions = total || 1;
-  const weight = correct2 + (everCorrect - correct2) * EVER_CORRECT_WEIGHT + wrong * WRONG_WEIGHT;
-  return Math.min(1, weight / questions);
 }
 
 export async function recomputeProgressFromDb(category: CategoryCode): Promise<ProgressResult> {

@@ -183,20 +183,25 @@ describe('profiles and invitations', () => {
     expect(JSON.stringify(profile)).not.toMatch(/@|0733/);
   });
 
-  it('computes the progress as the share of known questions of the general bank', async () => {
-    const profile = (await get(`student/profile/${DEMO_STUDENT_ID}`)).json();
-    const { known } = server.db
+  it('computes the progress by the app’s rule over the general bank of the category', async () => {
+    const counts = server.db
       .prepare(
-        'SELECT COUNT(*) AS known FROM question_statistics WHERE studentId = ? AND correctStreak >= 2',
+        `SELECT TOTAL(correctStreak >= 2) AS correct2, TOTAL(correctCount > 0) AS everCorrect,
+           TOTAL(wrongStreak > 0) AS wrong
+         FROM question_statistics WHERE studentId = ? AND category = 'B'`,
       )
-      .get(DEMO_STUDENT_ID) as { known: number };
+      .get(DEMO_STUDENT_ID) as { correct2: number; everCorrect: number; wrong: number };
     const { bank } = server.db
       .prepare(
         "SELECT COUNT(*) AS bank FROM questions WHERE category = 'B' AND (school IS NULL OR school = 1)",
       )
       .get() as { bank: number };
+    const profile = (await get(`student/profile/${DEMO_STUDENT_ID}`)).json();
 
-    expect(profile.categories[0].computed).toBeCloseTo(known / bank);
+    expect(counts.everCorrect).toBeGreaterThan(counts.correct2);
+    expect(profile.categories[0].computed).toBeCloseTo(
+      (counts.correct2 + (counts.everCorrect - counts.correct2) * 0.4 + counts.wrong * 0.1) / bank,
+    );
   });
 
   it('answers 404 for a student that does not exist', async () => {

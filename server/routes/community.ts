@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { z } from 'zod';
 
+import { computeProgress } from '../../app/engine/progressFormula';
 import { questionnaireStates } from '../../app/engine/questionnaireStates';
 import { CHALLENGE_STATES } from '../challenges';
 import type { ServerDb } from '../database';
@@ -146,37 +147,41 @@ function newReferralCode(): string {
   return randomBytes(4).toString('hex').toUpperCase();
 }
 
+interface ProgressRow {
+  correct2: number;
+  everCorrect: number;
+  wrong: number;
+  totalAnswers: number;
+  doneQuestionnaires: number;
+  bankSize: number;
+}
+
 function studentProfile(db: ServerDb, studentId: number, origin: string) {
   const student = loadStudent(db, studentId);
   const sheets = theorySheets(db, studentId);
   const publicSchoolName = db.prepare('SELECT name FROM public_schools WHERE id = ?');
   const instructorName = db.prepare('SELECT name FROM instructors WHERE id = ?');
   const progress = db.prepare(
-    `SELECT
-       (SELECT COUNT(*) FROM question_statistics
-        WHERE studentId = ? AND category = ? AND correctStreak >= 2) AS known,
-       (SELECT COALESCE(SUM(answerCount), 0) FROM question_statistics
-        WHERE studentId = ? AND category = ?) AS totalAnswers,
+    `SELECT s.*,
        (SELECT COUNT(*) FROM done_questionnaires
-        WHERE studentId = ? AND category = ? AND state >= ?) AS doneQuestionnaires,
+        WHERE studentId = @student AND category = @category AND state >= @failed)
+         AS doneQuestionnaires,
        (SELECT COUNT(*) FROM questions
-        WHERE category = ? AND (school IS NULL OR school = 1)) AS bankSize`,
+        WHERE category = @category AND (school IS NULL OR school = 1)) AS bankSize
+     FROM (SELECT TOTAL(correctStreak >= 2) AS correct2, TOTAL(correctCount > 0) AS everCorrect,
+             TOTAL(wrongStreak > 0) AS wrong, COALESCE(SUM(answerCount), 0) AS totalAnswers
+           FROM question_statistics WHERE studentId = @student AND category = @category) s`,
   );
-  const categories = sheets.map((sheet) => {
-    const code = sheet.category;
-    const row = progress.get(
-      studentId,
-      code,
-      studentId,
-      code,
-      studentId,
-      code,
-      questionnaireStates.Failed,
-      code,
-    ) as { known: number; totalAnswers: number; doneQuestionnaires: number; bankSize: number };
+  const categories = sheets.map(({ category: code }) => {
+    const row = progress.get({
+      student: studentId,
+      category: code,
+      failed: questionnaireStates.Failed,
+    }) as ProgressRow;
     return {
       category: code,
-      computed: row.bankSize === 0 ? 0 : row.known / row.bankSize,
+      // The same rule as the app's own progress, so the profile and the app agree.
+      computed: row.bankSize === 0 ? 0 : computeProgress({ ...row, total: row.bankSize }),
       totalAnswers: row.totalAnswers,
       doneQuestionnaires: row.doneQuestionnaires,
     };
