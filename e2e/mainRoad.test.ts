@@ -14,10 +14,10 @@ import {
   button,
   confirmScreenTip,
   dayInputValue,
-  dismissNotificationOffer,
-  field,
+  openSideMenu,
   passOnboarding,
   registerStudent,
+  signInByEmail,
   until,
   watchErrors,
 } from './support/studentSteps';
@@ -127,22 +127,13 @@ it('registers, sets up the preparation, passes a questionnaire, and finds it aga
 
   const otherPage = await openPhonePage(walk.browser);
   const otherErrors = watchErrors(otherPage);
-  await passOnboarding(otherPage, walk.web.url);
-  await field(otherPage, 'Email').fill(STUDENT.email);
-  await field(otherPage, 'Parolă').fill(STUDENT.password);
-  await button(otherPage, 'Intră în cont').click();
-  await otherPage.getByText('Chestionar pregătire').waitFor();
-  await dismissNotificationOffer(otherPage);
-  await confirmScreenTip(otherPage);
+  await signInByEmail(otherPage, walk.web.url, STUDENT);
   await otherPage.getByText(after.category as string).waitFor({ timeout: 20000 });
   await otherPage.getByText('50%').waitFor({ timeout: 20000 });
   expect(await homeProgress(otherPage)).toEqual(after);
   await screenshot(otherPage, 'main-road-10-home-other-installation');
 
-  await otherPage.getByLabel('menu').click();
-  // The drawer slides in from the left edge.
-  const menuHeader = otherPage.getByText('Vizualizare profil');
-  await until(async () => ((await menuHeader.boundingBox())?.x ?? -1) >= 0);
+  await openSideMenu(otherPage);
   await otherPage.waitForTimeout(300);
   await screenshot(otherPage, 'main-road-11-side-menu');
   await button(otherPage, 'Ieși din cont').click();

@@ -10,6 +10,7 @@ import { setUpWalk } from './support/walk';
 import {
   button,
   dayInputValue,
+  headerBack,
   passOnboarding,
   registerStudent,
   watchErrors,
@@ -36,8 +37,6 @@ async function planBadge(page: Page): Promise<string | null> {
 }
 
 /** The header's back arrow of the top screen (a link in the browser). */
-const headerBack = (page: Page) => page.getByLabel(/back$/i).last();
-
 const planShown = (page: Page) => page.getByText('Acomodare cu aplicația').last().waitFor();
 
 it('a new student reaches the Plan and sees each chosen step done', async () => {

@@ -35,6 +35,21 @@ export async function dismissNotificationOffer(page: Page): Promise<void> {
 /** Confirms the tip that a screen shows on its first visit on a device. */
 export const confirmScreenTip = (page: Page) => button(page, 'Am înțeles').click();
 
+/** The header's back arrow of the top screen (a link in the browser). */
+export const headerBack = (page: Page) => page.getByLabel(/back$/i).last();
+
+const sideMenuHeader = (page: Page) => page.getByText('Vizualizare profil');
+
+/** The drawer slides in from the left edge: open once its header is on the screen. */
+export const sideMenuShown = (page: Page) =>
+  until(async () => ((await sideMenuHeader(page).boundingBox())?.x ?? -1) >= 0);
+
+/** Opens the side menu with the menu button of the home tabs' header. */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.getByLabel('menu').last().click();
+  await sideMenuShown(page);
+}
+
 /** From a first launch at the address to the e-mail sign-in screen. */
 export async function passOnboarding(page: Page, address: string): Promise<void> {
   await page.goto(address);
@@ -44,6 +59,21 @@ export async function passOnboarding(page: Page, address: string): Promise<void>
   await button(page, 'Începe acum').click();
   await page.getByText('Continuă cu utilizator / cod unic').click();
   await page.getByText('Intră în cont').first().waitFor();
+}
+
+/** From a first launch at the address to the Home tab of a student who signs in by e-mail. */
+export async function signInByEmail(
+  page: Page,
+  address: string,
+  { email, password }: { email: string; password: string },
+): Promise<void> {
+  await passOnboarding(page, address);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Parolă').fill(password);
+  await button(page, 'Intră în cont').click();
+  await page.getByText('Chestionar pregătire').waitFor();
+  await dismissNotificationOffer(page);
+  await confirmScreenTip(page);
 }
 
 /** Registers from the e-mail sign-in screen; `beforeSubmit` sees the filled form. */
