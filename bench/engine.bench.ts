@@ -10,6 +10,7 @@ import path from 'path';
 
 import { Database, setDatabase } from '../app/core/database';
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
+import { CONNECTION_SETTINGS } from '../app/engine/db/schema';
 import {
   recomputeProgressFromDb,
   type CategoryProgressStats,
@@ -133,6 +134,8 @@ async function benchHistory(
       `statistics (${Date.now() - generated} ms to generate)`,
   );
   const connection = new BetterSqlite3(file);
+  // The app's own connection settings, for the engine and the floor alike.
+  connection.exec(CONNECTION_SETTINGS);
   try {
     const driver = createBetterSqliteDriver(connection);
     const engine = new Database(Promise.resolve(driver));
@@ -153,7 +156,8 @@ async function benchHistory(
     return allMet;
   } finally {
     connection.close();
-    fs.rmSync(file, { force: true });
+    for (const leftover of [file, `${file}-wal`, `${file}-shm`])
+      fs.rmSync(leftover, { force: true });
   }
 }
 

@@ -1,7 +1,7 @@
 import { Database } from '../../core/database';
 import { openSqlDriver, type SqlDriver, type SqlValue } from '../../core/platform/sqlDriver';
 import type { Question } from '../types';
-import { MIGRATIONS, QUESTION_COLUMNS } from './schema';
+import { CONNECTION_SETTINGS, MIGRATIONS, QUESTION_COLUMNS } from './schema';
 import sampleBank from './sampleBank.json';
 
 export const APP_DATABASE_NAME = 'ruvela.db';
@@ -56,6 +56,7 @@ export async function installQuestionBank(driver: SqlDriver, bank: QuestionBank)
 }
 
 export async function prepareDatabase(driver: SqlDriver, bank: QuestionBank): Promise<SqlDriver> {
+  await driver.exec(CONNECTION_SETTINGS);
   await migrate(driver);
   await installQuestionBank(driver, bank);
   return driver;

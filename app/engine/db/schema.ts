@@ -3,6 +3,14 @@
  * schema one version up; the version lives in SQLite's user_version, so a phone that already
  * has an older database gets only the steps it lacks.
  */
+/**
+ * Set on every connection before anything else. With a write-ahead log, synced at checkpoints
+ * rather than at every commit, each answer's small transaction costs a fraction of a rollback
+ * journal's writes; a crash of the app still loses nothing committed (only a power cut may undo
+ * the last commits). A database that cannot keep a log, such as an in-memory one, keeps its mode.
+ */
+export const CONNECTION_SETTINGS = 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
+
 export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE IF NOT EXISTS questions (
