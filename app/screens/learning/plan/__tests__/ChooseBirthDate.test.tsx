@@ -1,26 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useTestDatabase } from '../../../../../test/support/testDatabase';
-import { disposeTestApps } from '../../../../../test/support/testStore';
-import { setStore } from '../../../../core/navigationHelpers';
 import { resetInHouseDatePicker, setInHousePickedDate } from '../../../../core/platform/datePicker';
-import { resetSettings, updateSettings } from '../../../../core/settings';
 import { versionStamp } from '../../../../core/sagaHelpers';
 import { getStudent } from '../../../../engine/studentSelectors';
 import type { Student } from '../../../../engine/studentTypes';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
 import { routeEntry } from '../../../__tests__/renderScreen';
-import { NO_SERVER, renderPlan, stackOf, studentApp } from './planHarness';
+import { renderPlan, stackOf, studentApp, withOfflinePlan } from './planHarness';
 
-beforeEach(async () => {
-  await useTestDatabase();
-  updateSettings({ webAddress: NO_SERVER });
+withOfflinePlan();
+beforeEach(() => {
   resetInHouseDatePicker();
-});
-afterEach(() => {
-  disposeTestApps();
-  setStore(null);
-  resetSettings();
 });
 
 const ROW = 'Alege-ți data nașterii';

@@ -1,25 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useTestDatabase } from '../../../../../test/support/testDatabase';
-import { disposeTestApps } from '../../../../../test/support/testStore';
 import { APP_READY } from '../../../../core/appActionTypes';
-import { setStore } from '../../../../core/navigationHelpers';
-import { resetSettings, updateSettings } from '../../../../core/settings';
 import type { Student, TheorySheet } from '../../../../engine/studentTypes';
 import { studentChooseCity } from '../../../../engine/studentDuck';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
 import { renderRoutes, routeEntry } from '../../../__tests__/renderScreen';
-import { NO_SERVER, openPlanTab, renderPlan, stackOf, studentApp } from './planHarness';
+import { openPlanTab, renderPlan, stackOf, studentApp, withOfflinePlan } from './planHarness';
 
-beforeEach(async () => {
-  await useTestDatabase();
-  updateSettings({ webAddress: NO_SERVER });
-});
-afterEach(() => {
-  disposeTestApps();
-  setStore(null);
-  resetSettings();
-});
+withOfflinePlan();
 
 const SECTION_TITLES = [
   'Acomodare cu aplicația',

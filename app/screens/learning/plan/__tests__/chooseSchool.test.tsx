@@ -1,26 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useTestDatabase } from '../../../../../test/support/testDatabase';
-import { disposeTestApps } from '../../../../../test/support/testStore';
-import { setStore } from '../../../../core/navigationHelpers';
 import { getOpenedLinks, resetInHouseLinks } from '../../../../core/platform/linking';
-import { resetSettings, updateSettings } from '../../../../core/settings';
 import { studentSetInSchool } from '../../../../engine/studentDuck';
 import type { Student, TheorySheet } from '../../../../engine/studentTypes';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
 import { routeEntry } from '../../../__tests__/renderScreen';
 import { SCHOOL_LINKS } from '../taskLinks';
-import { NO_SERVER, renderPlan, stackOf, studentApp } from './planHarness';
+import { renderPlan, stackOf, studentApp, withOfflinePlan } from './planHarness';
 
-beforeEach(async () => {
-  await useTestDatabase();
-  updateSettings({ webAddress: NO_SERVER });
+withOfflinePlan();
+beforeEach(() => {
   resetInHouseLinks();
-});
-afterEach(() => {
-  disposeTestApps();
-  setStore(null);
-  resetSettings();
 });
 
 const TITLE = 'Înscrie-te la școala de șoferi';

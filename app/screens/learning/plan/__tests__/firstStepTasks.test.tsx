@@ -1,28 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useTestDatabase } from '../../../../../test/support/testDatabase';
-import { disposeTestApps, type TestApp } from '../../../../../test/support/testStore';
+import { type TestApp } from '../../../../../test/support/testStore';
 import { changeCategory } from '../../../../core/appDuck';
-import type { Database } from '../../../../core/database';
-import { setStore } from '../../../../core/navigationHelpers';
-import { resetSettings, updateSettings } from '../../../../core/settings';
 import { PROGRESS_SET } from '../../../../engine/progressActionTypes';
 import { studentAddCategory, studentChooseBirthDate } from '../../../../engine/studentDuck';
 import type { Student, TheorySheet } from '../../../../engine/studentTypes';
 import { seedStatistics } from '../../../../engine/__tests__/historyFixtures';
-import { NO_SERVER, renderPlan, stackOf, studentApp } from './planHarness';
+import { renderPlan, stackOf, studentApp, withOfflinePlan } from './planHarness';
 
-let db: Database;
-
-beforeEach(async () => {
-  db = await useTestDatabase();
-  updateSettings({ webAddress: NO_SERVER });
-});
-afterEach(() => {
-  disposeTestApps();
-  setStore(null);
-  resetSettings();
-});
+const plan = withOfflinePlan();
 
 const row = (title: string) => screen.getByRole('button', { name: title });
 const isDone = (title: string) => row(title).props.accessibilityState.checked;
@@ -77,7 +63,7 @@ describe('"Rezolvă primul tău chestionar"', () => {
   const sheets: TheorySheet[] = [{ category: 'B' }, { category: 'E' }];
 
   it('for category B needs 26 answers, repeated answers to one question included', async () => {
-    await seedStatistics(db, [
+    await seedStatistics(plan.db, [
       { question: 2001, answerCount: 20, correctCount: 12, wrongCount: 8 },
       { question: 2002, answerCount: 5, correctCount: 5, wrongCount: 0 },
     ]);
@@ -93,13 +79,15 @@ describe('"Rezolvă primul tău chestionar"', () => {
     });
     await act(async () => view.navigator.goBack());
 
-    await seedStatistics(db, [{ question: 2003, answerCount: 1, correctCount: 0, wrongCount: 1 }]);
+    await seedStatistics(plan.db, [
+      { question: 2003, answerCount: 1, correctCount: 0, wrongCount: 1 },
+    ]);
     await recompute(app);
     expect(isDone(title)).toBe(true);
   });
 
   it('does nothing when pressed once done', async () => {
-    await seedStatistics(db, [{ question: 2001, answerCount: 26, correctCount: 26 }]);
+    await seedStatistics(plan.db, [{ question: 2001, answerCount: 26, correctCount: 26 }]);
     const app = studentApp({ sheets, selectedCategory: 'B' });
     const view = await renderPlan(app);
     await recompute(app);
@@ -108,7 +96,7 @@ describe('"Rezolvă primul tău chestionar"', () => {
   });
 
   it('checks a newly selected category against its own count', async () => {
-    await seedStatistics(db, [
+    await seedStatistics(plan.db, [
       { question: 2001, answerCount: 12, correctCount: 12 },
       { question: 5001, category: 'E', chapter: 6, answerCount: 11, correctCount: 11 },
     ]);

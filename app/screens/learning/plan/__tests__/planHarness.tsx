@@ -13,6 +13,7 @@ import {
   type TestApiServer,
 } from '../../../../../test/support/apiServer';
 import { useTestDatabase } from '../../../../../test/support/testDatabase';
+import type { Database } from '../../../../core/database';
 import {
   createTestApp,
   disposeTestApps,
@@ -20,7 +21,8 @@ import {
 } from '../../../../../test/support/testStore';
 import { APP_READY } from '../../../../core/appActionTypes';
 import { setStore } from '../../../../core/navigationHelpers';
-import { resetSettings } from '../../../../core/settings';
+import { resetSettings, updateSettings } from '../../../../core/settings';
+import type { QuestionBank } from '../../../../engine/db/appDatabase';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../../core/store/configureStore';
 import type { Student, TheorySheet } from '../../../../engine/studentTypes';
 import { makeHomeNavigator } from '../../../../ui/navigation/HomeNavigator';
@@ -148,6 +150,24 @@ export function withPlanServer(): { readonly server: TestApiServer; readonly tok
     disposeTestApps();
     setStore(null);
     await closeTestApiServers();
+    resetSettings();
+  });
+  return session;
+}
+
+/**
+ * Gives every test of the file a fresh database (on the given bank) and a web host that never
+ * answers, and forgets the test's apps and settings after it; the record holds the database.
+ */
+export function withOfflinePlan(bank?: QuestionBank): { readonly db: Database } {
+  const session = {} as { db: Database };
+  beforeEach(async () => {
+    session.db = await useTestDatabase(bank);
+    updateSettings({ webAddress: NO_SERVER });
+  });
+  afterEach(() => {
+    disposeTestApps();
+    setStore(null);
     resetSettings();
   });
   return session;

@@ -1,27 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useTestDatabase } from '../../../../../test/support/testDatabase';
-import { disposeTestApps, type TestApp } from '../../../../../test/support/testStore';
-import { setStore } from '../../../../core/navigationHelpers';
+import { type TestApp } from '../../../../../test/support/testStore';
 import { resetInHouseDatePicker, setInHousePickedDate } from '../../../../core/platform/datePicker';
-import { resetSettings, updateSettings } from '../../../../core/settings';
 import { getTheorySheet } from '../../../../engine/studentDuck';
 import type { TheorySheet } from '../../../../engine/studentTypes';
 import { fieldText } from '../../datePikcerParts';
 import { routeEntry } from '../../../__tests__/renderScreen';
 import { recordValidUntil } from '../recordValidity';
 import { EXAM_FILE_LINKS } from '../taskLinks';
-import { NO_SERVER, renderPlan, studentApp } from './planHarness';
+import { renderPlan, studentApp, withOfflinePlan } from './planHarness';
 
-beforeEach(async () => {
-  await useTestDatabase();
-  updateSettings({ webAddress: NO_SERVER });
+withOfflinePlan();
+beforeEach(() => {
   resetInHouseDatePicker();
-});
-afterEach(() => {
-  disposeTestApps();
-  setStore(null);
-  resetSettings();
 });
 
 const TITLE = 'Pregătire dosar';

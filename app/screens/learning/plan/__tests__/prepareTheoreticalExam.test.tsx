@@ -1,33 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { makeBank, makeQuestion, useTestDatabase } from '../../../../../test/support/testDatabase';
-import { disposeTestApps } from '../../../../../test/support/testStore';
-import type { Database } from '../../../../core/database';
-import { setStore } from '../../../../core/navigationHelpers';
-import { resetSettings, updateSettings } from '../../../../core/settings';
+import { makeBank, makeQuestion } from '../../../../../test/support/testDatabase';
 import { statistic, seedStatistics } from '../../../../engine/__tests__/historyFixtures';
 import { initialState as initialProgress } from '../../../../engine/progressDuck';
 import { routeEntry } from '../../../__tests__/renderScreen';
 import { allCorrect2, leftToKnow, noUnanswered } from '../prepareTheoreticalExamContainers';
-import { NO_SERVER, renderPlan, studentApp } from './planHarness';
+import { renderPlan, studentApp, withOfflinePlan } from './planHarness';
 
 const TITLE = 'Pregătire pentru "sală" (examen teoretic)';
 const CATEGORY_B_QUESTIONS = [2001, 2002, 2003];
 
-let db: Database;
-
-beforeEach(async () => {
-  db = await useTestDatabase(makeBank(CATEGORY_B_QUESTIONS.map((id) => makeQuestion({ id }))));
-  updateSettings({ webAddress: NO_SERVER });
-});
-afterEach(() => {
-  disposeTestApps();
-  setStore(null);
-  resetSettings();
-});
+const plan = withOfflinePlan(makeBank(CATEGORY_B_QUESTIONS.map((id) => makeQuestion({ id }))));
 
 async function openPlanOf(history: Parameters<typeof seedStatistics>[1]) {
-  await seedStatistics(db, history);
+  await seedStatistics(plan.db, history);
   const view = await renderPlan(studentApp({ sheets: [{ category: 'B' }] }), [
     routeEntry('PrepareTheoreticalExam'),
   ]);
