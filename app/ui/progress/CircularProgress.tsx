@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, G } from 'react-native-svg';
+import Svg, { Circle, G, type CircleProps } from 'react-native-svg';
 
 import * as styleTokens from '../theme/styleTokens';
 
@@ -19,7 +19,15 @@ export interface CircularProgressProps {
   children?: ReactNode | ((fill: number) => ReactNode);
 }
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+/**
+ * Animated marks the component it drives with `collapsable`, a hint for native views that an SVG
+ * circle has no use for and that the browser would receive as an unknown attribute.
+ */
+function RingArc({ collapsable: _collapsable, ...props }: CircleProps & { collapsable?: boolean }) {
+  return <Circle {...props} />;
+}
+
+const AnimatedCircle = Animated.createAnimatedComponent(RingArc);
 
 const RING_ANIMATION_MS = 300;
 
@@ -82,7 +90,8 @@ export default function CircularProgress({
       style={[{ width: size, height: size }, style]}
     >
       <Svg width={size} height={size}>
-        <G rotation={-90} origin={`${center}, ${center}`}>
+        {/* The ring starts at the top: a transform the browser build also draws as SVG. */}
+        <G transform={`rotate(-90 ${center} ${center})`}>
           <Circle
             cx={center}
             cy={center}
