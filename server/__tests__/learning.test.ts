@@ -1,23 +1,11 @@
-import {
-  callApi,
-  closeTestApiServers,
-  signIn,
-  startTestApiServer,
-  type TestApiServer,
-} from '../../test/support/apiServer';
+import { callApi, withSignedInServer, signIn } from '../../test/support/apiServer';
 import { DEMO_ACCOUNTS, DEMO_STUDENT_ID, SERVER_ONLY_QUESTION_IDS } from '../seed';
 
-let server: TestApiServer;
-let token: string;
-
-beforeEach(async () => {
-  server = await startTestApiServer();
-  token = await signIn(server.url, DEMO_ACCOUNTS[0]);
-});
-afterEach(closeTestApiServers);
+const api = withSignedInServer();
 
 describe('GET questions', () => {
-  const questions = (query: string) => callApi(server.url, { path: `questions${query}`, token });
+  const questions = (query: string) =>
+    callApi(api.server.url, { path: `questions${query}`, token: api.token });
 
   it('gives the asked questions the server has, with every bank column', async () => {
     const answer = await questions(`?ids[]=${SERVER_ONLY_QUESTION_IDS[0]}&ids[]=2001&ids[]=999999`);
@@ -65,7 +53,9 @@ describe('GET questions', () => {
 
 describe('GET theoryVideos', () => {
   it('lists the videos, leaving out chapters and categories where a video has none', async () => {
-    const { theoryVideos } = (await callApi(server.url, { path: 'theoryVideos', token })).json();
+    const { theoryVideos } = (
+      await callApi(api.server.url, { path: 'theoryVideos', token: api.token })
+    ).json();
 
     expect(theoryVideos.length).toBeGreaterThan(0);
     expect(theoryVideos[0]).toEqual({
@@ -82,17 +72,19 @@ describe('GET theoryVideos', () => {
 });
 
 describe('POST student/push-device', () => {
-  const register = (body: unknown, as = token) =>
-    callApi(server.url, { path: 'student/push-device', token: as, body });
+  const register = (body: unknown, as = api.token) =>
+    callApi(api.server.url, { path: 'student/push-device', token: as, body });
   const device = { uniqueId: 'abc', brand: 'Google', model: 'Pixel 7' };
 
   it('keeps one registration per push token, moved to the student who sent it last', async () => {
     await register({ token: 'push-1', device, handler: 'firebase' });
-    const classmate = await signIn(server.url, DEMO_ACCOUNTS[1]);
+    const classmate = await signIn(api.server.url, DEMO_ACCOUNTS[1]);
     const answer = await register({ token: 'push-1', device, handler: 'firebase' }, classmate);
 
     expect(answer.status).toBe(200);
-    const rows = server.db.prepare('SELECT token, studentId, device FROM push_devices').all() as {
+    const rows = api.server.db
+      .prepare('SELECT token, studentId, device FROM push_devices')
+      .all() as {
       studentId: number;
       device: string;
     }[];

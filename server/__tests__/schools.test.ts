@@ -1,23 +1,11 @@
-import {
-  callApi,
-  closeTestApiServers,
-  signIn,
-  startTestApiServer,
-  type TestApiServer,
-} from '../../test/support/apiServer';
-import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../seed';
+import { callApi, withSignedInServer } from '../../test/support/apiServer';
+import { DEMO_STUDENT_ID } from '../seed';
 
-let server: TestApiServer;
-let token: string;
+const api = withSignedInServer();
 
-beforeEach(async () => {
-  server = await startTestApiServer();
-  token = await signIn(server.url, DEMO_ACCOUNTS[0]);
-});
-afterEach(closeTestApiServers);
-
-const get = (path: string, version?: 'v2') => callApi(server.url, { path, token, version });
-const v3 = (path: string) => callApi(server.url, { path: `v3/${path}`, device: null });
+const get = (path: string, version?: 'v2') =>
+  callApi(api.server.url, { path, token: api.token, version });
+const v3 = (path: string) => callApi(api.server.url, { path: `v3/${path}`, device: null });
 
 describe('v3 public schools', () => {
   it('finds schools by county and by words of the name, diacritics or not', async () => {
@@ -38,7 +26,7 @@ describe('v3 public schools', () => {
     expect(answer.headers['x-total-count']).toBe(String(schools.length));
     expect(schools[0].registeredSchool).toEqual({
       id: 7,
-      logoUrl: `${server.url}/images/initials/VE.svg`,
+      logoUrl: `${api.server.url}/images/initials/VE.svg`,
       promoText: expect.any(String),
     });
     const all = (await v3('public-schools')).json();
@@ -135,7 +123,7 @@ describe('main-API schools and instructors', () => {
 
 describe('choosing and signing up at a school', () => {
   const post = (path: string, body: unknown, version?: 'v2') =>
-    callApi(server.url, { path, token, body, version });
+    callApi(api.server.url, { path, token: api.token, body, version });
   const signUp = (fields: Record<string, unknown>) =>
     post('studentSignUps', {
       studentSignUp: {
@@ -158,7 +146,7 @@ describe('choosing and signing up at a school', () => {
 
     expect(answer.status).toBe(200);
     expect(
-      server.db
+      api.server.db
         .prepare('SELECT studentId, publicSchool, alreadyRegistered FROM school_choices')
         .all(),
     ).toEqual([{ studentId: DEMO_STUDENT_ID, publicSchool: 3, alreadyRegistered: 0 }]);
@@ -178,7 +166,7 @@ describe('choosing and signing up at a school', () => {
 
     expect(answer.status).toBe(200);
     expect(
-      server.db.prepare('SELECT school, publicSchool, cnp FROM school_sign_ups').all(),
+      api.server.db.prepare('SELECT school, publicSchool, cnp FROM school_sign_ups').all(),
     ).toEqual([{ school: 7, publicSchool: 1, cnp: '1960101123456' }]);
   });
 
@@ -244,8 +232,8 @@ describe('school events and partners', () => {
     expect(partners[0]).toMatchObject({
       id: 1,
       title: 'Asigurări Rapid',
-      logoUrl: `${server.url}/images/initials/AR.svg`,
+      logoUrl: `${api.server.url}/images/initials/AR.svg`,
     });
-    expect((await callApi(server.url, { path: '', headers: {} })).status).toBe(404);
+    expect((await callApi(api.server.url, { path: '', headers: {} })).status).toBe(404);
   });
 });

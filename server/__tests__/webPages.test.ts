@@ -1,27 +1,13 @@
 import { request } from 'node:http';
 
-import {
-  callApi,
-  closeTestApiServers,
-  signIn,
-  startTestApiServer,
-  type TestApiServer,
-} from '../../test/support/apiServer';
-import { DEMO_ACCOUNTS } from '../seed';
+import { callApi, withSignedInServer } from '../../test/support/apiServer';
 
-let server: TestApiServer;
-let token: string;
-
-beforeEach(async () => {
-  server = await startTestApiServer();
-  token = await signIn(server.url, DEMO_ACCOUNTS[0]);
-});
-afterEach(closeTestApiServers);
+const api = withSignedInServer();
 
 /** A page of the web host, fetched as the app's web view asks for it. */
 function getPage(path: string, headers: Record<string, string> = {}) {
   return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const outgoing = request(`${server.url}${path}`, { headers }, (response) => {
+    const outgoing = request(`${api.server.url}${path}`, { headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('error', reject);
@@ -42,7 +28,10 @@ const webViewHeaders = (sessionToken: string) => ({
 
 describe('theory-video pages', () => {
   it('show the video to the student whose session token the web view sends', async () => {
-    const page = await getPage('/student/theory-videos/2/?frameless=true', webViewHeaders(token));
+    const page = await getPage(
+      '/student/theory-videos/2/?frameless=true',
+      webViewHeaders(api.token),
+    );
 
     expect(page.status).toBe(200);
     expect(page.text).toContain('Prioritatea în intersecții');
@@ -61,9 +50,9 @@ describe('theory-video pages', () => {
   });
 
   it('stop showing the video once the session has ended', async () => {
-    await callApi(server.url, { path: 'auth/logout', token, version: 'v2' });
+    await callApi(api.server.url, { path: 'auth/logout', token: api.token, version: 'v2' });
 
-    const page = await getPage('/student/theory-videos/2/', webViewHeaders(token));
+    const page = await getPage('/student/theory-videos/2/', webViewHeaders(api.token));
 
     expect(page.status).toBe(401);
   });
@@ -73,7 +62,7 @@ describe('theory-video pages', () => {
     '/student/theory-videos/2abc/',
     '/student/theory-videos/',
   ])('answer %s with a missing page', async (path) => {
-    const page = await getPage(path, webViewHeaders(token));
+    const page = await getPage(path, webViewHeaders(api.token));
 
     expect(page.status).toBe(404);
     expect(page.text).toContain('Video-ul nu există');

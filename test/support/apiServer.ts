@@ -7,6 +7,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 
 import { getSettings, updateSettings } from '../../app/core/settings';
 import { createApiServer, type ApiServer, type ApiServerOptions } from '../../server/app';
+import { DEMO_ACCOUNTS } from '../../server/seed';
 
 export interface TestApiServer extends ApiServer {
   url: string;
@@ -115,4 +116,18 @@ export async function signIn(
   if (answer.status !== 200)
     throw new Error(`Sign-in failed with ${answer.status}: ${answer.text}`);
   return answer.json().apiToken;
+}
+
+/**
+ * Gives every test of the file its own local API server with the demo student signed in; the
+ * record holds the current test's server and session token.
+ */
+export function withSignedInServer(): { readonly server: TestApiServer; readonly token: string } {
+  const session = {} as { server: TestApiServer; token: string };
+  beforeEach(async () => {
+    session.server = await startTestApiServer();
+    session.token = await signIn(session.server.url, DEMO_ACCOUNTS[0]);
+  });
+  afterEach(closeTestApiServers);
+  return session;
 }
