@@ -3,6 +3,7 @@
  * schema one version up; the version lives in SQLite's user_version, so a phone that already
  * has an older database gets only the steps it lacks.
  */
+
 /**
  * Set on every connection before anything else. With a write-ahead log, synced at checkpoints
  * rather than at every commit, each answer's small transaction costs a fraction of a rollback
