@@ -196,7 +196,9 @@ function announceCompletion(before: DailyExerciseForToday, after: DailyExerciseF
 function* questionnaireFinishedSaga({ payload }: { type: string; payload: FinishedQuestionnaire }) {
   if (payload.type !== questionnaireTypes.Prep || payload.passed !== true) return;
   const exercise: DailyExerciseForToday | null = yield select(getDailyExerciseForToday);
-  if (!exercise) return;
+  // A held questionnaire can be continued after a change of category; its pass is not one of
+  // the selected category's, whose row alone is read here.
+  if (!exercise || exercise.category !== payload.category) return;
   const donePreparationCount = exercise.donePreparationCount + 1;
   if (donePreparationCount > exercise.preparationCount) return;
   yield spawn(saveCountSaga, { id: exercise.id, donePreparationCount });

@@ -271,6 +271,29 @@ describe('counting passed preparation questionnaires', () => {
     expect(forToday(app)).toMatchObject({ done: 1 });
   });
 
+  it('a questionnaire of another category than the selected one counts for neither', async () => {
+    const rows = [
+      exercise({ category: 'B', donePreparationCount: 0 }),
+      exercise({ id: 2, category: 'A', donePreparationCount: 2 }),
+    ];
+    await getDatabase().transaction((tx) => txInsertOrUpdateDailyExercises(tx, rows, new Map()));
+    const app = createTestApp();
+    await app.waitForAction(APP_READY);
+    app.store.dispatch(answerWithToday(rows));
+    // Started in A, continued and passed after the student switched to B.
+    app.store.dispatch(finished({ category: 'A' }));
+    await settled();
+    expect(
+      app.store
+        .getState()
+        .dailyExercises.forToday.map((row) => [row.category, row.donePreparationCount]),
+    ).toEqual([
+      ['B', 0],
+      ['A', 2],
+    ]);
+    expect(await getDailyExercisesNeedingSync()).toEqual([]);
+  });
+
   it('a failing table write keeps the count in the slice and is reported', async () => {
     const { faults } = await installFaultyDatabase();
     const app = await appWith(exercise({ donePreparationCount: 0 }));
