@@ -9,9 +9,11 @@ import { Database, setDatabase } from '../../database';
 import { clearAlerts, getShownAlerts } from '../../platform/alert';
 import { reportAppState } from '../../platform/appState';
 import { crashReporter } from '../../platform/crashReporter';
+import { createMemoryKeyValueStore } from '../../platform/keyValue';
 import { openSqlDriver } from '../../platform/sqlDriver';
 import { BACKGROUND, FOREGROUND } from '../appStateEnhancer';
 import {
+  configureAppStore,
   PERSIST_KEY,
   SAGA_ERROR_MESSAGE,
   SAGA_ERROR_TITLE,
@@ -209,6 +211,40 @@ describe('session persistence', () => {
     app.store.dispatch(loginSuccess({ ...LOGIN, apiToken: 'new' }));
     const state = await whenReady(app);
     expect(state.app.apiToken).toBe('new');
+  });
+
+  it('a session token that the secure store cannot read signs out and keeps the rest', async () => {
+    const storage = createMemoryKeyValueStore({
+      [PERSIST_KEY]: JSON.stringify({ app: { userType: 'student', selectedCategory: 'E' } }),
+    });
+    const secureStorage = {
+      ...createMemoryKeyValueStore(),
+      getItem: () => Promise.reject(new Error('Could not decrypt the value')),
+    };
+    const parts = configureAppStore({ storage, secureStorage });
+    try {
+      await new Promise<void>((resolve) => {
+        const stop = parts.store.subscribe(() => {
+          if (!parts.store.getState().app.ready) return;
+          stop();
+          resolve();
+        });
+      });
+      expect(parts.store.getState().app).toMatchObject({
+        selectedCategory: 'E',
+        apiToken: null,
+        loggedIn: false,
+        appFirstStartedNow: false,
+      });
+      parts.store.dispatch(changeCategory('C'));
+      await parts.persistor.flush();
+      expect(JSON.parse(storage.snapshot()[PERSIST_KEY] ?? '{}').app).toMatchObject({
+        userType: 'student',
+        selectedCategory: 'C',
+      });
+    } finally {
+      parts.dispose();
+    }
   });
 
   it('writes nothing while the stored state is still being read', async () => {
