@@ -1,3 +1,5 @@
+import { inspect } from 'util';
+
 import { take } from 'redux-saga/effects';
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
@@ -6,6 +8,7 @@ import { prepareDatabase, SAMPLE_BANK } from '../../../engine/db/appDatabase';
 import { APP_READY, APP_START, DB_LOADED, PERSIST_REHYDRATE } from '../../appActionTypes';
 import { changeCategory, loginSuccess, logout } from '../../appDuck';
 import { Database, setDatabase } from '../../database';
+import { setFlag } from '../../flags';
 import { clearAlerts, getShownAlerts } from '../../platform/alert';
 import { reportAppState } from '../../platform/appState';
 import { crashReporter } from '../../platform/crashReporter';
@@ -257,6 +260,33 @@ describe('session persistence', () => {
     readGate.open();
     const state = await whenReady(app);
     expect(state.app.selectedCategory).toBe('E');
+  });
+});
+
+describe('developer action log', () => {
+  afterEach(() => {
+    for (const flag of ['__DEBUG__', '__LOGGING__', '__REDUX_LOGGING__'] as const) {
+      setFlag(flag, false);
+    }
+    jest.restoreAllMocks();
+  });
+
+  it('prints actions and states without the session token', async () => {
+    for (const flag of ['__DEBUG__', '__LOGGING__', '__REDUX_LOGGING__'] as const) {
+      setFlag(flag, true);
+    }
+    const printed: unknown[][] = [];
+    for (const method of ['log', 'warn', 'error'] as const) {
+      jest.spyOn(console, method).mockImplementation((...args) => void printed.push(args));
+    }
+    const app = createTestApp();
+    await whenReady(app);
+    app.store.dispatch(loginSuccess(LOGIN));
+    app.store.dispatch(logout());
+    const output = printed.map((args) => inspect(args, { depth: null })).join('\n');
+    expect(output).toContain('LOGIN_SUCCESS');
+    expect(output).toContain('APP_LOGOUT');
+    expect(output).not.toContain(LOGIN.apiToken);
   });
 });
 
