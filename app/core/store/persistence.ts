@@ -6,6 +6,7 @@
  */
 import type { Action, Reducer, Store } from 'redux';
 
+import { warn } from '../logger';
 import type { KeyValueStore } from '../platform/keyValue';
 
 export const PERSIST_REHYDRATE = 'persist/REHYDRATE';
@@ -69,11 +70,22 @@ export function persistReducer<S extends Record<string, unknown>>(
   };
 }
 
+/**
+ * A secret the secure store cannot give back (its key lost, say) counts as not stored: the
+ * session ends, but the rest of the stored state is not thrown away with it.
+ */
+function readSecret(config: PersistConfig, secret: SecretField): Promise<string | null> {
+  return config.secureStorage.getItem(secret.key).catch((error: unknown) => {
+    warn('@store - secure store read', secret.key, error);
+    return null;
+  });
+}
+
 /** The stored state with the secrets laid back in; undefined when nothing usable is stored. */
 export async function readStoredState(config: PersistConfig): Promise<StoredState | undefined> {
   const [text, ...secrets] = await Promise.all([
     config.storage.getItem(config.key),
-    ...config.secrets.map((secret) => config.secureStorage.getItem(secret.key)),
+    ...config.secrets.map((secret) => readSecret(config, secret)),
   ]);
   if (!text) return undefined;
   const parsed: unknown = JSON.parse(text);

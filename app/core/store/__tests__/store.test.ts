@@ -1,3 +1,5 @@
+import { inspect } from 'util';
+
 import { take } from 'redux-saga/effects';
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
@@ -6,12 +8,15 @@ import { prepareDatabase, SAMPLE_BANK } from '../../../engine/db/appDatabase';
 import { APP_READY, APP_START, DB_LOADED, PERSIST_REHYDRATE } from '../../appActionTypes';
 import { changeCategory, loginSuccess, logout } from '../../appDuck';
 import { Database, setDatabase } from '../../database';
+import { setFlag } from '../../flags';
 import { clearAlerts, getShownAlerts } from '../../platform/alert';
 import { reportAppState } from '../../platform/appState';
 import { crashReporter } from '../../platform/crashReporter';
+import { createMemoryKeyValueStore } from '../../platform/keyValue';
 import { openSqlDriver } from '../../platform/sqlDriver';
 import { BACKGROUND, FOREGROUND } from '../appStateEnhancer';
 import {
+  configureAppStore,
   PERSIST_KEY,
   SAGA_ERROR_MESSAGE,
   SAGA_ERROR_TITLE,
@@ -211,6 +216,40 @@ describe('session persistence', () => {
     expect(state.app.apiToken).toBe('new');
   });
 
+  it('a session token that the secure store cannot read signs out and keeps the rest', async () => {
+    const storage = createMemoryKeyValueStore({
+      [PERSIST_KEY]: JSON.stringify({ app: { userType: 'student', selectedCategory: 'E' } }),
+    });
+    const secureStorage = {
+      ...createMemoryKeyValueStore(),
+      getItem: () => Promise.reject(new Error('Could not decrypt the value')),
+    };
+    const parts = configureAppStore({ storage, secureStorage });
+    try {
+      await new Promise<void>((resolve) => {
+        const stop = parts.store.subscribe(() => {
+          if (!parts.store.getState().app.ready) return;
+          stop();
+          resolve();
+        });
+      });
+      expect(parts.store.getState().app).toMatchObject({
+        selectedCategory: 'E',
+        apiToken: null,
+        loggedIn: false,
+        appFirstStartedNow: false,
+      });
+      parts.store.dispatch(changeCategory('C'));
+      await parts.persistor.flush();
+      expect(JSON.parse(storage.snapshot()[PERSIST_KEY] ?? '{}').app).toMatchObject({
+        userType: 'student',
+        selectedCategory: 'C',
+      });
+    } finally {
+      parts.dispose();
+    }
+  });
+
   it('writes nothing while the stored state is still being read', async () => {
     const readGate = gate();
     const stored = JSON.stringify({ app: { selectedCategory: 'E' } });
@@ -221,6 +260,33 @@ describe('session persistence', () => {
     readGate.open();
     const state = await whenReady(app);
     expect(state.app.selectedCategory).toBe('E');
+  });
+});
+
+describe('developer action log', () => {
+  afterEach(() => {
+    for (const flag of ['__DEBUG__', '__LOGGING__', '__REDUX_LOGGING__'] as const) {
+      setFlag(flag, false);
+    }
+    jest.restoreAllMocks();
+  });
+
+  it('prints actions and states without the session token', async () => {
+    for (const flag of ['__DEBUG__', '__LOGGING__', '__REDUX_LOGGING__'] as const) {
+      setFlag(flag, true);
+    }
+    const printed: unknown[][] = [];
+    for (const method of ['log', 'warn', 'error'] as const) {
+      jest.spyOn(console, method).mockImplementation((...args) => void printed.push(args));
+    }
+    const app = createTestApp();
+    await whenReady(app);
+    app.store.dispatch(loginSuccess(LOGIN));
+    app.store.dispatch(logout());
+    const output = printed.map((args) => inspect(args, { depth: null })).join('\n');
+    expect(output).toContain('LOGIN_SUCCESS');
+    expect(output).toContain('APP_LOGOUT');
+    expect(output).not.toContain(LOGIN.apiToken);
   });
 });
 
