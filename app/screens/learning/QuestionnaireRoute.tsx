@@ -116,6 +116,16 @@ export class Questionnaire extends BaseRoute<QuestionnaireProps, QuestionnaireSt
     if (!this.state.aksUnfinished) this.start();
   }
 
+  override componentDidUpdate(previous: QuestionnaireProps): void {
+    // Navigating to this route while it is on top only swaps its params; take them as a new opening.
+    if (previous.route.params === this.props.route.params) return;
+    if (offersToContinue(this.props.route.params, this.props.questionnaire)) {
+      this.setState({ aksUnfinished: true });
+    } else {
+      this.start();
+    }
+  }
+
   override componentWillUnmount(): void {
     this.props.actions.questionnaireStop();
   }

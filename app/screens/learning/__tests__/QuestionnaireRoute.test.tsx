@@ -436,6 +436,24 @@ describe('an unfinished questionnaire', () => {
     expect(startsDispatched(view)).toHaveLength(2);
     expect(current(view.app)).toMatchObject({ type: Prep, finished: false, remaining: 26 });
   });
+
+  it('asked for again while the screen shows it (a notification tapped meanwhile) is offered as on a new opening', async () => {
+    const view = await openApp();
+    await openQuestionnaire(view, { type: Prep, category: 'B' });
+    await view.navigateTo('Questionnaire', { type: ChapterPrep, category: 'B', chapter: 3 });
+    expect(view.history().map(({ name }) => name)).toEqual(['homeTab', 'Questionnaire']);
+    expect(screen.getByText(PROMPT_TITLE)).toBeTruthy();
+
+    const started = view.app.waitForAction(QUESTIONNAIRE_INIT, { includePast: false });
+    await press('Începe unul nou');
+    await act(() => started);
+    expect(current(view.app)).toMatchObject({ type: ChapterPrep, chapter: 3 });
+
+    await openQuestionnaire(view, { type: Prep, category: 'B', options: { force: true } });
+    expect(screen.queryByText(PROMPT_TITLE)).toBeNull();
+    expect(current(view.app)).toMatchObject({ type: Prep, finished: false });
+    expect(startsDispatched(view)).toHaveLength(3);
+  });
 });
 
 describe('the start', () => {
