@@ -1,5 +1,5 @@
 /** The one-tap sign-in with a Facebook account, from the SDK's dialog to the server's session. */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { authWithFacebook } from '../../core/authApi';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
@@ -34,8 +34,12 @@ async function signInWithFacebook(onLogin: FacebookLoginButtonProps['onLogin']):
 
 export default function FacebookLoginButton({ onLogin }: FacebookLoginButtonProps) {
   const [loading, setLoading] = useState(false);
+  // The pill stays pressable while it spins: a second press would sign in a second time.
+  const underWay = useRef(false);
 
   const onPress = async () => {
+    if (underWay.current) return;
+    underWay.current = true;
     dispatcher.emit(EVENTS.FB_BUTTON_CLICK);
     setLoading(true);
     try {
@@ -44,6 +48,7 @@ export default function FacebookLoginButton({ onLogin }: FacebookLoginButtonProp
       warn('@FB-btn-login', error);
       showError({ message: FACEBOOK_ERROR_MESSAGE, error });
     } finally {
+      underWay.current = false;
       setLoading(false);
     }
   };

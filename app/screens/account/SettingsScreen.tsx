@@ -2,7 +2,7 @@
  * The screen of the route "Settings": the request to delete the account, after a confirmation,
  * and the app's version. The request only registers the wish: the student stays signed in.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { getVersion } from '../../core/appFacts';
@@ -24,8 +24,13 @@ export const DELETE_FAILED_MESSAGE = 'Eroare la înregistrarea cererii de șterg
 function DeleteButton() {
   const dispatch = useDispatch();
   const [disabled, setDisabled] = useState(false);
+  // The modal's "Confirm" stays pressable while the request runs.
+  const underWay = useRef(false);
 
-  const initDelete = async (): Promise<void> => {
+  /** False for a press while a request runs: the modal stays until that request ends. */
+  const initDelete = async (): Promise<boolean> => {
+    if (underWay.current) return false;
+    underWay.current = true;
     setDisabled(true);
     try {
       await requestDeleteAccount();
@@ -34,8 +39,10 @@ function DeleteButton() {
       toastMessage(DELETE_FAILED_MESSAGE);
       warn('@Settings initDelete', failure);
     } finally {
+      underWay.current = false;
       setDisabled(false);
     }
+    return true;
   };
 
   const confirm = () =>

@@ -128,6 +128,19 @@ describe('signing in with Facebook', () => {
     expect(alertTexts()).toEqual([]);
   });
 
+  it('a second press while the sign-in runs signs in only once', async () => {
+    const server = await startTestApiServer();
+    const view = await openLogin();
+    setInHouseSocialAccount({ kind: 'signedIn', accessToken: DEMO_FACEBOOK_TOKEN });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Continuă cu Facebook'));
+      fireEvent.press(screen.getByText('Continuă cu Facebook'));
+    });
+    await waitFor(() => expect(routeNames(view)).toEqual(['homeTab']), { timeout: 5000 });
+    expect(facebookRequests(server)).toHaveLength(1);
+    expect(view.app.typesDispatched().filter((type) => type === LOGIN_SUCCESS)).toHaveLength(1);
+  });
+
   it('a cancelled dialog leaves the screen as it was: no alert, no request', async () => {
     const server = await startTestApiServer();
     const view = await openLogin();

@@ -12,7 +12,7 @@ import { getVersion } from '../../../core/appFacts';
 import { isLoggedIn } from '../../../core/appSelectors';
 import { clearToasts, getShownToasts } from '../../../core/platform/toast';
 import { setStore } from '../../../core/storeHolder';
-import { getModalStack } from '../../../ui/modalDuck';
+import { getModalStack, modalPush } from '../../../ui/modalDuck';
 import { routeEntry } from '../../__tests__/renderScreen';
 import {
   DELETE_CONFIRM_TEXT,
@@ -93,4 +93,22 @@ it('a failed request says so, closes the confirmation and enables the button aga
   await waitFor(() => expect(isDisabled()).toBe(false));
   expect(screen.queryByText('Confirmă ștergerea')).toBeNull();
   expect(deletionRequestedAt()).toBeNull();
+});
+
+it('a second "Confirm" while the request runs sends nothing more and closes only the confirmation', async () => {
+  const view = await openSettings();
+  await act(async () => {
+    view.app.store.dispatch(modalPush({ title: 'Mesaj anterior', content: 'Rămâne deschis' }));
+  });
+  fireEvent.press(deleteButton());
+  const confirm = screen.getByRole('button', { name: 'Confirm' });
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
+
+  await waitFor(() => expect(isDisabled()).toBe(false));
+  expect(deleteRequests()).toHaveLength(1);
+  expect(getShownToasts()).toEqual([DELETE_REGISTERED_MESSAGE]);
+  expect(getModalStack(view.app.store.getState()).map(({ title }) => title)).toEqual([
+    'Mesaj anterior',
+  ]);
 });
