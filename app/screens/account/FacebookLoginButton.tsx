@@ -1,6 +1,4 @@
 /** The one-tap sign-in with a Facebook account, from the SDK's dialog to the server's session. */
-import { useRef, useState } from 'react';
-
 import { authWithFacebook } from '../../core/authApi';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { FriendlyError } from '../../core/errors';
@@ -8,6 +6,7 @@ import { showError, warn } from '../../core/logger';
 import * as socialSignIn from '../../core/platform/socialSignIn';
 import PillButton from '../../ui/buttons/PillButton';
 import { FacebookIcon } from '../../ui/icons/glyphIcons';
+import { useExclusiveTask } from '../../ui/useExclusiveTask';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 export const FACEBOOK_NO_TOKEN_MESSAGE =
@@ -33,25 +32,16 @@ async function signInWithFacebook(onLogin: FacebookLoginButtonProps['onLogin']):
 }
 
 export default function FacebookLoginButton({ onLogin }: FacebookLoginButtonProps) {
-  const [loading, setLoading] = useState(false);
   // The pill stays pressable while it spins: a second press would sign in a second time.
-  const underWay = useRef(false);
-
-  const onPress = async () => {
-    if (underWay.current) return;
-    underWay.current = true;
+  const { running: loading, run: onPress } = useExclusiveTask(async () => {
     dispatcher.emit(EVENTS.FB_BUTTON_CLICK);
-    setLoading(true);
     try {
       if (await signInWithFacebook(onLogin)) dispatcher.emit(EVENTS.FB_AUTHENTICATED);
     } catch (error) {
       warn('@FB-btn-login', error);
       showError({ message: FACEBOOK_ERROR_MESSAGE, error });
-    } finally {
-      underWay.current = false;
-      setLoading(false);
     }
-  };
+  });
 
   return (
     <PillButton

@@ -2,7 +2,6 @@
  * The screen of the route "Settings": the request to delete the account, after a confirmation,
  * and the app's version. The request only registers the wish: the student stays signed in.
  */
-import { useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { getVersion } from '../../core/appFacts';
@@ -13,6 +12,7 @@ import { toastMessage } from '../../ui/cards/toastMessage';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import { modalPush } from '../../ui/modalDuck';
 import CustomText from '../../ui/text/CustomText';
+import { useExclusiveTask } from '../../ui/useExclusiveTask';
 
 export const DELETE_CONFIRM_TEXT = [
   'Atenție! Odată șters contul, datele',
@@ -23,27 +23,17 @@ export const DELETE_FAILED_MESSAGE = 'Eroare la înregistrarea cererii de șterg
 
 function DeleteButton() {
   const dispatch = useDispatch();
-  const [disabled, setDisabled] = useState(false);
-  // The modal's "Confirm" stays pressable while the request runs.
-  const underWay = useRef(false);
-
-  /** False for a press while a request runs: the modal stays until that request ends. */
-  const initDelete = async (): Promise<boolean> => {
-    if (underWay.current) return false;
-    underWay.current = true;
-    setDisabled(true);
+  // The modal's "Confirm" stays pressable while the request runs; a press then gives false, so
+  // the modal stays until that request ends.
+  const { running, run: initDelete } = useExclusiveTask(async () => {
     try {
       await requestDeleteAccount();
       toastMessage(DELETE_REGISTERED_MESSAGE);
     } catch (failure) {
       toastMessage(DELETE_FAILED_MESSAGE);
       warn('@Settings initDelete', failure);
-    } finally {
-      underWay.current = false;
-      setDisabled(false);
     }
-    return true;
-  };
+  });
 
   const confirm = () =>
     dispatch(
@@ -56,7 +46,7 @@ function DeleteButton() {
     );
 
   return (
-    <SimpleButton type="link" disabled={disabled} onPress={confirm}>
+    <SimpleButton type="link" disabled={running} onPress={confirm}>
       Inițiere ștergere cont
     </SimpleButton>
   );

@@ -3,7 +3,7 @@
  * password where the type asks for one. The server answers with the questionnaire to answer,
  * which opens at once, or with none, and a short alert confirms the sign-up.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
@@ -29,6 +29,7 @@ import { actions as modalActions } from '../../ui/modalDuck';
 import type { RootScreenProps } from '../../ui/navigation/routeTypes';
 import ErrorLine from '../../ui/text/Error';
 import CustomText from '../../ui/text/CustomText';
+import { useExclusiveTask } from '../../ui/useExclusiveTask';
 import { SPECIAL, STATES, TYPES, TYPES_WITH_PASSWORD } from './challengeConstants';
 import { joinChallenge, refreshChallenges, useChallenge, type Challenge } from './challengesApi';
 import ChallengeTitle from './ChallengeTitle';
@@ -131,33 +132,26 @@ export function ChallengeJoinContainer({
 }: ChallengeJoinContainerProps) {
   const id = route.params?.id;
   const result = useChallenge(id);
-  const [joining, setJoining] = useState(false);
   const [joinError, setJoinError] = useState<unknown>(null);
   // A second press before the screen has redrawn with the spinner sends nothing more.
-  const underWay = useRef(false);
-
-  const join = async ({ password, phone }: JoinValues): Promise<void> => {
-    if (underWay.current) return;
-    underWay.current = true;
-    setJoining(true);
-    setJoinError(null);
-    try {
-      const { questionnaire } = await joinChallenge({ id, password, phone });
-      void refreshChallenges();
-      navigation.goBack();
-      if (questionnaire) {
-        navigation.navigate('Questionnaire', { ...questionnaire, serverId: questionnaire.id });
-      } else {
-        showAlert(JOINED_TITLE);
+  const { running: joining, run: join } = useExclusiveTask(
+    async ({ password, phone }: JoinValues): Promise<void> => {
+      setJoinError(null);
+      try {
+        const { questionnaire } = await joinChallenge({ id, password, phone });
+        void refreshChallenges();
+        navigation.goBack();
+        if (questionnaire) {
+          navigation.navigate('Questionnaire', { ...questionnaire, serverId: questionnaire.id });
+        } else {
+          showAlert(JOINED_TITLE);
+        }
+      } catch (failure) {
+        warn('@ChallengeJoin join error', failure);
+        setJoinError(failure);
       }
-    } catch (failure) {
-      warn('@ChallengeJoin join error', failure);
-      setJoinError(failure);
-    } finally {
-      underWay.current = false;
-      setJoining(false);
-    }
-  };
+    },
+  );
 
   return (
     <WaitForUseGet result={result}>
