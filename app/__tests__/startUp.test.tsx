@@ -42,7 +42,7 @@ describe('the root view', () => {
     const app = createTestApp();
     const view = render(<AppView store={app.store} />);
     // A first launch: the splash hands the stack to the onboarding once the app is ready.
-    expect(await screen.findByText('Continuă', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Continuă')).toBeTruthy();
     await finishQuestionnaire();
     expect(getInHouseAds()).toHaveLength(1);
 

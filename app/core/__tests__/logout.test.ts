@@ -199,7 +199,7 @@ it('keeps the session token and the lesson credentials out of analytics and brea
   const credentials = app.store.getState().student.zoomCredentials;
   app.store.dispatch(logout());
   await logoutCallsSettle(1);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await app.settle();
 
   expect(credentials?.lastZoomMeetingId).toEqual(expect.any(String));
   const captured = JSON.stringify({ crumbs, events });

@@ -39,7 +39,21 @@ function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> 
   );
 }
 
+let exchangesInFlight = 0;
+
+/** Exchanges begun and not yet ended; tests wait for none before they check what was sent. */
+export function getExchangesInFlight(): number {
+  return exchangesInFlight;
+}
+
 export function sendHttpRequest(request: HttpRequest): Promise<HttpAnswer> {
+  exchangesInFlight += 1;
+  return exchange(request).finally(() => {
+    exchangesInFlight -= 1;
+  });
+}
+
+function exchange(request: HttpRequest): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     if (request.signal.aborted) {
       reject(abortedError());

@@ -7,7 +7,7 @@ import {
   type Store,
   type StoreEnhancer,
 } from 'redux';
-import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
+import createSagaMiddleware, { type Saga, type SagaMonitor, type Task } from 'redux-saga';
 
 import { APP_LOGOUT } from '../appActionTypes';
 import { appStart, type LogoutAction } from '../appDuck';
@@ -47,6 +47,8 @@ export interface StoreDependencies {
   middlewares?: Middleware[];
   /** The root workflow; tests wrap the app's own to add one of theirs. */
   saga?: Saga;
+  /** Watches the workflows' effects (tests wait with one until the workflows are idle). */
+  sagaMonitor?: SagaMonitor;
 }
 
 function onSagaError(error: unknown, { sagaStack }: { sagaStack: string }): void {
@@ -74,8 +76,9 @@ export function configureAppStore({
   secureStorage,
   middlewares: extra = [],
   saga = rootSaga,
+  sagaMonitor,
 }: StoreDependencies): AppStoreParts {
-  const sagaMiddleware = createSagaMiddleware({ onError: onSagaError });
+  const sagaMiddleware = createSagaMiddleware({ onError: onSagaError, sagaMonitor });
   const middlewares: Middleware[] = [endingSessionMiddleware, sagaMiddleware, ...extra];
   if (isFlagOn('__DEBUG__')) middlewares.push(loggingMiddleware);
 

@@ -278,7 +278,7 @@ describe('the body', () => {
     const app = createTestApp();
     await app.waitForAction(APP_READY);
     app.store.dispatch(syncTriggerStart());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await app.settle();
     expect(sentBodies()).toEqual([]);
     expect(app.store.getState().sync).toMatchObject({ syncStep: 'INIT', syncing: false });
   });
@@ -580,7 +580,7 @@ describe('changes made while the request is out', () => {
     expect(marked.rows).toEqual([{ donePreparationCount: 1, needSync: 1 }]);
     expect(getDailyExerciseForToday(app.store.getState())).toMatchObject({ done: 1 });
     // The finish during the cycle started no second cycle.
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await app.settle();
     const bodiesAfterFirst = sentBodies().length;
 
     expect(await syncOnce(app)).toHaveProperty('answer');

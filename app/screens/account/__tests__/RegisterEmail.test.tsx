@@ -8,12 +8,12 @@ import {
 } from '../../../../test/support/apiServer';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
-import { APP_READY, LOGIN_SUCCESS } from '../../../core/appActionTypes';
+import { LOGIN_SUCCESS } from '../../../core/appActionTypes';
 import { isLoggedIn } from '../../../core/appSelectors';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
 import { setStore } from '../../../core/navigationHelpers';
 import { getStudent } from '../../../engine/studentSelectors';
-import { placeholder, renderRoutes, routeEntry } from '../../__tests__/renderScreen';
+import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { REGISTRATION_CONNECTION_MESSAGE, REGISTRATION_REFUSED_MESSAGE } from '../RegisterEmail';
 
 const REGISTER_ROUTE = 'POST register_student';
@@ -52,7 +52,7 @@ async function openRegistration() {
     [placeholder('LoginEmail'), routeEntry('RegisterEmail'), placeholder('PreparationConfig')],
     app,
   );
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   await view.navigateTo('RegisterEmail');
   return view;
 }

@@ -9,7 +9,7 @@ import { getShownAlerts } from '../../../core/platform/alert';
 import { studentChooseSchool } from '../../../engine/studentDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
-import { placeholder, routeEntry } from '../../__tests__/renderScreen';
+import { placeholder, routeEntry, untilDrawn } from '../../__tests__/renderScreen';
 import {
   CHALLENGE_CREATED_TITLE,
   CHALLENGE_FAILED_TITLE,
@@ -211,6 +211,7 @@ describe('failures', () => {
       fireEvent(tab('friends').UNSAFE_getByType(RefreshControl), 'refresh');
     });
     await waitFor(() => expect(tab('friends').getByText(text)).toBeTruthy());
+    await untilDrawn();
     expect(heldPositions('friends')).toEqual([1, 2, 3]);
 
     await act(async () => {
@@ -221,16 +222,18 @@ describe('failures', () => {
   });
 
   it('a malformed page is refused whole', async () => {
-    const view = await openBoard('friends', (server) =>
-      server.faults.failNext(LEADERBOARD_ROUTE, {
-        kind: 'status',
-        status: 200,
-        body: { leaderboard: [{ student: { id: 'x' }, position: 1 }], self: {} },
-      }),
-    );
+    // The global board asks first; the fault is for the friends' board that follows.
+    const view = await loadedRows(await openBoard(), 'global', 9);
+    view.server.faults.failNext(LEADERBOARD_ROUTE, {
+      kind: 'status',
+      status: 200,
+      body: { leaderboard: [{ student: { id: 'x' }, position: 1 }], self: {} },
+    });
+    await act(async () => {
+      fireEvent.press(screen.getAllByText(TAB_TITLES.friends)[0]!);
+    });
     await waitFor(() => expect(tab('friends').getByText(LOAD_FAILURE_TEXT)).toBeTruthy());
     expect(list('friends').props.data).toEqual([]);
-    void view;
   });
 });
 

@@ -37,9 +37,6 @@ import {
   settleApp,
 } from './questionnaireHarness';
 
-// Running a simulation's clock to its end draws the screen once per second of exam time.
-jest.setTimeout(30000);
-
 const { Simulation, Prep, ChapterPrep, ChapterAll } = questionnaireTypes;
 
 beforeEach(async () => {
@@ -509,7 +506,7 @@ describe('the start', () => {
     await keyValueStore.removeItem(screenTipsKey('Questionnaire'));
     const view = await openApp();
     await openQuestionnaire(view, { type: Prep, category: 'B' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => view.app.settle());
     expect(view.app.store.getState().ui.currentScreen).toBe('Questionnaire');
     expect(screen.getByText('Simulare sau pregătire')).toBeTruthy();
   });

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import dispatcher, { EVENTS, type EventRecord } from '../../../../core/EventDispatcher';
 import { SYNC_TRIGGER_START } from '../../../../core/syncActionTypes';
+import { getExchangesInFlight } from '../../../../core/platform/httpClient';
 import { STUDENT_UPDATE } from '../../../../engine/studentDuck';
 import { getModalStack } from '../../../../ui/modalDuck';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
+import { nextTurn } from '../../../../../test/support/timers';
 import { placeholder, routeEntry } from '../../../__tests__/renderScreen';
 import { birthDateText, withFormFieldNames } from '../RegisterSchool';
 import {
@@ -196,7 +198,8 @@ it('a press while the request runs sends nothing more', async () => {
   await send();
   await waitFor(() => expect(signUps(view)).toHaveLength(1));
   await send();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await act(nextTurn);
+  expect(getExchangesInFlight()).toBe(1);
 
   expect(signUps(view)).toHaveLength(1);
 });

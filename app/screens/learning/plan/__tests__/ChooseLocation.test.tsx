@@ -224,7 +224,7 @@ it('when the answers for two counties cross, lists the cities of the county chos
   await waitFor(() => expect(listedCities()).toEqual(['Cluj-Napoca']));
   await act(async () => {
     held.forEach((answer) => answer());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await app.settle();
   });
   expect(listedCities()).toEqual(['Cluj-Napoca']);
   expect(stored(app).county).toBe(14);
