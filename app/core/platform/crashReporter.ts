@@ -13,6 +13,8 @@ export interface Breadcrumb {
 
 export interface CrashReport {
   message: string;
+  /** What was thrown, for a report of an exception. */
+  exception?: unknown;
   extras: Record<string, unknown>;
   breadcrumbs: Breadcrumb[];
   release: string;
@@ -44,6 +46,31 @@ let sentReports: CrashReport[] = [];
 let transport: CrashTransport | null = null;
 let globalExtras: Record<string, unknown> = {};
 
+/** An error reads as its name and message, as crash reports title exceptions. */
+function exceptionText(exception: unknown): string {
+  return exception instanceof Error ? `${exception.name}: ${exception.message}` : String(exception);
+}
+
+/** Every report goes through the settings' filter before it is kept and handed on. */
+function send(
+  { message, exception }: Pick<CrashReport, 'message' | 'exception'>,
+  extras: Record<string, unknown>,
+): void {
+  const draft: CrashReport = {
+    message,
+    ...(exception === undefined ? {} : { exception }),
+    extras: { ...globalExtras, ...extras },
+    breadcrumbs: [...breadcrumbs],
+    release: settings?.release ?? '',
+    dist: settings?.dist ?? '',
+  };
+  const report = settings ? settings.beforeSend(draft) : draft;
+  if (!report) return;
+  sentReports.push(report);
+  if (sentReports.length > MAX_KEPT_REPORTS) sentReports = sentReports.slice(-MAX_KEPT_REPORTS);
+  transport?.(report);
+}
+
 export const crashReporter = {
   init(next: CrashReporterSettings): void {
     settings = next;
@@ -64,20 +91,16 @@ export const crashReporter = {
   },
   /** Sends one message report; `extras` belong to this report alone. */
   captureMessage(message: string, extras: Record<string, unknown> = {}): void {
-    const draft: CrashReport = {
-      message,
-      extras: { ...globalExtras, ...extras },
-      breadcrumbs: [...breadcrumbs],
-      release: settings?.release ?? '',
-      dist: settings?.dist ?? '',
-    };
-    const report = settings ? settings.beforeSend(draft) : draft;
-    if (!report) return;
-    sentReports.push(report);
-    if (sentReports.length > MAX_KEPT_REPORTS) sentReports = sentReports.slice(-MAX_KEPT_REPORTS);
-    transport?.(report);
+    send({ message }, extras);
   },
-  /** Root components are registered through this wrapper so that render failures are reported. */
+  /** Sends one report of an exception, with what was thrown; `extras` belong to it alone. */
+  captureException(exception: unknown, extras: Record<string, unknown> = {}): void {
+    send({ message: exceptionText(exception), exception }, extras);
+  },
+  /**
+   * The reporter's own wrapping of the root component (an SDK may follow touches there); the
+   * app's error boundary lies inside it. The in-house reporter adds nothing.
+   */
   wrap<T>(component: T): T {
     return component;
   },

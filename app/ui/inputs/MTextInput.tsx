@@ -37,7 +37,8 @@ export interface MTextInputProps {
   style?: StyleProp<TextStyle>;
   /** With type "password": holding the reveal icon shows the text. */
   toggleable?: boolean;
-  errors?: readonly string[] | string;
+  /** Null or absent: no error, and no red frame. */
+  errors?: readonly string[] | string | null;
   multiline?: boolean;
   centerText?: boolean;
   placeholder?: string;
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
 });
 
 function errorText(errors: MTextInputProps['errors']): string {
-  if (errors === undefined) return '';
+  if (errors === undefined || errors === null) return '';
   return typeof errors === 'string' ? errors : errors.join(',');
 }
 
@@ -97,7 +98,7 @@ export default function MTextInput({
   const [ownText, setOwnText] = useState('');
   const [secureText, setSecureText] = useState(type === 'password');
   const severalLines = multiline || type === 'textarea';
-  const hasErrors = errors !== undefined;
+  const hasErrors = errors !== undefined && errors !== null;
 
   const changeText = (next: string) => {
     setOwnText(next);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ApiError } from '../../core/errors';
 import { error as logError } from '../../core/logger';
 import * as styleTokens from '../theme/styleTokens';
 import CustomText from './CustomText';
@@ -36,8 +37,19 @@ function isAbort(child: unknown): boolean {
   return field(child, 'name') === 'AbortError';
 }
 
+/**
+ * A refusal shows its own message, which also reads the form-validation records; an empty list
+ * of messages shows nothing. Undefined when the message says nothing of what the list holds.
+ */
+function readApiError({ errors, message }: ApiError): string | undefined {
+  if (Array.isArray(errors) && errors.length === 0) return '';
+  return message || undefined;
+}
+
 /** The text to show: a string (possibly empty) when the child reads as one, else the odd value. */
 function readError(child: unknown): unknown {
+  const refusal = child instanceof ApiError ? readApiError(child) : undefined;
+  if (refusal !== undefined) return refusal;
   const data = field(child, 'data');
   let candidate = isNonEmpty(data) ? data : child;
   const errors = field(candidate, 'errors');
