@@ -1,8 +1,8 @@
 // The test environment of a phone in Romania, for tests whose dates depend on the phone's zone.
 // The zone is the worker's own, so it is set for this test file only and put back after it.
-const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env');
+const AppTestEnvironment = require('./environment');
 
-module.exports = class RomanianZoneEnvironment extends ReactNativeEnvironment {
+module.exports = class RomanianZoneEnvironment extends AppTestEnvironment {
   async setup() {
     await super.setup();
     this.previousZone = process.env.TZ;
