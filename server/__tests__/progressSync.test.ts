@@ -291,7 +291,7 @@ describe('refusing a bad request whole', () => {
     expect(answer.json()).toEqual({ errors: ['Întrebări necunoscute: 999999.'] });
   });
 
-  it.each([
+  it.each<[string, unknown, string]>([
     ['no body at all', undefined, 'body'],
     [
       'updates that are not a list',
@@ -303,10 +303,23 @@ describe('refusing a bad request whole', () => {
       syncBody({ answers: [{ id: 1, question: 2001, givenAnswer: 16 }] }),
       'body.doneQuestions.updates.0.givenAnswer',
     ],
+    ...['ieri', '1', '2025-02-30T10:00:00Z', '2025-03-10', 'March 10, 2025 10:00'].map(
+      (date) =>
+        [
+          `the date "${date}", which is no date and time of a real day`,
+          syncBody({ answers: [{ id: 1, question: 2001, givenAnswer: 1, date }] }),
+          'body.doneQuestions.updates.0.date',
+        ] as [string, unknown, string],
+    ),
     [
-      'a date that is no date',
-      syncBody({ answers: [{ id: 1, question: 2001, givenAnswer: 1, date: 'ieri' }] }),
-      'body.doneQuestions.updates.0.date',
+      'a last statistic date that is a number in a text',
+      syncBody({ lastDate: '1' }),
+      'body.questionStatistics.lastDate',
+    ],
+    [
+      'an exam date that is a number in a text',
+      syncBody({ sheets: [{ category: 'B', examDate: '1' }] }),
+      'body.theorySheets.updates.0.examDate',
     ],
     [
       'an unknown category',
