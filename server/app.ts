@@ -215,7 +215,8 @@ export function createApiServer(options: ApiServerOptions = {}): ApiServer {
       path,
       query: url.search,
       headers: request.headers,
-      body: 'value' in body ? body.value : rawBody,
+      // A body that cannot be read is left out: its secrets could not be masked.
+      body: 'value' in body ? body.value : undefined,
     });
     const planned = faults.onCall(routeKey(match.route));
     const realReply =
