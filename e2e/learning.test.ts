@@ -71,6 +71,11 @@ it('from a chapter: two course pages, a video page, and a comment after a wrong 
   await openChapter(page, 1);
   await page.getByTestId('chapter-course').getByText('/3 pag').waitFor();
   await screenshot(page, 'chapter-view');
+  // The information button sits beside the questions card's button, not inside it.
+  const nested =
+    'button button, button [role="button"], [role="button"] button, [role="button"] [role="button"]';
+  expect(await page.locator(nested).count()).toBe(0);
+  await page.getByRole('button', { name: 'Semnificație progres' }).waitFor();
 
   await page.getByTestId('chapter-course').click();
   await courseFrame(page).getByText('Categorii de indicatoare').waitFor();

@@ -44,6 +44,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   studentId INTEGER NOT NULL REFERENCES students (id),
   device TEXT,
   createdAt TEXT NOT NULL,
+  lastUsedAt TEXT,
   endedAt TEXT
 );
 

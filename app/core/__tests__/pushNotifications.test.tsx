@@ -361,7 +361,7 @@ describe('registering the device', () => {
     expect(await untilRegistrations(1)).toBe(true);
 
     expect(registrations()[0]?.body).toEqual({
-      token: 'in-house-push-token',
+      token: server.maskSecret('in-house-push-token'),
       device: expect.objectContaining({ os: 'android', emulator: expect.any(Boolean) }),
       handler: 'firebase',
     });
@@ -379,8 +379,8 @@ describe('registering the device', () => {
     await refreshInHouseToken('token-2');
     await untilRegistrations(2);
     expect(registrations().map((request) => (request.body as { token: string }).token)).toEqual([
-      'before-sign-in',
-      'token-2',
+      server.maskSecret('before-sign-in'),
+      server.maskSecret('token-2'),
     ]);
   });
 

@@ -27,12 +27,7 @@ import { updateSettings } from '../../core/settings';
 import { getHeldStore, setStore } from '../../core/storeHolder';
 import { SYNC_DATA_AVAILABLE } from '../../core/syncActionTypes';
 import { getDailyExerciseForToday } from '../dailyExercisesDuck';
-import { getQuestionsById } from '../questionBankDb';
-import {
-  logQuestionAnswered,
-  logQuestionnaireFinished,
-  logQuestionnaireStarted,
-} from '../questionnaireDb';
+import { logQuestionnaireFinished } from '../questionnaireDb';
 import { goToQuestion } from '../questionnaireDuck';
 import { questionnaireStates } from '../questionnaireStates';
 import { questionnaireTypes } from '../questionnaireTypes';
@@ -47,6 +42,7 @@ import {
   type ProgressSyncResponse,
 } from '../syncDuck';
 import type { DoneQuestion, DoneQuestionnaire } from '../types';
+import { answerQuestionnaire } from './historyFixtures';
 import {
   historySnapshot,
   INJECTED_FAILURE,
@@ -155,19 +151,6 @@ const sentIds = (body: ProgressSyncRequest) => ({
   questionnaires: body.doneQuestionnaires.updates.map((row) => row.id),
   exercises: body.dailyExercises.updates.map((row) => row.id),
 });
-
-/** A preparation questionnaire of the sample bank's B questions, answered, finished if asked. */
-async function answerQuestionnaire(questionIds: number[], finish?: 'passed' | 'failed') {
-  const questions = await getQuestionsById(questionIds);
-  const id = await logQuestionnaireStarted({
-    category: 'B',
-    questions,
-    type: questionnaireTypes.Prep,
-  });
-  for (const question of questions) await logQuestionAnswered(question, question.answer, id);
-  if (finish) await logQuestionnaireFinished(id, finish === 'passed');
-  return id;
-}
 
 /** Answers of the same student made on another device, which this one does not hold. */
 async function answersFromAnotherDevice(account: Account) {

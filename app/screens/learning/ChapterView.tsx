@@ -131,26 +131,35 @@ export function computedPercent({ computed }: ChapterProgressStats): number {
   return Math.round(Number((computed * 100).toPrecision(12)));
 }
 
+/**
+ * A card whose face is one button; `corner` (a button of its own) sits over the card's top left
+ * corner beside that face, never inside it: a button within a button is no valid page.
+ */
 function ChapterCard({
   testID,
   onPress,
+  corner,
   children,
 }: {
   testID: string;
   onPress: () => void;
+  corner?: ReactNode;
   children: ReactNode;
 }) {
   const theme = useTheme();
   return (
-    <TouchableHighlight
-      testID={testID}
-      accessibilityRole="button"
-      underlayColor={theme.colors.light}
-      onPress={onPress}
-      style={[theme.card.container, styles.card]}
-    >
-      <View style={styles.cardContent}>{children}</View>
-    </TouchableHighlight>
+    <View style={styles.card}>
+      <TouchableHighlight
+        testID={testID}
+        accessibilityRole="button"
+        underlayColor={theme.colors.light}
+        onPress={onPress}
+        style={theme.card.container}
+      >
+        <View style={styles.cardContent}>{children}</View>
+      </TouchableHighlight>
+      {corner}
+    </View>
   );
 }
 
@@ -221,16 +230,21 @@ function QuestionsCard({
 }) {
   const { everCorrect, total, computed } = progress;
   return (
-    <ChapterCard testID="chapter-questions" onPress={onPress}>
-      <TouchableOpacity
-        testID="chapter-progress-info"
-        accessibilityRole="button"
-        accessibilityLabel={PROGRESS_INFO_TITLE}
-        onPress={onInfoPress}
-        style={styles.infoButton}
-      >
-        <InfoIcon size={30} />
-      </TouchableOpacity>
+    <ChapterCard
+      testID="chapter-questions"
+      onPress={onPress}
+      corner={
+        <TouchableOpacity
+          testID="chapter-progress-info"
+          accessibilityRole="button"
+          accessibilityLabel={PROGRESS_INFO_TITLE}
+          onPress={onInfoPress}
+          style={styles.infoButton}
+        >
+          <InfoIcon size={30} />
+        </TouchableOpacity>
+      }
+    >
       <CustomText type="h2">Întrebări</CustomText>
       <View style={styles.row}>
         <ListBoxIcon size={30} />

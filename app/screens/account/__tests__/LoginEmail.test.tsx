@@ -109,7 +109,7 @@ it('signs a student with a theory sheet in and resets the stack to the home', as
   await waitFor(() => expect(routeNames(view)).toEqual(['homeTab']));
   expect(isLoggedIn(view.app.store.getState())).toBe(true);
   expect(loginRequests().map(({ body }) => body)).toEqual([
-    { username: demo.email, password: demo.password, oldApiToken: null },
+    { username: demo.email, password: server.maskSecret(demo.password), oldApiToken: null },
   ]);
   expect(events).toEqual([EVENTS.EMAIL_LOGIN_CLICK, EVENTS.EMAIL_AUTHENTICATED]);
 });
@@ -129,7 +129,9 @@ it('takes a student without a theory sheet to the preparation setup, sending the
   const view = await openLoginEmail({ apiToken: 'jeton-vechi' });
   await signInAs(view, 'ana@exemplu.ro', 'parola-buna');
   await waitFor(() => expect(routeNames(view)).toEqual(['PreparationConfig']));
-  expect(loginRequests().at(-1)?.body).toMatchObject({ oldApiToken: 'jeton-vechi' });
+  expect(loginRequests().at(-1)?.body).toMatchObject({
+    oldApiToken: server.maskSecret('jeton-vechi'),
+  });
 });
 
 describe('without an e-mail address and a password', () => {

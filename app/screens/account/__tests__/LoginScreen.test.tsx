@@ -114,7 +114,7 @@ describe('signing in with Facebook', () => {
     expect(isLoggedIn(view.app.store.getState())).toBe(true);
     expect(routeNames(view)).toEqual(['homeTab']);
     expect(facebookRequests(server).map(({ body }) => body)).toEqual([
-      { accessToken: DEMO_FACEBOOK_TOKEN },
+      { accessToken: server.maskSecret(DEMO_FACEBOOK_TOKEN) },
     ]);
     expect(events.map(({ event }) => event)).toEqual([
       EVENTS.FB_BUTTON_CLICK,

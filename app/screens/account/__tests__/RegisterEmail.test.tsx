@@ -106,7 +106,7 @@ it('registers the student, signs them in and leaves only the preparation setup o
         firstName: 'Ștefan',
         lastName: 'Popescu',
         email: 'stefan.popescu@exemplu.ro',
-        password: 'parola-lunga',
+        password: server.maskSecret('parola-lunga'),
       },
     },
   ]);

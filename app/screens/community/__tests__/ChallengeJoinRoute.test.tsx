@@ -137,8 +137,8 @@ describe('joining', () => {
     await press('Participă');
     await waitFor(() => expect(routeNames(view).at(-1)).toBe('Questionnaire'));
     expect(joins(view, CONTEST)).toEqual([
-      { password: 'iarna', phone: DEMO_PHONE },
-      { password: 'primavara', phone: DEMO_PHONE },
+      { password: view.server.maskSecret('iarna'), phone: DEMO_PHONE },
+      { password: view.server.maskSecret('primavara'), phone: DEMO_PHONE },
     ]);
     expectHandedOutQuestionnaire(view, 8);
     // The joined challenge renews the list beneath.

@@ -210,6 +210,25 @@ describe('the chapter view', () => {
     ]);
   });
 
+  it('puts no button inside another, keeping the names of the card and its info button', async () => {
+    await openChapter(1, { sheets: [SHEET], videos: VIDEOS });
+
+    const buttons = screen.getAllByRole('button');
+    const insideAnother = buttons.filter((button) => {
+      for (let above = button.parent; above; above = above.parent) {
+        if (buttons.includes(above)) return true;
+      }
+      return false;
+    });
+    expect(insideAnother.map((button) => button.props.testID)).toEqual([]);
+    expect(screen.getByRole('button', { name: PROGRESS_INFO_TITLE }).props.testID).toBe(
+      'chapter-progress-info',
+    );
+    expect(screen.getByRole('button', { name: /^Întrebări/ }).props.testID).toBe(
+      'chapter-questions',
+    );
+  });
+
   it('explains the two bars in a modal and starts no questionnaire', async () => {
     const view = await openChapter(1, { sheets: [SHEET] });
 
