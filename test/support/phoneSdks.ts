@@ -74,3 +74,63 @@ export function fakeMessaging() {
     },
   };
 }
+
+export interface FakeSentryEvent {
+  message?: string;
+  exception?: { values: { type: string; value: string }[] };
+  level?: string;
+  extra?: Record<string, unknown>;
+  breadcrumbs?: unknown[];
+  user?: unknown;
+  release?: string;
+  dist?: string;
+}
+
+export interface FakeSentryOptions extends Record<string, unknown> {
+  release?: string;
+  dist?: string;
+  beforeSend?: (event: FakeSentryEvent, hint: object) => FakeSentryEvent | null;
+}
+
+/** @sentry/react-native */
+export function fakeSentry() {
+  const service = {
+    options: null as FakeSentryOptions | null,
+    breadcrumbs: [] as Record<string, unknown>[],
+    extras: {} as Record<string, unknown>,
+    user: null as unknown,
+    sent: [] as FakeSentryEvent[],
+  };
+  /** Sentry's path for every event: the scope joins it, then the app's filter has its say. */
+  const capture = (event: FakeSentryEvent) => {
+    const joined: FakeSentryEvent = {
+      ...event,
+      extra: { ...service.extras, ...event.extra },
+      breadcrumbs: [...service.breadcrumbs],
+      user: service.user,
+      release: service.options?.release,
+      dist: service.options?.dist,
+    };
+    const kept = service.options?.beforeSend ? service.options.beforeSend(joined, {}) : joined;
+    if (kept) service.sent.push(kept);
+  };
+  return {
+    service,
+    init: (options: FakeSentryOptions) => {
+      service.options = options;
+    },
+    mobileReplayIntegration: () => ({ name: 'MobileReplay' }),
+    addBreadcrumb: (crumb: Record<string, unknown>) => void service.breadcrumbs.push(crumb),
+    setExtra: (key: string, value: unknown) => {
+      service.extras = { ...service.extras, [key]: value };
+    },
+    setUser: (user: unknown) => {
+      service.user = user;
+    },
+    captureMessage: (message: string, context: FakeSentryEvent = {}) =>
+      capture({ message, level: context.level, extra: context.extra }),
+    /** What Sentry's own handlers do with an uncaught failure. */
+    captureException: (error: Error) =>
+      capture({ exception: { values: [{ type: error.name, value: error.message }] } }),
+  };
+}
