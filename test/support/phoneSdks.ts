@@ -134,3 +134,41 @@ export function fakeSentry() {
       capture({ exception: { values: [{ type: error.name, value: error.message }] } }),
   };
 }
+
+/** @react-native-firebase/analytics, with the SDK's check of event names. */
+export function fakeFirebaseAnalytics() {
+  const instance = { app: '[DEFAULT]' };
+  const service = {
+    collectionEnabled: null as boolean | null,
+    events: [] as { name: string; params: unknown }[],
+    userId: null as string | null,
+    userProperties: {} as Record<string, string | null>,
+  };
+  const ofTheApp = (of: unknown) => {
+    if (of !== instance) throw new Error('not the analytics instance of the app');
+  };
+  return {
+    service,
+    getAnalytics: () => instance,
+    setAnalyticsCollectionEnabled: async (of: unknown, enabled: boolean) => {
+      ofTheApp(of);
+      service.collectionEnabled = enabled;
+    },
+    logEvent: (of: unknown, name: string, params: unknown) => {
+      ofTheApp(of);
+      if (!/^[A-Za-z][A-Za-z0-9_]{0,39}$/.test(name)) {
+        throw new Error(`firebase.analytics().logEvent(*) 'name' invalid event name '${name}'.`);
+      }
+      service.events.push({ name, params });
+      return Promise.resolve();
+    },
+    setUserId: async (of: unknown, id: string | null) => {
+      ofTheApp(of);
+      service.userId = id;
+    },
+    setUserProperty: async (of: unknown, name: string, value: string | null) => {
+      ofTheApp(of);
+      service.userProperties = { ...service.userProperties, [name]: value };
+    },
+  };
+}
