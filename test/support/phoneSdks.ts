@@ -172,3 +172,92 @@ export function fakeFirebaseAnalytics() {
     },
   };
 }
+
+type AdListener = (payload?: unknown) => void;
+
+export interface FakeInterstitial {
+  unitId: string;
+  options: unknown;
+  loadRequested: boolean;
+  shown: boolean;
+  /** Plays one event of the ad's life, as the ad service does. */
+  fire(type: string, payload?: unknown): void;
+}
+
+/** react-native-google-mobile-ads */
+export function fakeMobileAds() {
+  const service = {
+    initialized: 0,
+    ads: [] as FakeInterstitial[],
+    /** Thrown by `show`, at once, as the SDK does. */
+    showFailure: null as Error | null,
+  };
+  class InterstitialAd implements FakeInterstitial {
+    loadRequested = false;
+    shown = false;
+    private loaded = false;
+    private readonly listeners = new Set<{ type: string; listener: AdListener }>();
+
+    private constructor(
+      readonly unitId: string,
+      readonly options: unknown,
+    ) {}
+
+    static createForAdRequest(unitId: string, options: unknown) {
+      const ad = new InterstitialAd(unitId, options);
+      service.ads.push(ad);
+      return ad;
+    }
+
+    addAdEventListener(type: string, listener: AdListener) {
+      const entry = { type, listener };
+      this.listeners.add(entry);
+      return () => void this.listeners.delete(entry);
+    }
+
+    load() {
+      this.loadRequested = true;
+    }
+
+    show() {
+      if (service.showFailure) throw service.showFailure;
+      if (!this.loaded) throw new Error('InterstitialAd.show() The requested ad has not loaded.');
+      this.shown = true;
+      return Promise.resolve();
+    }
+
+    fire(type: string, payload?: unknown) {
+      if (type === 'loaded') this.loaded = true;
+      for (const entry of [...this.listeners]) if (entry.type === type) entry.listener(payload);
+    }
+  }
+  return {
+    service,
+    default: () => ({
+      initialize: async () => {
+        service.initialized += 1;
+        return [];
+      },
+    }),
+    InterstitialAd,
+    AdEventType: {
+      LOADED: 'loaded',
+      ERROR: 'error',
+      OPENED: 'opened',
+      CLICKED: 'clicked',
+      CLOSED: 'closed',
+    },
+  };
+}
+
+/** expo-tracking-transparency: the student allows tracking. */
+export function fakeTrackingTransparency() {
+  const service = { asked: 0 };
+  return {
+    service,
+    requestTrackingPermissionsAsync: async () => {
+      service.asked += 1;
+      return { status: 'granted', granted: true };
+    },
+  };
+}
