@@ -261,3 +261,32 @@ export function fakeTrackingTransparency() {
     },
   };
 }
+
+/** react-native-fbsdk-next: a dialog that signs in with `service.account` unless it is cancelled. */
+export function fakeFacebookSdk() {
+  const service = {
+    calls: [] as string[],
+    account: 'fb-access-token',
+    cancels: false,
+    current: null as string | null,
+  };
+  return {
+    service,
+    Settings: { initializeSDK: () => void service.calls.push('initializeSDK') },
+    LoginManager: {
+      logOut: () => {
+        service.calls.push('logOut');
+        service.current = null;
+      },
+      logInWithPermissions: async (permissions: string[]) => {
+        service.calls.push(`logInWithPermissions ${permissions.join(' ')}`);
+        if (!service.cancels) service.current = service.account;
+        return { isCancelled: service.cancels, grantedPermissions: permissions };
+      },
+    },
+    AccessToken: {
+      getCurrentAccessToken: async () =>
+        service.current === null ? null : { accessToken: service.current, permissions: [] },
+    },
+  };
+}
