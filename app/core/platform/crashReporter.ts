@@ -1,8 +1,11 @@
 /**
  * Crash reporting. The reporter keeps breadcrumbs and the reports it would send in memory; a
- * delivery transport can be attached for builds that have a crash-report project. Nothing is
- * printed unless the debug flags ask for it (the logger decides that).
+ * build with a crash-report service (the phone's, when its build binds one) also hands that
+ * service every setting, breadcrumb, extra and report, and a delivery transport can be attached.
+ * Nothing is printed unless the debug flags ask for it (the logger decides that).
  */
+import { crashReportService } from './crashReportService';
+
 export interface Breadcrumb {
   level: 'debug' | 'info' | 'warning' | 'error';
   category: string;
@@ -37,6 +40,16 @@ export interface CrashReporterSettings {
 
 export type CrashTransport = (report: CrashReport) => void;
 
+/** A crash-report service that receives what the reporter keeps, and reports of its own. */
+export interface CrashReportService {
+  /** The service filters its own reports (uncaught failures) through `beforeSend` as well. */
+  start(settings: CrashReporterSettings): void;
+  addBreadcrumb(crumb: Breadcrumb): void;
+  setExtra(key: string, value: unknown): void;
+  /** Sends a report that has passed the filter. */
+  send(report: CrashReport): void;
+}
+
 const MAX_BREADCRUMBS = 100;
 const MAX_KEPT_REPORTS = 50;
 
@@ -68,12 +81,14 @@ function send(
   if (!report) return;
   sentReports.push(report);
   if (sentReports.length > MAX_KEPT_REPORTS) sentReports = sentReports.slice(-MAX_KEPT_REPORTS);
+  crashReportService?.send(report);
   transport?.(report);
 }
 
 export const crashReporter = {
   init(next: CrashReporterSettings): void {
     settings = next;
+    crashReportService?.start(next);
   },
   getSettings(): CrashReporterSettings | null {
     return settings;
@@ -82,12 +97,15 @@ export const crashReporter = {
     transport = next;
   },
   addBreadcrumb(crumb: Omit<Breadcrumb, 'timestamp'>): void {
-    breadcrumbs.push({ ...crumb, timestamp: Date.now() });
+    const kept = { ...crumb, timestamp: Date.now() };
+    breadcrumbs.push(kept);
+    crashReportService?.addBreadcrumb(kept);
     if (breadcrumbs.length > MAX_BREADCRUMBS) breadcrumbs = breadcrumbs.slice(-MAX_BREADCRUMBS);
   },
   /** An extra that goes with every later report (the signed-in user, say). */
   setExtra(key: string, value: unknown): void {
     globalExtras = { ...globalExtras, [key]: value };
+    crashReportService?.setExtra(key, value);
   },
   /** Sends one message report; `extras` belong to this report alone. */
   captureMessage(message: string, extras: Record<string, unknown> = {}): void {
