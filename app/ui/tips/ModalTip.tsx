@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, View } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
@@ -24,10 +24,16 @@ export interface ModalTipProps {
 
 const useStyles = createStyle(({ text }) => ({
   column: { width: '100%', alignItems: 'center', justifyContent: 'space-between' },
-  image: { width: '100%', maxWidth: '100%', height: 200 },
+  image: { width: '100%', maxHeight: 200 },
   title: { ...text.h2, textAlign: 'center', margin: 15 },
   text: { ...text.default, fontSize: 16, textAlign: 'center', margin: 15 },
 }));
+
+/** The picture's own proportions, so that its box is no higher than the scaled picture. */
+function aspectRatioOf(source: ImageSourcePropType): number {
+  const { width, height } = Image.resolveAssetSource(source) ?? {};
+  return width && height ? width / height : 1;
+}
 
 /** A route named by data opens only when the app lets it be opened from outside. */
 function openRoute(navigation: RootNavigator | undefined, route: string): void {
@@ -71,7 +77,7 @@ export default function ModalTip({ tipId, closeModal, navigation, tips = TIPS }:
           testID={`tip-image-${tip.image}`}
           source={image}
           resizeMode="contain"
-          style={styles.image}
+          style={[styles.image, { aspectRatio: aspectRatioOf(image) }]}
         />
       ) : null}
       <CustomText style={styles.title}>{tip.title ?? DEFAULT_TIP_TITLE}</CustomText>
