@@ -144,7 +144,7 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     component: ChallengeJoinRoute,
     options: { title: 'Înscriere la provocare' },
   },
-  { name: 'homeTab', component: HomeNavigator, options: HIDDEN_HEADER },
+  { name: 'homeTab', component: HomeNavigator, options: { ...HIDDEN_HEADER, title: '' } },
   { name: 'Profile', component: ProfileRoute, options: { title: 'Profil' } },
   { name: 'Settings', component: SettingsScreen, options: { title: 'Setări' } },
   { name: 'SchoolView', component: SchoolViewRoute, options: optionsOf(SchoolViewRoute) },
