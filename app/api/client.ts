@@ -8,7 +8,7 @@ import { apiPath, buildQuery, MALFORMED_ANSWER_MESSAGE, type ApiResponse } from 
 import { NetworkError, ServerError } from '../core/errors';
 import { sendHttpRequest, type HttpAnswer } from '../core/platform/httpClient';
 import { getSettings } from '../core/settings';
-import { getWebHost } from '../core/webAddress';
+import { WEB_ADDRESS } from '../core/webAddress';
 
 export const V3_TIMEOUT_MS = 20000;
 
@@ -29,7 +29,7 @@ export function configApiClient({ baseURL: base, webAppURL: webApp }: ApiClientC
 
 /** The web host unless the client was given another address; no trailing slash. */
 export function getWebAppUrl(): string {
-  return (webAppURL ?? getWebHost()).replace(/\/+$/, '');
+  return (webAppURL ?? WEB_ADDRESS).replace(/\/+$/, '');
 }
 
 function apiRoot(): string {

@@ -1,7 +1,7 @@
 /**
  * Addresses and keys that differ between builds. A build sets them through EXPO_PUBLIC_*
  * variables (the local development run points them at the local API server); the defaults are
- * the production hosts.
+ * the production hosts and the maker's own pages.
  */
 export interface Settings {
   /** The web host (scheme and host, no trailing slash); the main API lives under its /api/. */
@@ -12,26 +12,55 @@ export interface Settings {
   crashReportDsn: string;
   /** The app's interstitial ad unit; empty asks for the ad service's test unit. */
   interstitialAdUnitId: string;
+  /** Where a student who lost their sign-in address writes. */
+  supportEmail: string;
+  /** The maker's blog, whose articles the exam tasks link to (no trailing slash). */
+  blogAddress: string;
+  /** The maker's article site, with the traffic-code articles and the shop (no trailing slash). */
+  articleSiteAddress: string;
+  /** The maker's page on the social network. */
+  facebookPage: string;
+  /** The maker's playlist of driving videos. */
+  playlistAddress: string;
 }
 
+const env = process.env;
+
 const defaults: Settings = {
-  webAddress: process.env.EXPO_PUBLIC_WEB_ADDRESS || 'https://www.volantis.ro',
-  v3ApiAddress: process.env.EXPO_PUBLIC_V3_API_ADDRESS || 'https://api.volantis.ro/api/v3',
-  crashReportDsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN || '',
-  interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID || '',
+  webAddress: env.EXPO_PUBLIC_WEB_ADDRESS || 'https://www.volantis.ro',
+  v3ApiAddress: env.EXPO_PUBLIC_V3_API_ADDRESS || 'https://api.volantis.ro/api/v3',
+  crashReportDsn: env.EXPO_PUBLIC_CRASH_REPORT_DSN || '',
+  interstitialAdUnitId: env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID || '',
+  supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL || 'contact@volantis.ro',
+  blogAddress: env.EXPO_PUBLIC_BLOG_ADDRESS || 'https://blog.volantis.ro',
+  articleSiteAddress: env.EXPO_PUBLIC_ARTICLE_SITE_ADDRESS || 'https://blog.volantis.ro',
+  facebookPage: env.EXPO_PUBLIC_FACEBOOK_PAGE || 'https://www.facebook.com/volantis.ro',
+  playlistAddress:
+    env.EXPO_PUBLIC_PLAYLIST_ADDRESS || 'https://www.youtube.com/@volantis.ro/playlists',
 };
 
 let current: Settings = { ...defaults };
+const listeners = new Set<(settings: Readonly<Settings>) => void>();
 
 export function getSettings(): Readonly<Settings> {
   return current;
 }
 
+/** For values derived from the settings, kept in step when a test or a tool changes them. */
+export function onSettingsChange(listener: (settings: Readonly<Settings>) => void): void {
+  listeners.add(listener);
+}
+
+function replaceSettings(next: Settings): void {
+  current = next;
+  for (const listener of listeners) listener(current);
+}
+
 /** Tests and tools point the app at another server. */
 export function updateSettings(changes: Partial<Settings>): void {
-  current = { ...current, ...changes };
+  replaceSettings({ ...current, ...changes });
 }
 
 export function resetSettings(): void {
-  current = { ...defaults };
+  replaceSettings({ ...defaults });
 }
