@@ -6,7 +6,7 @@
 export interface Settings {
   /** The web host (scheme and host, no trailing slash); the main API lives under its /api/. */
   webAddress: string;
-  /** Base address of the public-schools API. */
+  /** The public-schools API's host (scheme and host); its paths begin with /api/v3/. */
   v3ApiAddress: string;
   /** Crash-report project address; empty sends nothing. */
   crashReportDsn: string;
@@ -28,7 +28,7 @@ const env = process.env;
 
 const defaults: Settings = {
   webAddress: env.EXPO_PUBLIC_WEB_ADDRESS || 'https://www.volantis.ro',
-  v3ApiAddress: env.EXPO_PUBLIC_V3_API_ADDRESS || 'https://api.volantis.ro/api/v3',
+  v3ApiAddress: env.EXPO_PUBLIC_V3_API_ADDRESS || 'https://api.volantis.ro',
   crashReportDsn: env.EXPO_PUBLIC_CRASH_REPORT_DSN || '',
   interstitialAdUnitId: env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID || '',
   supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL || 'contact@volantis.ro',

@@ -22,7 +22,7 @@ export async function startTestApiServer(options: ApiServerOptions = {}): Promis
   const server = createApiServer({ seed: true, ...options });
   const { url } = await server.start();
   const previous = { ...getSettings() };
-  updateSettings({ webAddress: url, v3ApiAddress: `${url}/api/v3` });
+  updateSettings({ webAddress: url, v3ApiAddress: url });
   const testServer: TestApiServer = {
     ...server,
     url,
