@@ -24,19 +24,18 @@ export interface Settings {
   playlistAddress: string;
 }
 
-const env = process.env;
-
+// Each variable is written out whole: the bundler puts the build's values in their place.
 const defaults: Settings = {
-  webAddress: env.EXPO_PUBLIC_WEB_ADDRESS || 'https://www.volantis.ro',
-  v3ApiAddress: env.EXPO_PUBLIC_V3_API_ADDRESS || 'https://api.volantis.ro',
-  crashReportDsn: env.EXPO_PUBLIC_CRASH_REPORT_DSN || '',
-  interstitialAdUnitId: env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID || '',
-  supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL || 'contact@volantis.ro',
-  blogAddress: env.EXPO_PUBLIC_BLOG_ADDRESS || 'https://blog.volantis.ro',
-  articleSiteAddress: env.EXPO_PUBLIC_ARTICLE_SITE_ADDRESS || 'https://blog.volantis.ro',
-  facebookPage: env.EXPO_PUBLIC_FACEBOOK_PAGE || 'https://www.facebook.com/volantis.ro',
+  webAddress: process.env.EXPO_PUBLIC_WEB_ADDRESS || 'https://www.volantis.ro',
+  v3ApiAddress: process.env.EXPO_PUBLIC_V3_API_ADDRESS || 'https://api.volantis.ro',
+  crashReportDsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN || '',
+  interstitialAdUnitId: process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID || '',
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'contact@volantis.ro',
+  blogAddress: process.env.EXPO_PUBLIC_BLOG_ADDRESS || 'https://blog.volantis.ro',
+  articleSiteAddress: process.env.EXPO_PUBLIC_ARTICLE_SITE_ADDRESS || 'https://blog.volantis.ro',
+  facebookPage: process.env.EXPO_PUBLIC_FACEBOOK_PAGE || 'https://www.facebook.com/volantis.ro',
   playlistAddress:
-    env.EXPO_PUBLIC_PLAYLIST_ADDRESS || 'https://www.youtube.com/@volantis.ro/playlists',
+    process.env.EXPO_PUBLIC_PLAYLIST_ADDRESS || 'https://www.youtube.com/@volantis.ro/playlists',
 };
 
 let current: Settings = { ...defaults };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, View, type ImageSourcePropType } from 'react-native';
+import { Image, View } from 'react-native';
 
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
@@ -24,16 +24,11 @@ export interface ModalTipProps {
 
 const useStyles = createStyle(({ text }) => ({
   column: { width: '100%', alignItems: 'center', justifyContent: 'space-between' },
-  image: { width: '100%', maxHeight: 200 },
+  // The picture's own size, within the width and 200 high.
+  image: { maxWidth: '100%', maxHeight: 200 },
   title: { ...text.h2, textAlign: 'center', margin: 15 },
   text: { ...text.default, fontSize: 16, textAlign: 'center', margin: 15 },
 }));
-
-/** The picture's own proportions, so that its box is no higher than the scaled picture. */
-function aspectRatioOf(source: ImageSourcePropType): number {
-  const { width, height } = Image.resolveAssetSource(source) ?? {};
-  return width && height ? width / height : 1;
-}
 
 /** A route named by data opens only when the app lets it be opened from outside. */
 function openRoute(navigation: RootNavigator | undefined, route: string): void {
@@ -77,7 +72,7 @@ export default function ModalTip({ tipId, closeModal, navigation, tips = TIPS }:
           testID={`tip-image-${tip.image}`}
           source={image}
           resizeMode="contain"
-          style={[styles.image, { aspectRatio: aspectRatioOf(image) }]}
+          style={styles.image}
         />
       ) : null}
       <CustomText style={styles.title}>{tip.title ?? DEFAULT_TIP_TITLE}</CustomText>

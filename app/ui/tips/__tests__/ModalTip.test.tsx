@@ -56,10 +56,8 @@ describe('in the modal stack', () => {
     await startQuestionnaire();
     const picture = screen.getByTestId('tip-image-2checks');
     expect(picture.props.source).toBe(icons.tips['2checks']);
-    // At most 200 high, in the picture's own proportions: never a fixed 200.
-    expect(picture).toHaveStyle({ width: '100%', maxHeight: 200 });
-    expect(styleOf(picture)).not.toHaveProperty('height');
-    expect(styleOf(picture).aspectRatio).toBeGreaterThan(0);
+    // At most as wide as the modal and 200 high: never a fixed 200.
+    expect(styleOf(picture)).toEqual({ maxWidth: '100%', maxHeight: 200 });
     expect(screen.getByText('Știai că?')).toHaveStyle({ fontSize: 20, textAlign: 'center' });
     expect(screen.getByText('2 etape')).toHaveStyle({ fontWeight: 'bold' });
     expect(screen.getByText('încă nu le stăpânești')).toHaveStyle({ color: 'red' });
