@@ -2,472 +2,245 @@
 
 import type { Client, Options as Options2, TDataShape } from './client';
 import { client } from './client.gen';
-import type {
-  DeleteApiV3PublicSchoolsByIdData,
-  DeleteApiV3PublicSchoolsByIdErrors,
-  DeleteApiV3PublicSchoolsByIdResponses,
-  DeleteApiV3PublicSchoolsByPublicSchoolIdLocationsByIdData,
-  DeleteApiV3PublicSchoolsByPublicSchoolIdLocationsByIdErrors,
-  DeleteApiV3PublicSchoolsByPublicSchoolIdLocationsByIdResponses,
-  GetApiV3CompanyInfoData,
-  GetApiV3CompanyInfoErrors,
-  GetApiV3CompanyInfoResponses,
-  GetApiV3HealthData,
-  GetApiV3HealthResponses,
-  GetApiV3PublicSchoolsByIdData,
-  GetApiV3PublicSchoolsByIdErrors,
-  GetApiV3PublicSchoolsByIdResponses,
-  GetApiV3SchoolReportsDrivingLessonsData,
-  GetApiV3SchoolReportsDrivingLessonsErrors,
-  GetApiV3SchoolReportsDrivingLessonsResponses,
-  GetApiV3SchoolReportsStudentData,
-  GetApiV3SchoolReportsStudentErrors,
-  GetApiV3SchoolReportsStudentResponses,
-  ListApiV3PublicSchoolCompaniesData,
-  ListApiV3PublicSchoolCompaniesErrors,
-  ListApiV3PublicSchoolCompaniesResponses,
-  ListApiV3PublicSchoolsByIdPendingData,
-  ListApiV3PublicSchoolsByIdPendingErrors,
-  ListApiV3PublicSchoolsByIdPendingResponses,
-  ListApiV3PublicSchoolsByIdReviewsData,
-  ListApiV3PublicSchoolsByIdReviewsErrors,
-  ListApiV3PublicSchoolsByIdReviewsResponses,
-  ListApiV3PublicSchoolsData,
-  ListApiV3PublicSchoolsErrors,
-  ListApiV3PublicSchoolsResponses,
-  ListApiV3SchoolChoicesData,
-  ListApiV3SchoolChoicesErrors,
-  ListApiV3SchoolChoicesResponses,
-  PostApiV3PublicSchoolCompaniesData,
-  PostApiV3PublicSchoolCompaniesErrors,
-  PostApiV3PublicSchoolCompaniesResponses,
-  PostApiV3PublicSchoolsByIdAddMissingFromTsData,
-  PostApiV3PublicSchoolsByIdAddMissingFromTsErrors,
-  PostApiV3PublicSchoolsByIdAddMissingFromTsResponses,
-  PostApiV3PublicSchoolsByPublicSchoolIdLocationsByIdData,
-  PostApiV3PublicSchoolsByPublicSchoolIdLocationsByIdErrors,
-  PostApiV3PublicSchoolsByPublicSchoolIdLocationsByIdResponses,
-  PostApiV3SchoolChoicesNotifyByIdData,
-  PostApiV3SchoolChoicesNotifyByIdErrors,
-  PostApiV3SchoolChoicesNotifyByIdResponses,
-  PutApiV3PublicSchoolCompaniesByIdData,
-  PutApiV3PublicSchoolCompaniesByIdErrors,
-  PutApiV3PublicSchoolCompaniesByIdResponses,
-  PutApiV3PublicSchoolsByIdData,
-  PutApiV3PublicSchoolsByIdErrors,
-  PutApiV3PublicSchoolsByIdResponses,
-  PutApiV3PublicSchoolsByPublicSchoolIdLocationsByIdData,
-  PutApiV3PublicSchoolsByPublicSchoolIdLocationsByIdErrors,
-  PutApiV3PublicSchoolsByPublicSchoolIdLocationsByIdResponses,
-} from './types.gen';
+import type { DeleteApiV3PublicSchoolsByIdData, DeleteApiV3PublicSchoolsByIdErrors, DeleteApiV3PublicSchoolsByIdResponses, DeleteApiV3PublicSchoolsByPublicSchoolIdLocationsByIdData, DeleteApiV3PublicSchoolsByPublicSchoolIdLocationsByIdErrors, DeleteApiV3PublicSchoolsByPublicSchoolIdLocationsByIdResponses, GetApiV3CompanyInfoData, GetApiV3CompanyInfoErrors, GetApiV3CompanyInfoResponses, GetApiV3HealthData, GetApiV3HealthResponses, GetApiV3PublicSchoolsByIdData, GetApiV3PublicSchoolsByIdErrors, GetApiV3PublicSchoolsByIdResponses, GetApiV3SchoolReportsDrivingLessonsData, GetApiV3SchoolReportsDrivingLessonsErrors, GetApiV3SchoolReportsDrivingLessonsResponses, GetApiV3SchoolReportsStudentData, GetApiV3SchoolReportsStudentErrors, GetApiV3SchoolReportsStudentResponses, ListApiV3PublicSchoolCompaniesData, ListApiV3PublicSchoolCompaniesErrors, ListApiV3PublicSchoolCompaniesResponses, ListApiV3PublicSchoolsByIdPendingData, ListApiV3PublicSchoolsByIdPendingErrors, ListApiV3PublicSchoolsByIdPendingResponses, ListApiV3PublicSchoolsByIdReviewsData, ListApiV3PublicSchoolsByIdReviewsErrors, ListApiV3PublicSchoolsByIdReviewsResponses, ListApiV3PublicSchoolsData, ListApiV3PublicSchoolsErrors, ListApiV3PublicSchoolsResponses, ListApiV3SchoolChoicesData, ListApiV3SchoolChoicesErrors, ListApiV3SchoolChoicesResponses, PostApiV3PublicSchoolCompaniesData, PostApiV3PublicSchoolCompaniesErrors, PostApiV3PublicSchoolCompaniesResponses, PostApiV3PublicSchoolsByIdAddMissingFromTsData, PostApiV3PublicSchoolsByIdAddMissingFromTsErrors, PostApiV3PublicSchoolsByIdAddMissingFromTsResponses, PostApiV3PublicSchoolsByPublicSchoolIdLocationsByIdData, PostApiV3PublicSchoolsByPublicSchoolIdLocationsByIdErrors, PostApiV3PublicSchoolsByPublicSchoolIdLocationsByIdResponses, PostApiV3SchoolChoicesNotifyByIdData, PostApiV3SchoolChoicesNotifyByIdErrors, PostApiV3SchoolChoicesNotifyByIdResponses, PutApiV3PublicSchoolCompaniesByIdData, PutApiV3PublicSchoolCompaniesByIdErrors, PutApiV3PublicSchoolCompaniesByIdResponses, PutApiV3PublicSchoolsByIdData, PutApiV3PublicSchoolsByIdErrors, PutApiV3PublicSchoolsByIdResponses, PutApiV3PublicSchoolsByPublicSchoolIdLocationsByIdData, PutApiV3PublicSchoolsByPublicSchoolIdLocationsByIdErrors, PutApiV3PublicSchoolsByPublicSchoolIdLocationsByIdResponses } from './types.gen';
 
-export type Options<
-  TData extends TDataShape = TDataShape,
-  ThrowOnError extends boolean = boolean,
-  TResponse = unknown,
-> = Options2<TData, ThrowOnError, TResponse> & {
-  /**
-   * You can provide a client instance returned by `createClient()` instead of
-   * individual options. This might be also useful if you want to implement a
-   * custom client.
-   */
-  client?: Client;
-  /**
-   * You can pass arbitrary values through the `meta` object. This can be
-   * used to access values that aren't defined as part of the SDK function.
-   */
-  meta?: Record<string, unknown>;
+export type Options<TData extends TDataShape = TDataShape, ThrowOnError extends boolean = boolean, TResponse = unknown> = Options2<TData, ThrowOnError, TResponse> & {
+    /**
+     * You can provide a client instance returned by `createClient()` instead of
+     * individual options. This might be also useful if you want to implement a
+     * custom client.
+     */
+    client?: Client;
+    /**
+     * You can pass arbitrary values through the `meta` object. This can be
+     * used to access values that aren't defined as part of the SDK function.
+     */
+    meta?: Record<string, unknown>;
 };
 
 /**
  * A company's details by its fiscal code.
  */
-export const getApiV3CompanyInfo = <ThrowOnError extends boolean = false>(
-  options?: Options<GetApiV3CompanyInfoData, ThrowOnError>,
-) =>
-  (options?.client ?? client).get<
-    GetApiV3CompanyInfoResponses,
-    GetApiV3CompanyInfoErrors,
-    ThrowOnError
-  >({ url: '/api/v3/company-info', ...options });
+export const getApiV3CompanyInfo = <ThrowOnError extends boolean = false>(options?: Options<GetApiV3CompanyInfoData, ThrowOnError>) => (options?.client ?? client).get<GetApiV3CompanyInfoResponses, GetApiV3CompanyInfoErrors, ThrowOnError>({ url: '/api/v3/company-info', ...options });
 
 /**
  * Whether the API answers.
  */
-export const getApiV3Health = <ThrowOnError extends boolean = false>(
-  options?: Options<GetApiV3HealthData, ThrowOnError>,
-) =>
-  (options?.client ?? client).get<GetApiV3HealthResponses, unknown, ThrowOnError>({
-    url: '/api/v3/health',
-    ...options,
-  });
+export const getApiV3Health = <ThrowOnError extends boolean = false>(options?: Options<GetApiV3HealthData, ThrowOnError>) => (options?.client ?? client).get<GetApiV3HealthResponses, unknown, ThrowOnError>({ url: '/api/v3/health', ...options });
 
 /**
  * The companies of a school.
  */
-export const listApiV3PublicSchoolCompanies = <ThrowOnError extends boolean = false>(
-  options?: Options<ListApiV3PublicSchoolCompaniesData, ThrowOnError>,
-) =>
-  (options?.client ?? client).get<
-    ListApiV3PublicSchoolCompaniesResponses,
-    ListApiV3PublicSchoolCompaniesErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const listApiV3PublicSchoolCompanies = <ThrowOnError extends boolean = false>(options?: Options<ListApiV3PublicSchoolCompaniesData, ThrowOnError>) => (options?.client ?? client).get<ListApiV3PublicSchoolCompaniesResponses, ListApiV3PublicSchoolCompaniesErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/public-school-companies',
-    ...options,
-  });
+    ...options
+});
 
 /**
  * Adds a company to a school.
  */
-export const postApiV3PublicSchoolCompanies = <ThrowOnError extends boolean = false>(
-  options: Options<PostApiV3PublicSchoolCompaniesData, ThrowOnError>,
-) =>
-  (options.client ?? client).post<
-    PostApiV3PublicSchoolCompaniesResponses,
-    PostApiV3PublicSchoolCompaniesErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const postApiV3PublicSchoolCompanies = <ThrowOnError extends boolean = false>(options: Options<PostApiV3PublicSchoolCompaniesData, ThrowOnError>) => (options.client ?? client).post<PostApiV3PublicSchoolCompaniesResponses, PostApiV3PublicSchoolCompaniesErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/public-school-companies',
     ...options,
     headers: {
-      'Content-Type': 'application/json',
-      ...options.headers,
-    },
-  });
+        'Content-Type': 'application/json',
+        ...options.headers
+    }
+});
 
 /**
  * Replaces a company's details.
  */
-export const putApiV3PublicSchoolCompaniesById = <ThrowOnError extends boolean = false>(
-  options: Options<PutApiV3PublicSchoolCompaniesByIdData, ThrowOnError>,
-) =>
-  (options.client ?? client).put<
-    PutApiV3PublicSchoolCompaniesByIdResponses,
-    PutApiV3PublicSchoolCompaniesByIdErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const putApiV3PublicSchoolCompaniesById = <ThrowOnError extends boolean = false>(options: Options<PutApiV3PublicSchoolCompaniesByIdData, ThrowOnError>) => (options.client ?? client).put<PutApiV3PublicSchoolCompaniesByIdResponses, PutApiV3PublicSchoolCompaniesByIdErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/public-school-companies/{id}',
     ...options,
     headers: {
-      'Content-Type': 'application/json',
-      ...options.headers,
-    },
-  });
+        'Content-Type': 'application/json',
+        ...options.headers
+    }
+});
 
 /**
  * The public schools that match the search.
  */
-export const listApiV3PublicSchools = <ThrowOnError extends boolean = false>(
-  options?: Options<ListApiV3PublicSchoolsData, ThrowOnError>,
-) =>
-  (options?.client ?? client).get<
-    ListApiV3PublicSchoolsResponses,
-    ListApiV3PublicSchoolsErrors,
-    ThrowOnError
-  >({ url: '/api/v3/public-schools', ...options });
+export const listApiV3PublicSchools = <ThrowOnError extends boolean = false>(options?: Options<ListApiV3PublicSchoolsData, ThrowOnError>) => (options?.client ?? client).get<ListApiV3PublicSchoolsResponses, ListApiV3PublicSchoolsErrors, ThrowOnError>({ url: '/api/v3/public-schools', ...options });
 
 /**
  * Removes a school from the directory.
  */
-export const deleteApiV3PublicSchoolsById = <ThrowOnError extends boolean = false>(
-  options: Options<DeleteApiV3PublicSchoolsByIdData, ThrowOnError>,
-) =>
-  (options.client ?? client).delete<
-    DeleteApiV3PublicSchoolsByIdResponses,
-    DeleteApiV3PublicSchoolsByIdErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const deleteApiV3PublicSchoolsById = <ThrowOnError extends boolean = false>(options: Options<DeleteApiV3PublicSchoolsByIdData, ThrowOnError>) => (options.client ?? client).delete<DeleteApiV3PublicSchoolsByIdResponses, DeleteApiV3PublicSchoolsByIdErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/public-schools/{id}',
-    ...options,
-  });
+    ...options
+});
 
 /**
  * One public school.
  */
-export const getApiV3PublicSchoolsById = <ThrowOnError extends boolean = false>(
-  options: Options<GetApiV3PublicSchoolsByIdData, ThrowOnError>,
-) =>
-  (options.client ?? client).get<
-    GetApiV3PublicSchoolsByIdResponses,
-    GetApiV3PublicSchoolsByIdErrors,
-    ThrowOnError
-  >({ url: '/api/v3/public-schools/{id}', ...options });
+export const getApiV3PublicSchoolsById = <ThrowOnError extends boolean = false>(options: Options<GetApiV3PublicSchoolsByIdData, ThrowOnError>) => (options.client ?? client).get<GetApiV3PublicSchoolsByIdResponses, GetApiV3PublicSchoolsByIdErrors, ThrowOnError>({ url: '/api/v3/public-schools/{id}', ...options });
 
 /**
  * Changes a school's details.
  */
-export const putApiV3PublicSchoolsById = <ThrowOnError extends boolean = false>(
-  options: Options<PutApiV3PublicSchoolsByIdData, ThrowOnError>,
-) =>
-  (options.client ?? client).put<
-    PutApiV3PublicSchoolsByIdResponses,
-    PutApiV3PublicSchoolsByIdErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const putApiV3PublicSchoolsById = <ThrowOnError extends boolean = false>(options: Options<PutApiV3PublicSchoolsByIdData, ThrowOnError>) => (options.client ?? client).put<PutApiV3PublicSchoolsByIdResponses, PutApiV3PublicSchoolsByIdErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/public-schools/{id}',
     ...options,
     headers: {
-      'Content-Type': 'application/json',
-      ...options.headers,
-    },
-  });
+        'Content-Type': 'application/json',
+        ...options.headers
+    }
+});
 
 /**
  * Makes a school choice for every student whose theory sheet chose the school and who has none.
  */
-export const postApiV3PublicSchoolsByIdAddMissingFromTs = <ThrowOnError extends boolean = false>(
-  options: Options<PostApiV3PublicSchoolsByIdAddMissingFromTsData, ThrowOnError>,
-) =>
-  (options.client ?? client).post<
-    PostApiV3PublicSchoolsByIdAddMissingFromTsResponses,
-    PostApiV3PublicSchoolsByIdAddMissingFromTsErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const postApiV3PublicSchoolsByIdAddMissingFromTs = <ThrowOnError extends boolean = false>(options: Options<PostApiV3PublicSchoolsByIdAddMissingFromTsData, ThrowOnError>) => (options.client ?? client).post<PostApiV3PublicSchoolsByIdAddMissingFromTsResponses, PostApiV3PublicSchoolsByIdAddMissingFromTsErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/public-schools/{id}/add-missing-from-ts',
-    ...options,
-  });
+    ...options
+});
 
 /**
  * The school's choices not yet notified.
  */
-export const listApiV3PublicSchoolsByIdPending = <ThrowOnError extends boolean = false>(
-  options: Options<ListApiV3PublicSchoolsByIdPendingData, ThrowOnError>,
-) =>
-  (options.client ?? client).get<
-    ListApiV3PublicSchoolsByIdPendingResponses,
-    ListApiV3PublicSchoolsByIdPendingErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const listApiV3PublicSchoolsByIdPending = <ThrowOnError extends boolean = false>(options: Options<ListApiV3PublicSchoolsByIdPendingData, ThrowOnError>) => (options.client ?? client).get<ListApiV3PublicSchoolsByIdPendingResponses, ListApiV3PublicSchoolsByIdPendingErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/public-schools/{id}/pending',
-    ...options,
-  });
+    ...options
+});
 
 /**
  * The school's reviews, newest first.
  */
-export const listApiV3PublicSchoolsByIdReviews = <ThrowOnError extends boolean = false>(
-  options: Options<ListApiV3PublicSchoolsByIdReviewsData, ThrowOnError>,
-) =>
-  (options.client ?? client).get<
-    ListApiV3PublicSchoolsByIdReviewsResponses,
-    ListApiV3PublicSchoolsByIdReviewsErrors,
-    ThrowOnError
-  >({ url: '/api/v3/public-schools/{id}/reviews', ...options });
+export const listApiV3PublicSchoolsByIdReviews = <ThrowOnError extends boolean = false>(options: Options<ListApiV3PublicSchoolsByIdReviewsData, ThrowOnError>) => (options.client ?? client).get<ListApiV3PublicSchoolsByIdReviewsResponses, ListApiV3PublicSchoolsByIdReviewsErrors, ThrowOnError>({ url: '/api/v3/public-schools/{id}/reviews', ...options });
 
 /**
  * Removes a location of the school.
  */
-export const deleteApiV3PublicSchoolsByPublicSchoolIdLocationsById = <
-  ThrowOnError extends boolean = false,
->(
-  options: Options<DeleteApiV3PublicSchoolsByPublicSchoolIdLocationsByIdData, ThrowOnError>,
-) =>
-  (options.client ?? client).delete<
-    DeleteApiV3PublicSchoolsByPublicSchoolIdLocationsByIdResponses,
-    DeleteApiV3PublicSchoolsByPublicSchoolIdLocationsByIdErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const deleteApiV3PublicSchoolsByPublicSchoolIdLocationsById = <ThrowOnError extends boolean = false>(options: Options<DeleteApiV3PublicSchoolsByPublicSchoolIdLocationsByIdData, ThrowOnError>) => (options.client ?? client).delete<DeleteApiV3PublicSchoolsByPublicSchoolIdLocationsByIdResponses, DeleteApiV3PublicSchoolsByPublicSchoolIdLocationsByIdErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/public-schools/{publicSchoolId}/locations/{id}',
-    ...options,
-  });
+    ...options
+});
 
 /**
  * Adds the location under this id.
  */
-export const postApiV3PublicSchoolsByPublicSchoolIdLocationsById = <
-  ThrowOnError extends boolean = false,
->(
-  options: Options<PostApiV3PublicSchoolsByPublicSchoolIdLocationsByIdData, ThrowOnError>,
-) =>
-  (options.client ?? client).post<
-    PostApiV3PublicSchoolsByPublicSchoolIdLocationsByIdResponses,
-    PostApiV3PublicSchoolsByPublicSchoolIdLocationsByIdErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const postApiV3PublicSchoolsByPublicSchoolIdLocationsById = <ThrowOnError extends boolean = false>(options: Options<PostApiV3PublicSchoolsByPublicSchoolIdLocationsByIdData, ThrowOnError>) => (options.client ?? client).post<PostApiV3PublicSchoolsByPublicSchoolIdLocationsByIdResponses, PostApiV3PublicSchoolsByPublicSchoolIdLocationsByIdErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/public-schools/{publicSchoolId}/locations/{id}',
     ...options,
     headers: {
-      'Content-Type': 'application/json',
-      ...options.headers,
-    },
-  });
+        'Content-Type': 'application/json',
+        ...options.headers
+    }
+});
 
 /**
  * Replaces a location of the school.
  */
-export const putApiV3PublicSchoolsByPublicSchoolIdLocationsById = <
-  ThrowOnError extends boolean = false,
->(
-  options: Options<PutApiV3PublicSchoolsByPublicSchoolIdLocationsByIdData, ThrowOnError>,
-) =>
-  (options.client ?? client).put<
-    PutApiV3PublicSchoolsByPublicSchoolIdLocationsByIdResponses,
-    PutApiV3PublicSchoolsByPublicSchoolIdLocationsByIdErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const putApiV3PublicSchoolsByPublicSchoolIdLocationsById = <ThrowOnError extends boolean = false>(options: Options<PutApiV3PublicSchoolsByPublicSchoolIdLocationsByIdData, ThrowOnError>) => (options.client ?? client).put<PutApiV3PublicSchoolsByPublicSchoolIdLocationsByIdResponses, PutApiV3PublicSchoolsByPublicSchoolIdLocationsByIdErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/public-schools/{publicSchoolId}/locations/{id}',
     ...options,
     headers: {
-      'Content-Type': 'application/json',
-      ...options.headers,
-    },
-  });
+        'Content-Type': 'application/json',
+        ...options.headers
+    }
+});
 
 /**
  * The students' choices of the school, newest first.
  */
-export const listApiV3SchoolChoices = <ThrowOnError extends boolean = false>(
-  options?: Options<ListApiV3SchoolChoicesData, ThrowOnError>,
-) =>
-  (options?.client ?? client).get<
-    ListApiV3SchoolChoicesResponses,
-    ListApiV3SchoolChoicesErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const listApiV3SchoolChoices = <ThrowOnError extends boolean = false>(options?: Options<ListApiV3SchoolChoicesData, ThrowOnError>) => (options?.client ?? client).get<ListApiV3SchoolChoicesResponses, ListApiV3SchoolChoicesErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/school-choices',
-    ...options,
-  });
+    ...options
+});
 
 /**
  * Marks a choice as notified to the school.
  */
-export const postApiV3SchoolChoicesNotifyById = <ThrowOnError extends boolean = false>(
-  options: Options<PostApiV3SchoolChoicesNotifyByIdData, ThrowOnError>,
-) =>
-  (options.client ?? client).post<
-    PostApiV3SchoolChoicesNotifyByIdResponses,
-    PostApiV3SchoolChoicesNotifyByIdErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const postApiV3SchoolChoicesNotifyById = <ThrowOnError extends boolean = false>(options: Options<PostApiV3SchoolChoicesNotifyByIdData, ThrowOnError>) => (options.client ?? client).post<PostApiV3SchoolChoicesNotifyByIdResponses, PostApiV3SchoolChoicesNotifyByIdErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/school-choices-notify/{id}',
-    ...options,
-  });
+    ...options
+});
 
 /**
  * The school's instructors with their students.
  */
-export const getApiV3SchoolReportsDrivingLessons = <ThrowOnError extends boolean = false>(
-  options?: Options<GetApiV3SchoolReportsDrivingLessonsData, ThrowOnError>,
-) =>
-  (options?.client ?? client).get<
-    GetApiV3SchoolReportsDrivingLessonsResponses,
-    GetApiV3SchoolReportsDrivingLessonsErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const getApiV3SchoolReportsDrivingLessons = <ThrowOnError extends boolean = false>(options?: Options<GetApiV3SchoolReportsDrivingLessonsData, ThrowOnError>) => (options?.client ?? client).get<GetApiV3SchoolReportsDrivingLessonsResponses, GetApiV3SchoolReportsDrivingLessonsErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/school-reports/driving-lessons',
-    ...options,
-  });
+    ...options
+});
 
 /**
  * The students who chose the school.
  */
-export const getApiV3SchoolReportsStudent = <ThrowOnError extends boolean = false>(
-  options?: Options<GetApiV3SchoolReportsStudentData, ThrowOnError>,
-) =>
-  (options?.client ?? client).get<
-    GetApiV3SchoolReportsStudentResponses,
-    GetApiV3SchoolReportsStudentErrors,
-    ThrowOnError
-  >({
-    security: [
-      {
-        in: 'cookie',
-        name: 'v3_session',
-        type: 'apiKey',
-      },
-    ],
+export const getApiV3SchoolReportsStudent = <ThrowOnError extends boolean = false>(options?: Options<GetApiV3SchoolReportsStudentData, ThrowOnError>) => (options?.client ?? client).get<GetApiV3SchoolReportsStudentResponses, GetApiV3SchoolReportsStudentErrors, ThrowOnError>({
+    security: [{
+            in: 'cookie',
+            name: 'v3_session',
+            type: 'apiKey'
+        }],
     url: '/api/v3/school-reports/student',
-    ...options,
-  });
+    ...options
+});
