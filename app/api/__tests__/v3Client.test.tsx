@@ -71,7 +71,7 @@ describe('the shared client', () => {
     expect(isDevMode()).toBe(false);
   });
 
-  it('every operation of the document answers from the server', async () => {
+  it('answers the health operation', async () => {
     await expect(getApiV3Health()).resolves.toMatchObject({ data: { status: 'ok' } });
   });
 });
