@@ -62,7 +62,9 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Credentials': 'true',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Accept, Content-Type, X-UUID, X-AUTH-TOKEN, X-Accept-Version',
+    // The browser build fetches the web app's pages with the web view's headers.
+    'Access-Control-Allow-Headers':
+      'Accept, Content-Type, X-UUID, X-AUTH-TOKEN, X-Accept-Version, X-NO-HEADER, X-CLIENT-REF',
     'Access-Control-Expose-Headers': 'x-total-count',
     Vary: 'Origin',
   };

@@ -31,7 +31,7 @@ async function main() {
   );
   console.log(`API server on ${url}/api/ (v3: ${url}/api/v3/)`);
   console.log(
-    `Point the app at it: EXPO_PUBLIC_WEB_ADDRESS=${url} EXPO_PUBLIC_V3_API_ADDRESS=${url}/api/v3`,
+    `Point the app at it: EXPO_PUBLIC_WEB_ADDRESS=${url} EXPO_PUBLIC_V3_API_ADDRESS=${url}`,
   );
   for (const account of DEMO_ACCOUNTS)
     console.log(`Demo account: ${account.email} / ${account.password}`);

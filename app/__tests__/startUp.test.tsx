@@ -62,9 +62,9 @@ describe('the start-up services', () => {
 
   it('point the public-schools client at the configured host', async () => {
     server = await startTestServer({ 'GET /api/v3/public-schools': answerJson(200, []) });
-    updateSettings({ v3ApiAddress: `${server.address}/api/v3` });
+    updateSettings({ v3ApiAddress: server.address });
     startServices(createTestApp().store);
-    updateSettings({ v3ApiAddress: 'http://127.0.0.1:9/api/v3' });
+    updateSettings({ v3ApiAddress: 'http://127.0.0.1:9' });
     await expect(getPublicSchools()).resolves.toMatchObject({ data: [] });
     expect(server.requests.map(({ path }) => path)).toEqual(['/api/v3/public-schools']);
   });

@@ -21,7 +21,7 @@ module.exports = async () => {
         CI: '1',
         TMPDIR: path.join(root, '.expo', 'e2e-cache'),
         EXPO_PUBLIC_WEB_ADDRESS: E2E_API_ADDRESS,
-        EXPO_PUBLIC_V3_API_ADDRESS: `${E2E_API_ADDRESS}/api/v3`,
+        EXPO_PUBLIC_V3_API_ADDRESS: E2E_API_ADDRESS,
       },
     });
   try {

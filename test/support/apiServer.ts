@@ -28,7 +28,7 @@ export async function startTestApiServer(options: ApiServerOptions = {}): Promis
   const server = createApiServer({ seed: true, requestLog: TEST_REQUEST_LOG, ...options });
   const { url } = await server.start();
   const previous = { ...getSettings() };
-  updateSettings({ webAddress: url, v3ApiAddress: `${url}/api/v3` });
+  updateSettings({ webAddress: url, v3ApiAddress: url });
   const testServer: TestApiServer = {
     ...server,
     url,

@@ -20,8 +20,9 @@ import {
   NOTIFICATIONS_SYNC_TRIGGER,
   TYPES,
 } from '../notificationsDuck';
+import { setFlag } from '../flags';
 import { setNavigator } from '../navigationService';
-import { setRoutesOpenableFromOutside } from '../openableRoutes';
+import { isRouteOpenableFromOutside, setRoutesOpenableFromOutside } from '../openableRoutes';
 import { crashReporter } from '../platform/crashReporter';
 import { getOpenedLinks, resetInHouseLinks } from '../platform/linking';
 import {
@@ -247,6 +248,38 @@ describe('tapping a notice while the app runs', () => {
     expect(getOpenedLinks()).toEqual(links);
     expect(heard).toEqual([{ event: EVENTS.NOTIFICATION_CLICKED, messageId: 'm', data }]);
     expect(listOf(app)).toEqual([]);
+  });
+
+  describe('the developers’ test screen', () => {
+    const holder = globalThis as { __DEV__?: boolean };
+    const developmentBuild = holder.__DEV__;
+    beforeEach(() => {
+      setRoutesOpenableFromOutside(['SchoolList'], ['ModalTest']);
+    });
+    afterEach(() => {
+      holder.__DEV__ = developmentBuild;
+      setFlag('__DEBUG__', false);
+    });
+
+    it.each([
+      ['a development build opens it', true, false, [{ name: 'ModalTest', params: {} }]],
+      ['a release build keeps it closed', false, false, []],
+      [
+        'a release build with the debug flag opens it',
+        false,
+        true,
+        [{ name: 'ModalTest', params: {} }],
+      ],
+    ])('%s', async (_case, development, debugFlag, expectedMoves) => {
+      holder.__DEV__ = development;
+      setFlag('__DEBUG__', debugFlag);
+      await tapInHouseNotice({ messageId: 'm', data: { DEEP_LINK: 'ModalTest' } });
+      expect(moves).toEqual(expectedMoves);
+    });
+
+    it('stays closed to every other kind of data, in a development build too', () => {
+      expect(isRouteOpenableFromOutside('ModalTest')).toBe(false);
+    });
   });
 
   it('opens the notification of a signed-in student and marks it done at once', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../core/errors';
 import { error as logError } from '../../core/logger';
-import * as styleTokens from '../theme/styleTokens';
+import { ERROR_RED } from '../inputs/inputDefaults';
 import CustomText from './CustomText';
 
 export interface ErrorLineProps {
@@ -15,7 +15,7 @@ const UNKNOWN_ERROR_TEXT = 'Eroare necunoscută';
 
 const styles = StyleSheet.create({
   line: { paddingHorizontal: 10, paddingVertical: 5 },
-  text: { color: styleTokens.colors.red, fontSize: 14 },
+  text: { color: ERROR_RED, fontSize: 14 },
 });
 
 function isNonEmpty(value: unknown): boolean {

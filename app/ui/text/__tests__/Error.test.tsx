@@ -46,7 +46,7 @@ describe('Error', () => {
   ])('%s shows %j', (_case, child, text) => {
     render(<ErrorLine>{child}</ErrorLine>);
     const line = screen.getByText(text, { exact: true });
-    expect(line).toHaveStyle({ color: '#FD6164', fontSize: 14 });
+    expect(line).toHaveStyle({ color: 'red', fontSize: 14 });
     expect(styleOf(hostParentOf(line))).toEqual({ paddingHorizontal: 10, paddingVertical: 5 });
     expect(reports()).toEqual([]);
   });

@@ -160,7 +160,7 @@ it('an answer that comes after the answer to a newer search is not shown', async
       else sendJson(response, 200, [school(2, 'Auto Dacia SRL')]);
     },
   });
-  updateSettings({ v3ApiAddress: `${stub.address}/api/v3` });
+  updateSettings({ v3ApiAddress: stub.address });
   await view.navigateTo('SchoolList');
   await waitFor(() => expect(listed()).toEqual([SCHOOL_NAMES.autoDacia]));
 
