@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
 
-import { trackShortTimers, untilDrawn } from '../test/support/timers';
+import { trackShortTimers, untilTestWorkDone } from '../test/support/pendingWork';
 
 // waitFor and findBy wait on their condition up to this long: on a loaded machine a screen fed
 // by a local server and a database can take seconds, where the library's default is one.
@@ -56,11 +56,11 @@ for (const method of ['error', 'warn'] as const) {
   };
 }
 
-// Counts the libraries' short timers, for the tests that wait until a screen is drawn; the
-// test environment (jest/environment.js) waits for them after every test too.
+// Counts the libraries' short timers, for the tests that wait until a screen is drawn; after
+// every test the environment (jest/environment.js) waits for them and the stores' work too.
 trackShortTimers();
 beforeEach(trackShortTimers);
-Object.assign(globalThis, { untilDrawnAfterTest: untilDrawn });
+Object.assign(globalThis, { untilTestWorkDone });
 
 afterEach(() => {
   if (unexpectedOutput.length === 0) return;

@@ -6,6 +6,7 @@ import { getExchangesInFlight } from '../../app/core/platform/httpClient';
 import { createMemoryKeyValueStore } from '../../app/core/platform/keyValue';
 import { configureAppStore, type AppStoreParts } from '../../app/core/store/configureStore';
 import { rootSaga } from '../../app/core/store/rootSaga';
+import { addPendingWork } from './pendingWork';
 import { createWorkMonitor, untilIdle } from './workMonitor';
 
 export interface TestApp extends AppStoreParts {
@@ -71,6 +72,7 @@ export function createTestApp({
       }
     : rootSaga;
   const work = createWorkMonitor();
+  const isBusy = () => work.isBusy() || getExchangesInFlight() > 0;
   const parts = configureAppStore({
     storage,
     secureStorage,
@@ -89,13 +91,15 @@ export function createTestApp({
       if (seen) return Promise.resolve(seen);
       return new Promise((resolve) => waiters.push({ type, resolve }));
     },
-    settle: () =>
-      untilIdle(() => work.isBusy() || getExchangesInFlight() > 0, parts.persistor.flush),
+    settle: () => untilIdle(isBusy, parts.persistor.flush),
     dispose: () => {
       parts.dispose();
+      stopWatching();
       running.delete(app);
     },
   };
+  // Nothing it still does after a test's last line may reach a screen outside act.
+  const stopWatching = addPendingWork(isBusy);
   running.add(app);
   return app;
 }

@@ -2,7 +2,7 @@ import type { SagaMonitor } from 'redux-saga';
 import { delay } from 'redux-saga/effects';
 
 import { EventDispatcher } from '../../app/core/EventDispatcher';
-import { nextTurn } from './timers';
+import { nextTurn } from './pendingWork';
 
 interface Effect {
   '@@redux-saga/IO'?: true;

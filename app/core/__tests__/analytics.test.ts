@@ -1,4 +1,4 @@
-import { nextTurn } from '../../../test/support/timers';
+import { nextTurn } from '../../../test/support/pendingWork';
 import { eventually } from '../../../test/support/workMonitor';
 import { logError } from '../logger';
 import {

@@ -7,7 +7,7 @@ import {
   installQuestionBank,
   migrate,
 } from '../../engine/db/appDatabase';
-import { nextTurn } from '../../../test/support/timers';
+import { nextTurn } from '../../../test/support/pendingWork';
 
 describe('database wrapper', () => {
   it('gives rows, insert id and affected rows, with bound parameters', async () => {

@@ -18,7 +18,7 @@ import {
   setInHouseStoreOpens,
 } from '../platform/storeReview';
 import { getSettings } from '../settings';
-import { nextTurn } from '../../../test/support/timers';
+import { nextTurn } from '../../../test/support/pendingWork';
 
 beforeEach(() => {
   resetInHouseDevice();

@@ -6,7 +6,7 @@ import { sendJson, startTestServer, type TestServer } from '../../../test/suppor
 import { ServerError } from '../errors';
 import { resetSettings, updateSettings } from '../settings';
 import { dropCachedGets, refreshGet, useGet } from '../useGet';
-import { nextTurn } from '../../../test/support/timers';
+import { nextTurn } from '../../../test/support/pendingWork';
 
 // The cache's de-duplication and slow-loading timers (2 s and 3 s) would outlive each test.
 const withShortDedupe = ({ children }: { children: ReactNode }) =>

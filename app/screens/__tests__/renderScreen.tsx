@@ -8,7 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createTestApp, type TestApp } from '../../../test/support/testStore';
-import { untilDrawn } from '../../../test/support/timers';
+import { untilDrawn } from '../../../test/support/pendingWork';
 import { APP_READY } from '../../core/appActionTypes';
 import { AppTree } from '../../AppView';
 import { navigationService } from '../../core/navigationService';

@@ -12,7 +12,7 @@ import { getExchangesInFlight } from '../../../../core/platform/httpClient';
 import { STUDENT_UPDATE } from '../../../../engine/studentDuck';
 import { getModalStack } from '../../../../ui/modalDuck';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
-import { nextTurn } from '../../../../../test/support/timers';
+import { nextTurn } from '../../../../../test/support/pendingWork';
 import { placeholder, routeEntry } from '../../../__tests__/renderScreen';
 import { birthDateText, withFormFieldNames } from '../RegisterSchool';
 import {
