@@ -16,6 +16,7 @@ import {
   routeEntry,
   type RenderedRoutes,
   untilAppReady,
+  untilDrawn,
 } from '../../__tests__/renderScreen';
 
 export interface LearningState {
@@ -74,7 +75,7 @@ export async function pressText(text: string): Promise<void> {
 
 /** The screens that reported themselves, once their zero-delay report has gone out. */
 export async function reportedScreens(view: RenderedRoutes) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await untilDrawn();
   return view.app.actions
     .filter((action): action is ReturnType<typeof screenChanged> => action.type === SCREEN_CHANGED)
     .map(({ payload }) => ({ screen: payload.currentScreen, params: payload.navigationParams }));
