@@ -119,6 +119,11 @@ function faultReply(fault: AnsweringFault, realReply: Reply | undefined): Reply 
       const full = realReply?.body ?? JSON.stringify({ success: true, data: [1, 2, 3] });
       return { ...jsonReply(null), body: full.slice(0, Math.floor(full.length / 2)) };
     }
+    case 'rewrite':
+      return jsonReply(
+        fault.rewrite(readJson(realReply?.body ?? 'null', null)),
+        realReply?.status ?? 200,
+      );
   }
 }
 

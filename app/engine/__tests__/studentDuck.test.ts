@@ -277,7 +277,7 @@ describe('the student workflows', () => {
       details: {},
       theorySheets: [],
       friendLinks: [],
-      school: null,
+      school: 3,
       referral: { code: null },
     });
     damaged.dispose();

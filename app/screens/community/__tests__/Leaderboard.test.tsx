@@ -220,12 +220,32 @@ describe('failures', () => {
     expect(boardQueries(view.server, 'friends').at(-1)).toBe('?start=0&category=B&count=200');
   });
 
-  it('a malformed page is refused whole', async () => {
+  it('a page is read row by row: a row without a readable student is left out', async () => {
+    await openBoard('friends', (server) =>
+      server.faults.failNext(LEADERBOARD_ROUTE, {
+        kind: 'rewrite',
+        rewrite: (page) => {
+          const [first, ...rest] = (page as { leaderboard: Record<string, unknown>[] }).leaderboard;
+          return {
+            leaderboard: [
+              { ...first, student: { id: 'x' } },
+              ...rest.map((row) => ({ ...row, position: String(row.position) })),
+            ],
+            self: null,
+          };
+        },
+      }),
+    );
+    await waitFor(() => expect(heldPositions('friends')).toEqual([2, 3]));
+    expect(tab('friends').queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+  });
+
+  it('a page of another shape is refused whole', async () => {
     const view = await openBoard('friends', (server) =>
       server.faults.failNext(LEADERBOARD_ROUTE, {
         kind: 'status',
         status: 200,
-        body: { leaderboard: [{ student: { id: 'x' }, position: 1 }], self: {} },
+        body: { rows: [{ student: { id: 1 }, position: 1 }], self: {} },
       }),
     );
     await waitFor(() => expect(tab('friends').getByText(LOAD_FAILURE_TEXT)).toBeTruthy());
