@@ -349,6 +349,11 @@ describe('two-level merge', () => {
     expect(merged).toEqual({ ui: { skin: 'default', tips: { a: 9 }, unknown: true }, modal: [] });
   });
 
+  it('never replaces a slice by a stored value of another kind', () => {
+    const before = { ui: { skin: 'default' }, modal: ['x'] };
+    expect(mergeStoredState(before, before, { ui: null, modal: 'y' })).toEqual(before);
+  });
+
   it('leaves a slice alone when its own reducer answered the restore', () => {
     const before = { app: { ready: false } };
     const reduced = { app: { ready: false, reHydrated: true } };
