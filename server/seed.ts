@@ -17,6 +17,7 @@ import { storeQuestions, type ServerDb } from './database';
 import { notifyStudent } from './notifications';
 import { hashPasswordSync } from './passwords';
 import { recomputeStatistics } from './sync/statistics';
+import { seedV3Data } from './v3/seed';
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@volantis.ro', password: 'parola123', facebookToken: 'demo-facebook-token' },
@@ -708,6 +709,7 @@ export function seedDemoData(db: ServerDb, now: Date): void {
     seedChallenges(db, now);
     seedNotifications(db, now);
     seedLearning(db, now);
+    seedV3Data(db, now, [DEMO_STUDENT_ID, CLASSMATE_ID]);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
   })();
 }

@@ -11,7 +11,7 @@ import { debug, logError, warn } from './logger';
 import { sendHttpRequest, type HttpAnswer } from './platform/httpClient';
 import { showSessionExpiredAlert } from './sessionExpiredAlert';
 import { getHeldStore } from './storeHolder';
-import { getWebAddresses } from './webAddress';
+import webAddresses from './webAddress';
 
 export { AbortError, ApiError, NetworkError, ServerError };
 
@@ -190,7 +190,7 @@ export async function apiCall<Data = unknown>(
 ): Promise<ApiResponse<Data>> {
   const method = options.method || 'POST';
   const isGet = method === 'GET';
-  const url = `${getWebAddresses().apiBaseUrl}${path}${isGet ? buildQuery(options.body) : ''}`;
+  const url = `${webAddresses.apiBaseUrl}${path}${isGet ? buildQuery(options.body) : ''}`;
   const controller = new AbortController();
   let cancelled = false;
   if (cancelPrevious) {

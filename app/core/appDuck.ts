@@ -23,6 +23,7 @@ import { authLogout } from './authApi';
 import { getDatabase } from './database';
 import dispatcher, { EVENTS } from './EventDispatcher';
 import { logError, showError, warn } from './logger';
+import { showAlert } from './platform/alert';
 import type { RehydrateAction } from './store/persistence';
 import { LIVE, restoreSlice, type PersistedShape } from './store/restoreSlice';
 import { dropCachedGets } from './useGet';
@@ -142,12 +143,23 @@ function* appReadySaga() {
   yield takeLatest([DB_LOADED, PERSIST_REHYDRATE], checkReadySaga);
 }
 
+export const DATABASE_RESET_TITLE = 'Istoricul de pe acest telefon a fost resetat';
+export const DATABASE_RESET_MESSAGE =
+  'Baza de date de pe acest telefon era deteriorată și a fost înlocuită cu una nouă. ' +
+  'Istoricul învățării va reveni de la server la următoarea sincronizare.';
+
 function* dbReadySaga() {
   try {
     const database = getDatabase();
     // Resolves on a later turn even when the database is already open, so "APP_START",
     // dispatched right after the workflows start, always comes first.
     yield call([database, database.whenReady]);
+    const reset = database.foundReset();
+    if (reset) {
+      warn('@appDuck - damaged database replaced', { keptAs: reset.keptAs });
+      showAlert(DATABASE_RESET_TITLE, DATABASE_RESET_MESSAGE);
+    }
+    // The fresh tables hold no server id, so the first synchronisation asks for the whole history.
     yield put({ type: DB_LOADED });
   } catch (error) {
     logError('@appDuck - database open', error);

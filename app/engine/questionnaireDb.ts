@@ -10,7 +10,7 @@ import { localIsoNow, serverDateToUtcIso, utcIsoBefore, utcIsoNow } from './date
 import { toSqlValue } from './db/sqlParams';
 import { questionnaireStates } from './questionnaireStates';
 import { questionnaireTypes } from './questionnaireTypes';
-import { updateQuestionStatistic } from './questionStatisticDb';
+import { txUpdateQuestionStatistic } from './questionStatisticDb';
 import type { CategoryCode } from './theoryCategoriesConfig';
 import type { DoneQuestion, DoneQuestionnaire, Question } from './types';
 
@@ -128,27 +128,29 @@ export async function getDoneQuestionsByQuestionnaire(id: number): Promise<DoneQ
 
 /**
  * Records one answer: its row, the question's statistic, and the questionnaire's mark that it
- * changed. The three are separate statements; the answer row is written first so that it is
- * never lost and so that a first statistic can be built from it.
+ * changed, in one transaction, so that a failed write leaves none of them behind and recording
+ * the answer again does not count it twice. The answer row comes first: a first statistic is
+ * built from it.
  */
-export async function logQuestionAnswered(
+export function logQuestionAnswered(
   question: Question,
   givenAnswer: AnswerCode,
   questionnaireId?: number | null,
   readyToSync = false,
 ): Promise<void> {
-  const database = getDatabase();
-  await database.query(
-    `INSERT INTO done_questions (question, givenAnswer, questionnaire, readyToSync, date)
-      VALUES (?, ?, ?, ?, ?)`,
-    [question.id, givenAnswer, questionnaireId ?? null, readyToSync ? 1 : 0, localIsoNow()],
-  );
-  await updateQuestionStatistic(question, givenAnswer === question.answer);
-  if (questionnaireId !== null && questionnaireId !== undefined) {
-    await database.query('UPDATE done_questionnaires SET needsSync = 1 WHERE id = ?', [
-      questionnaireId,
-    ]);
-  }
+  return getDatabase().transaction(async (tx) => {
+    await tx.query(
+      `INSERT INTO done_questions (question, givenAnswer, questionnaire, readyToSync, date)
+        VALUES (?, ?, ?, ?, ?)`,
+      [question.id, givenAnswer, questionnaireId ?? null, readyToSync ? 1 : 0, localIsoNow()],
+    );
+    await txUpdateQuestionStatistic(tx, question, givenAnswer === question.answer);
+    if (questionnaireId !== null && questionnaireId !== undefined) {
+      await tx.query('UPDATE done_questionnaires SET needsSync = 1 WHERE id = ?', [
+        questionnaireId,
+      ]);
+    }
+  });
 }
 
 export async function logQuestionnaireFinished(id: number, passed: boolean): Promise<void> {

@@ -68,7 +68,7 @@ describe('v3 public schools', () => {
 
   it.each([
     ['an unknown school', 'public-schools/99', 404],
-    ['an id that is no number', 'public-schools/abc', 404],
+    ['an id that is no number, which the contract types as one', 'public-schools/abc', 422],
     ['an unknown sort', 'public-schools?sort=pret', 422],
     ['a known fiscal code with its prefix', 'company-info?cui=RO12345678', 200],
     ['an unknown fiscal code', 'company-info?cui=99999999', 404],
@@ -147,7 +147,9 @@ describe('choosing and signing up at a school', () => {
     expect(answer.status).toBe(200);
     expect(
       api.server.db
-        .prepare('SELECT studentId, publicSchool, alreadyRegistered FROM school_choices')
+        .prepare(
+          'SELECT studentId, publicSchool, alreadyRegistered FROM school_choices WHERE publicSchool = 3',
+        )
         .all(),
     ).toEqual([{ studentId: DEMO_STUDENT_ID, publicSchool: 3, alreadyRegistered: 0 }]);
     expect(

@@ -2,9 +2,11 @@ import type { Action, Middleware } from 'redux';
 import type { Saga } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
+import { getExchangesInFlight } from '../../app/core/platform/httpClient';
 import { createMemoryKeyValueStore } from '../../app/core/platform/keyValue';
 import { configureAppStore, type AppStoreParts } from '../../app/core/store/configureStore';
 import { rootSaga } from '../../app/core/store/rootSaga';
+import { createWorkMonitor, untilIdle } from './workMonitor';
 
 export interface TestApp extends AppStoreParts {
   storage: ReturnType<typeof createMemoryKeyValueStore>;
@@ -14,6 +16,12 @@ export interface TestApp extends AppStoreParts {
   typesDispatched: () => string[];
   /** Resolves with the first action of this type, dispatched from now on or already seen. */
   waitForAction: (type: string, { includePast }?: { includePast?: boolean }) => Promise<Action>;
+  /**
+   * Resolves once the workflows have nothing left to do but wait (for an action, a timer or an
+   * event), no request is on its way and the stored state is written: the moment to check that
+   * something did not happen.
+   */
+  settle: () => Promise<void>;
 }
 
 const running = new Set<TestApp>();
@@ -68,12 +76,14 @@ export function createTestApp({
         yield all([call(rootSaga), call(extraSaga)]);
       }
     : rootSaga;
+  const work = createWorkMonitor();
   const parts = configureAppStore({
     storage,
     secureStorage,
     middlewares: [recorder],
     saga,
     readRetryDelays: [1, 1, 1],
+    sagaMonitor: work.monitor,
   });
   const app: TestApp = {
     ...parts,
@@ -86,6 +96,8 @@ export function createTestApp({
       if (seen) return Promise.resolve(seen);
       return new Promise((resolve) => waiters.push({ type, resolve }));
     },
+    settle: () =>
+      untilIdle(() => work.isBusy() || getExchangesInFlight() > 0, parts.persistor.flush),
     dispose: () => {
       parts.dispose();
       running.delete(app);

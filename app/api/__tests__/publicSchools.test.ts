@@ -40,7 +40,7 @@ let server: TestServer;
 
 beforeEach(async () => {
   server = await startTestServer();
-  configApiClient({ baseURL: `${server.address}/api/v3` });
+  configApiClient({ baseURL: server.address });
 });
 
 afterEach(async () => {
@@ -61,7 +61,7 @@ describe('requests', () => {
   it('searches by keywords and county, leaving out a key without a value', async () => {
     server.route('GET /api/v3/public-schools', answerJson(200, [PARTNER, PLAIN]));
     const answer = await getPublicSchools({ query: { keywords: 'auto brașov', county: 8 } });
-    await getPublicSchools({ query: { keywords: null, county: 8 } });
+    await getPublicSchools({ query: { keywords: undefined, county: 8 } });
     expect(answer.data.map((school) => school.name)).toEqual(['Școala Auto Brașov', 'Auto Dacia']);
     expect(answer.data[0]).toMatchObject({ county: 8, registeredSchool: { id: 7 } });
     expect(server.requests.map((request) => request.search)).toEqual([
@@ -76,13 +76,14 @@ describe('requests', () => {
     server.route('GET /api/v3/public-schools/3', answerJson(200, PARTNER));
     const answer = await getPublicSchool(3);
     expect(answer).toMatchObject({ status: 200, data: { id: 3, name: 'Școala Auto Brașov' } });
-    await failureOf(getPublicSchool('3/../../../admin'));
+    // An id that data brought, not a number: it stays one segment of the path.
+    await failureOf(getPublicSchool('3/../../../admin' as unknown as number));
     expect(server.requests.at(-1)?.path).toBe('/api/v3/public-schools/3%2F..%2F..%2F..%2Fadmin');
   });
 
   it('without a base address of its own it uses the build setting', async () => {
     configApiClient();
-    updateSettings({ v3ApiAddress: `${server.address}/api/v3/` });
+    updateSettings({ v3ApiAddress: `${server.address}/` });
     server.route('GET /api/v3/public-schools/4', answerJson(200, PLAIN));
     await expect(getPublicSchool(4)).resolves.toMatchObject({ data: PLAIN });
   });

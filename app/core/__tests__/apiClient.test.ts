@@ -31,7 +31,7 @@ import { FriendlyError, NETWORK_ERROR_MESSAGE, SERVER_ERROR_MESSAGE } from '../e
 import { crashReporter } from '../platform/crashReporter';
 import { resetSettings, updateSettings } from '../settings';
 import { setStore } from '../storeHolder';
-import { getWebAddresses } from '../webAddress';
+import webAddresses, { WEB_ADDRESS } from '../webAddress';
 
 let server: TestServer;
 
@@ -410,7 +410,8 @@ describe('web addresses', () => {
   ])('%p gives the API base, the page base and the host name', (webAddress, fullDomain) => {
     updateSettings({ webAddress });
     const host = webAddress.replace(/\/$/, '');
-    expect(getWebAddresses()).toEqual({
+    expect(WEB_ADDRESS).toBe(host);
+    expect(webAddresses).toEqual({
       webAddress: `${host}/`,
       baseUrl: `${host}/`,
       fullDomain,

@@ -7,6 +7,7 @@ import {
   installQuestionBank,
   migrate,
 } from '../../engine/db/appDatabase';
+import { nextTurn } from '../../../test/support/timers';
 
 describe('database wrapper', () => {
   it('gives rows, insert id and affected rows, with bound parameters', async () => {
@@ -58,7 +59,7 @@ describe('database wrapper', () => {
       db.transaction(async (tx) => {
         await tx.query('INSERT INTO daily_exercise (id) VALUES (1)');
         outside = db.query('INSERT INTO daily_exercise (id) VALUES (2)');
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        await nextTurn();
         throw new Error('abort');
       }),
     ).rejects.toThrow('abort');

@@ -80,7 +80,7 @@ describe('e-mail sign-in', () => {
     expect(answer.apiToken).toEqual(expect.any(String));
     expect(lastRequest()?.body).toEqual({
       username: demo.email,
-      password: demo.password,
+      password: server.maskSecret(demo.password),
       oldApiToken: null,
     });
     expect(loginErrors).toBe(0);

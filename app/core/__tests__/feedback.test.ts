@@ -336,7 +336,7 @@ describe('synchronisation with the local API server', () => {
   it('a cycle with nothing to send sends nothing', async () => {
     const from = app.actions.length;
     app.store.dispatch({ type: FEEDBACK_SYNC_TRIGGER });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await app.settle();
     expect(feedbackRequests()).toEqual([]);
     expect(app.typesDispatched().slice(from)).not.toContain(FEEDBACK_SYNC_UPDATE);
   });

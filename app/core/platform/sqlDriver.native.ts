@@ -1,6 +1,23 @@
-import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { File } from 'expo-file-system';
+import {
+  defaultDatabaseDirectory,
+  openDatabaseAsync,
+  type SQLiteDatabase,
+  type SQLiteStatement,
+} from 'expo-sqlite';
 
 import type * as InHouse from './sqlDriver';
+import { DATABASE_FILE_SUFFIXES, damagedDatabaseName } from './databaseFiles';
+
+/** The phone keeps its databases in expo-sqlite's folder; the damaged one moves within it. */
+export const setAsideDatabase: typeof InHouse.setAsideDatabase = async (name, now) => {
+  const aside = damagedDatabaseName(name, now);
+  for (const suffix of DATABASE_FILE_SUFFIXES) {
+    const file = new File(defaultDatabaseDirectory, name + suffix);
+    if (file.exists) await file.move(new File(defaultDatabaseDirectory, aside + suffix));
+  }
+  return aside;
+};
 
 /** expo-sqlite's async API, on the phone and (through its WebAssembly build) in the browser. */
 export const openSqlDriver: typeof InHouse.openSqlDriver = async (name) => {

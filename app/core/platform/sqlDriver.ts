@@ -3,7 +3,11 @@
  * (better-sqlite3), used by tests, tools, benchmarks and the local server; the phone and the
  * browser use expo-sqlite through the same small contract.
  */
+import { existsSync, renameSync } from 'node:fs';
+
 import BetterSqlite3 from 'better-sqlite3';
+
+import { DATABASE_FILE_SUFFIXES, damagedDatabaseName } from './databaseFiles';
 
 export type SqlValue = string | number | null | Uint8Array;
 
@@ -27,6 +31,18 @@ export interface SqlDriver {
 /** Opens a database file (":memory:" for a private in-memory one). */
 export async function openSqlDriver(name: string): Promise<SqlDriver> {
   return createBetterSqliteDriver(new BetterSqlite3(name));
+}
+
+/**
+ * Moves a database that cannot be read out of the way, with its journals (a journal left behind
+ * would be replayed into the fresh database), keeping every byte; gives the name it now has.
+ */
+export async function setAsideDatabase(name: string, now: Date): Promise<string> {
+  const aside = damagedDatabaseName(name, now);
+  for (const suffix of DATABASE_FILE_SUFFIXES) {
+    if (existsSync(name + suffix)) renameSync(name + suffix, aside + suffix);
+  }
+  return aside;
 }
 
 export function createBetterSqliteDriver(db: BetterSqlite3.Database): SqlDriver {

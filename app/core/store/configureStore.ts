@@ -7,7 +7,7 @@ import {
   type Store,
   type StoreEnhancer,
 } from 'redux';
-import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
+import createSagaMiddleware, { type Saga, type SagaMonitor, type Task } from 'redux-saga';
 
 import { APP_LOGOUT } from '../appActionTypes';
 import { appStart, type LogoutAction } from '../appDuck';
@@ -49,6 +49,8 @@ export interface StoreDependencies {
   saga?: Saga;
   /** The pauses between attempts to read a failing device store (shorter in tests). */
   readRetryDelays?: readonly number[];
+  /** Watches the workflows' effects (tests wait with one until the workflows are idle). */
+  sagaMonitor?: SagaMonitor;
 }
 
 function onSagaError(error: unknown, { sagaStack }: { sagaStack: string }): void {
@@ -77,8 +79,9 @@ export function configureAppStore({
   middlewares: extra = [],
   saga = rootSaga,
   readRetryDelays,
+  sagaMonitor,
 }: StoreDependencies): AppStoreParts {
-  const sagaMiddleware = createSagaMiddleware({ onError: onSagaError });
+  const sagaMiddleware = createSagaMiddleware({ onError: onSagaError, sagaMonitor });
   const middlewares: Middleware[] = [endingSessionMiddleware, sagaMiddleware, ...extra];
   if (isFlagOn('__DEBUG__')) middlewares.push(loggingMiddleware);
 

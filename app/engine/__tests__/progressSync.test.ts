@@ -30,12 +30,7 @@ import { getHeldStore, setStore } from '../../core/storeHolder';
 import { SYNC_DATA_AVAILABLE } from '../../core/syncActionTypes';
 import { updateDailyExercise } from '../dailyExerciseDb';
 import { getDailyExerciseForToday } from '../dailyExercisesDuck';
-import { getQuestionsById } from '../questionBankDb';
-import {
-  logQuestionAnswered,
-  logQuestionnaireFinished,
-  logQuestionnaireStarted,
-} from '../questionnaireDb';
+import { logQuestionnaireFinished } from '../questionnaireDb';
 import { goToQuestion } from '../questionnaireDuck';
 import { questionnaireStates } from '../questionnaireStates';
 import { questionnaireTypes } from '../questionnaireTypes';
@@ -51,6 +46,7 @@ import {
   type ProgressSyncResponse,
 } from '../syncDuck';
 import type { DoneQuestion, DoneQuestionnaire } from '../types';
+import { answerQuestionnaire } from './historyFixtures';
 import {
   historySnapshot,
   INJECTED_FAILURE,
@@ -166,19 +162,6 @@ const sentIds = (body: ProgressSyncRequest) => ({
   questionnaires: body.doneQuestionnaires.updates.map((row) => row.id),
   exercises: body.dailyExercises.updates.map((row) => row.id),
 });
-
-/** A preparation questionnaire of the sample bank's B questions, answered, finished if asked. */
-async function answerQuestionnaire(questionIds: number[], finish?: 'passed' | 'failed') {
-  const questions = await getQuestionsById(questionIds);
-  const id = await logQuestionnaireStarted({
-    category: 'B',
-    questions,
-    type: questionnaireTypes.Prep,
-  });
-  for (const question of questions) await logQuestionAnswered(question, question.answer, id);
-  if (finish) await logQuestionnaireFinished(id, finish === 'passed');
-  return id;
-}
 
 /** Answers of the same student made on another device, which this one does not hold. */
 async function answersFromAnotherDevice(account: Account) {
@@ -313,7 +296,7 @@ describe('the body', () => {
     const app = createTestApp();
     await app.waitForAction(APP_READY);
     app.store.dispatch(syncTriggerStart());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await app.settle();
     expect(sentBodies()).toEqual([]);
     expect(app.store.getState().sync).toMatchObject({ syncStep: 'INIT', syncing: false });
   });
@@ -730,7 +713,7 @@ describe('changes made while the request is out', () => {
     expect(marked.rows).toEqual([{ donePreparationCount: 1, needSync: 1 }]);
     expect(getDailyExerciseForToday(app.store.getState())).toMatchObject({ done: 1 });
     // The finish during the cycle started no second cycle.
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await app.settle();
     const bodiesAfterFirst = sentBodies().length;
 
     expect(await syncOnce(app)).toHaveProperty('answer');

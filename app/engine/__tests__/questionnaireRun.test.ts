@@ -396,8 +396,8 @@ describe('answering twice and answering what is gone', () => {
     app.store.dispatch(questionnaireStart(Simulation, { category: 'A' }));
     await Promise.all([recorded, replaced]);
     await settle();
-    // The new questionnaire was ready before the answer's recording ended.
-    expect(app.typesDispatched().lastIndexOf(QUESTIONNAIRE_INIT)).toBeLessThan(
+    // The new questionnaire was asked for before the answer's recording ended.
+    expect(app.typesDispatched().lastIndexOf(QUESTIONNAIRE_START)).toBeLessThan(
       app.typesDispatched().lastIndexOf(QUESTION_ANSWERED),
     );
     expect(current(app)).toMatchObject({ type: Simulation, finished: false, questionNumber: 0 });

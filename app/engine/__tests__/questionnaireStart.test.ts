@@ -430,7 +430,7 @@ describe('a start replaced by a newer one', () => {
 
     const second = await start(app, Prep, { category: 'B' });
     sendJson(stalled!, 200, { questions: [makeQuestion({ id: 990008 })] });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await app.settle();
 
     const inits = actionsOf<ReturnType<typeof questionnaireInit>>(app, QUESTIONNAIRE_INIT);
     expect(inits.map(({ payload }) => payload.type)).toEqual([Prep]);

@@ -90,7 +90,7 @@ it('shows the stored list until the first fetch after sign-in replaces it whole'
 it('fetches nothing while nobody is signed in', async () => {
   const app = await appWithStoredList();
   app.store.dispatch(theoryVideoTriggerUpdate());
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await app.settle();
   expect(server.requests.filter((request) => request.path === 'theoryVideos')).toEqual([]);
   expect(videosOf(app)).toEqual([STORED]);
 });

@@ -1,5 +1,10 @@
-import { Database } from '../../core/database';
-import { openSqlDriver, type SqlDriver, type SqlValue } from '../../core/platform/sqlDriver';
+import { Database, type OpenedEngine } from '../../core/database';
+import {
+  openSqlDriver,
+  setAsideDatabase,
+  type SqlDriver,
+  type SqlValue,
+} from '../../core/platform/sqlDriver';
 import type { Question } from '../types';
 import { CONNECTION_SETTINGS, MIGRATIONS, QUESTION_COLUMNS } from './schema';
 import sampleBank from './sampleBank.json';
@@ -64,10 +69,61 @@ export async function prepareDatabase(driver: SqlDriver, bank: QuestionBank): Pr
 
 export const SAMPLE_BANK: QuestionBank = sampleBank as QuestionBank;
 
+/** SQLite's words for a file that is no database, or whose pages or schema cannot be read. */
+const DAMAGE =
+  /SQLITE_(CORRUPT|NOTADB)|not a database|disk image is malformed|malformed database schema|unsupported file format/i;
+
+export const isDatabaseDamage = (error: unknown) =>
+  DAMAGE.test(`${(error as { code?: unknown } | null)?.code ?? ''} ${String(error)}`);
+
+async function openPrepared(name: string, bank: QuestionBank): Promise<SqlDriver> {
+  const driver = await openSqlDriver(name);
+  try {
+    return await prepareDatabase(driver, bank);
+  } catch (error) {
+    await driver.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * Local ids of a fresh database start above any id the replaced one can have given out, so the
+ * server, which knows the rows of this session by their local ids, never takes a new row for an
+ * old one. The replaced ids counted up by one per answer since the clock was further back.
+ */
+async function startIdsAboveEarlierOnes(driver: SqlDriver, now: Date): Promise<void> {
+  const floor = now.getTime();
+  await driver.runMany('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)', [
+    ['done_questions', floor],
+    ['done_questionnaires', floor],
+  ]);
+}
+
+/**
+ * Opens the database; one that is damaged is moved aside (kept, never deleted) and replaced by a
+ * fresh one with the packaged bank, whose history the next synchronisation brings back. Where
+ * the damaged file cannot be moved, the fresh database lives in memory for this launch.
+ */
+export async function openOrReplace(
+  name: string,
+  bank: QuestionBank,
+  now = () => new Date(),
+): Promise<OpenedEngine> {
+  try {
+    return { engine: await openPrepared(name, bank) };
+  } catch (error) {
+    if (!isDatabaseDamage(error)) throw error;
+    const keptAs = await setAsideDatabase(name, now()).catch(() => null);
+    const engine = await openPrepared(keptAs === null ? ':memory:' : name, bank);
+    await startIdsAboveEarlierOnes(engine, now());
+    return { engine, reset: { keptAs } };
+  }
+}
+
 /** Opens the app's database in the background; the wrapper reports ready once it is usable. */
 export function openAppDatabase(
   name = APP_DATABASE_NAME,
   bank: QuestionBank = SAMPLE_BANK,
 ): Database {
-  return new Database(openSqlDriver(name).then((driver) => prepareDatabase(driver, bank)));
+  return new Database(openOrReplace(name, bank));
 }

@@ -39,7 +39,6 @@ async function whenReady(app: TestApp) {
 
 const countOf = (app: TestApp, type: string) =>
   app.typesDispatched().filter((t) => t === type).length;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 function gate() {
   let open: () => void = () => undefined;
@@ -60,7 +59,7 @@ describe('launch', () => {
   it('first launch: nothing stored, the first start is marked, ready once', async () => {
     const app = createTestApp();
     const state = await whenReady(app);
-    await settle();
+    await app.settle();
     expect(app.typesDispatched()[0]).toBe(APP_START);
     expect(state.app).toMatchObject({
       appFirstStartedNow: true,
@@ -116,12 +115,12 @@ describe('launch', () => {
       ),
     );
     const app = createTestApp();
+    // The readiness check runs within the restore's own dispatch; the database is still opening.
     await app.waitForAction(PERSIST_REHYDRATE);
-    await settle();
     expect(app.store.getState().app.ready).toBe(false);
     databaseGate.open();
     await whenReady(app);
-    await settle();
+    await app.settle();
     const types = app.typesDispatched();
     expect(types.indexOf(PERSIST_REHYDRATE)).toBeLessThan(types.indexOf(DB_LOADED));
     expect(countOf(app, APP_READY)).toBe(1);
@@ -134,11 +133,11 @@ describe('launch', () => {
       stored: { [PERSIST_KEY]: '{"app":{}}' },
     });
     await app.waitForAction(DB_LOADED);
-    await settle();
+    await app.settle();
     expect(app.store.getState().app.ready).toBe(false);
     readGate.open();
     await whenReady(app);
-    await settle();
+    await app.settle();
     const types = app.typesDispatched();
     expect(types.indexOf(DB_LOADED)).toBeLessThan(types.indexOf(PERSIST_REHYDRATE));
     expect(countOf(app, APP_READY)).toBe(1);
@@ -447,7 +446,7 @@ describe('session persistence', () => {
     const stored = JSON.stringify({ app: { selectedCategory: 'E' } });
     const app = createTestApp({ readGate: readGate.promise, stored: { [PERSIST_KEY]: stored } });
     app.store.dispatch(changeCategory('A'));
-    await settle();
+    await app.settle();
     expect(app.storage.snapshot()[PERSIST_KEY]).toBe(stored);
     readGate.open();
     const state = await whenReady(app);
@@ -486,7 +485,7 @@ describe('app state', () => {
   it('reports foreground once at start and drops repeated states', async () => {
     const app = createTestApp();
     await whenReady(app);
-    await settle();
+    await app.settle();
     reportAppState('background');
     reportAppState('background');
     reportAppState('active');

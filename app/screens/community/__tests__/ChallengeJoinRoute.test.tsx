@@ -148,6 +148,8 @@ describe('joining', () => {
       '{"password":"primavara","phone":null}',
     ]);
     expectHandedOutQuestionnaire(view, 8);
+    // The joined challenge renews the list beneath.
+    await act(() => view.app.settle());
   });
 
   it('a contest without a questionnaire sends the changed phone, returns and congratulates', async () => {

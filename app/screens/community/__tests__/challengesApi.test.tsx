@@ -74,7 +74,11 @@ describe('the write calls', () => {
     ],
   ])('joinChallenge with %s sends its values or null', async (_case, values, body) => {
     await joinChallenge({ id: 3, ...values }).catch(() => undefined);
-    expect(posts('challenges/3/contestants').map((request) => request.body)).toEqual([body]);
+    // The server's log shows the password masked.
+    const password = body.password === null ? null : server.maskSecret(body.password);
+    expect(posts('challenges/3/contestants').map((request) => request.body)).toEqual([
+      { ...body, password },
+    ]);
   });
 
   it('a refused join fails with the server messages', async () => {
