@@ -1,4 +1,4 @@
-/** What the app made of what it read from outside: the parts it left out, or a refusal. */
+/** What the app made of an answer: the parts it left out, or a refusal. */
 import { MALFORMED_ANSWER_MESSAGE } from '../../app/core/apiClient';
 import { ServerError } from '../../app/core/errors';
 import { crashReporter } from '../../app/core/platform/crashReporter';
@@ -8,10 +8,6 @@ const messages = () => crashReporter.getBreadcrumbs().map((crumb) => String(crum
 /** "@API:leftOut <endpoint> <field>" of each part of an answer that was left out. */
 export const answerPartsLeftOut = () =>
   messages().filter((text) => text.startsWith('@API:leftOut'));
-
-/** "@store - stored state <slice>.<field>" of each stored part that could not be restored. */
-export const storedPartsLeftOut = () =>
-  messages().filter((text) => text.startsWith('@store - stored state'));
 
 export const UNREADABLE = 'the unreadable-answer error';
 

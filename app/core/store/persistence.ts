@@ -37,7 +37,7 @@ export interface PersistConfig {
   readRetryDelays?: readonly number[];
 }
 
-export const READ_RETRY_DELAYS_MS: readonly number[] = [100, 400, 1500];
+const READ_RETRY_DELAYS_MS: readonly number[] = [100, 400, 1500];
 
 /** The stored fields of each persisted slice whose reducer leaves the restore to the merge. */
 export type PersistedShapes = Readonly<Record<string, PersistedShape<object>>>;
