@@ -5,7 +5,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { openServerDatabase, type ServerDb } from './database';
+import { openServerDatabase, readJson, type ServerDb } from './database';
 import { FaultPlan, type Fault } from './faults';
 import { badRequest, CustomReply, HttpError, jsonReply, textReply, type Reply } from './http';
 import { parseJsonBody, readBody, requestTarget } from './requestReading';
@@ -97,6 +97,11 @@ function faultReply(fault: AnsweringFault, realReply: Reply | undefined): Reply 
       const full = realReply?.body ?? JSON.stringify({ success: true, data: [1, 2, 3] });
       return { ...jsonReply(null), body: full.slice(0, Math.floor(full.length / 2)) };
     }
+    case 'rewrite':
+      return jsonReply(
+        fault.rewrite(readJson(realReply?.body ?? 'null', null)),
+        realReply?.status ?? 200,
+      );
   }
 }
 

@@ -214,7 +214,7 @@ CREATE TABLE IF NOT EXISTS challenges (
   passwordHash TEXT,
   creator INTEGER,
   date TEXT NOT NULL,
-  dueDate TEXT NOT NULL
+  dueDate TEXT
 );
 
 CREATE TABLE IF NOT EXISTS challenge_contestants (
@@ -310,7 +310,7 @@ CREATE TABLE IF NOT EXISTS school_events (
 
 CREATE TABLE IF NOT EXISTS theory_videos (
   id INTEGER PRIMARY KEY,
-  title TEXT NOT NULL,
+  title TEXT,
   description TEXT NOT NULL DEFAULT '',
   url TEXT NOT NULL,
   chapters TEXT,

@@ -288,7 +288,8 @@ function seedStudents(db: ServerDb, now: Date): void {
       lastName: 'Ionescu',
       phone: '0733 444 555',
       profilePhotoUrl: picture('MI'),
-      school: 7,
+      // A school this server knows by its number alone: her answers carry the bare number.
+      school: 9,
       registrationDate: registered(60),
       county: 10,
       city: 1001,
@@ -475,6 +476,15 @@ function seedChallenges(db: ServerDb, now: Date): void {
       date: now.toISOString(),
       dueDate: contestDue,
     },
+    {
+      name: 'Provocarea permanentă',
+      description: 'Un chestionar pe zi, fără dată de încheiere.',
+      type: CHALLENGE_TYPES.QUESTIONNAIRE_FRENZY_CHALLENGE,
+      state: CHALLENGE_STATES.STARTED,
+      category: 'B',
+      date: now.toISOString(),
+      dueDate: null,
+    },
   ]);
 }
 
@@ -560,6 +570,15 @@ function seedLearning(db: ServerDb, now: Date): void {
       url: 'https://videos.example/volantis/5.mp4',
       chapters: null,
       categories: null,
+    },
+    // The server sends this one without a title.
+    {
+      id: 6,
+      title: null,
+      description: 'Recapitulare: semnele polițistului.',
+      url: 'https://videos.example/volantis/6.mp4',
+      chapters: json([1]),
+      categories: json(['B']),
     },
   ]);
   const minutesAgo = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();

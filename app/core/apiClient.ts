@@ -86,15 +86,13 @@ function encodePathSegment(value: string | number): string {
   return encodeURIComponent(text);
 }
 
-function queryPairs(key: string, value: unknown): string[] {
-  if (value === null || value === undefined) return [];
-  if (Array.isArray(value)) return value.flatMap((element) => queryPairs(`${key}[]`, element));
-  return [`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`];
-}
-
-/** "?a=1&b=x" from a record; null and absent values are skipped, a list gives one "key[]" pair per element. */
+/** "?a=1&b=x" from a record; null and absent values are skipped. */
 export function buildQuery(params: RequestBody | undefined): string {
-  const pairs = Object.entries(params ?? {}).flatMap(([key, value]) => queryPairs(key, value));
+  const pairs = Object.entries(params ?? {}).flatMap(([key, value]) =>
+    value === null || value === undefined
+      ? []
+      : [`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`],
+  );
   return pairs.length > 0 ? `?${pairs.join('&')}` : '';
 }
 

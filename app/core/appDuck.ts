@@ -4,6 +4,7 @@
  */
 import type { Action } from 'redux';
 import { all, call, delay, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { z } from 'zod';
 
 import { removeAllProgress } from '../engine/questionStatisticDb';
 import type { Student } from '../engine/studentTypes';
@@ -24,6 +25,7 @@ import dispatcher, { EVENTS } from './EventDispatcher';
 import { logError, showError, warn } from './logger';
 import { showAlert } from './platform/alert';
 import type { RehydrateAction } from './store/persistence';
+import { LIVE, restoreSlice, type PersistedShape } from './store/restoreSlice';
 import { dropCachedGets } from './useGet';
 
 export * from './appSelectors';
@@ -47,7 +49,8 @@ export interface LoginAnswer {
   apiToken: string;
   roles?: unknown;
   user?: Student;
-  school?: Record<string, unknown> | null;
+  /** The student's school, as the server sends it. */
+  school?: unknown;
 }
 
 export const initialState: AppState = {
@@ -75,15 +78,32 @@ type AppAction =
   | RehydrateAction
   | Action<typeof DB_LOADED | typeof APP_READY>;
 
+/**
+ * The stored app fields; the readiness of the running launch and the roles (given by each
+ * sign-in) are not restored.
+ */
+const persistedShape: PersistedShape<AppState> = {
+  fields: {
+    apiToken: z.string().nullable(),
+    selectedCategory: z.string().min(1),
+    userType: z.string(),
+    roles: LIVE,
+    ready: LIVE,
+    reHydrated: LIVE,
+    dbLoaded: LIVE,
+    appFirstStartedNow: LIVE,
+    loggedIn: LIVE,
+  },
+};
+
 function rehydrate(state: AppState, action: RehydrateAction): AppState {
   if (!action.payload) return { ...state, reHydrated: true, appFirstStartedNow: true };
-  const stored = (action.payload.app ?? {}) as Partial<AppState>;
+  const stored = restoreSlice('app', persistedShape, state, action.payload.app ?? {});
+  // A sign-in made before the stored state arrived wins over the stored session.
   const apiToken = state.apiToken || stored.apiToken || null;
   return {
-    ...state,
+    ...stored,
     apiToken,
-    selectedCategory: stored.selectedCategory || state.selectedCategory || DEFAULT_CATEGORY,
-    userType: stored.userType,
     loggedIn: Boolean(apiToken),
     reHydrated: true,
     appFirstStartedNow: false,

@@ -37,9 +37,9 @@ export interface SavedId {
 
 export interface ReceivedQuestionnaire {
   id: number;
-  category: CategoryCode;
-  questionsList: unknown;
-  state: number;
+  category?: CategoryCode | null;
+  questionsList?: unknown;
+  state?: number | null;
   date?: unknown;
 }
 
@@ -219,20 +219,26 @@ export function txUpdateQuestions(tx: Transaction, saved: readonly SavedId[]): P
 export type SentChangeCounts = ReadonlyMap<number, number>;
 
 /**
- * Gives each saved questionnaire its server id. Its mark for sending is cleared only when the
- * row has not changed since it was read for sending: a finish or an answer recorded while the
- * request was out keeps the mark, so the next synchronisation sends it.
+ * Gives each saved questionnaire its server id and clears its mark for sending. Given the change
+ * counts of what was sent, the mark is cleared only on a row that has not changed since it was
+ * read for sending: a finish or an answer recorded while the request was out keeps the mark, so
+ * the next synchronisation sends it.
  */
 export function txUpdateQuestionnaires(
   tx: Transaction,
   saved: readonly SavedId[],
-  sentChangeCounts: SentChangeCounts,
+  sentChangeCounts?: SentChangeCounts,
 ): Promise<number> {
   return tx.queryMany(
     `UPDATE done_questionnaires SET serverId = ?,
-        needsSync = CASE WHEN changeCount = ? THEN 0 ELSE needsSync END
+        needsSync = CASE WHEN ? = 0 OR changeCount = ? THEN 0 ELSE needsSync END
       WHERE id = ?`,
-    saved.map(({ id, localId }) => [id, sentChangeCounts.get(localId) ?? null, localId]),
+    saved.map(({ id, localId }) => [
+      id,
+      sentChangeCounts ? 1 : 0,
+      sentChangeCounts?.get(localId) ?? null,
+      localId,
+    ]),
   );
 }
 
@@ -244,9 +250,9 @@ export function txInsertQuestionnaires(
     `INSERT INTO done_questionnaires (category, questions, state, serverId, date)
       VALUES (?, ?, ?, ?, ?)`,
     rows.map(({ id, category, questionsList, state, date }) => [
-      category,
+      category ?? null,
       Array.isArray(questionsList) ? questionsList.join(',') : toSqlValue(questionsList),
-      state,
+      state ?? null,
       id,
       serverDateToUtcIso(date),
     ]),

@@ -10,7 +10,7 @@ import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../seed';
 const PATH = 'student/sync/v4/progress';
 const NOW = new Date('2025-03-10T10:00:00.000Z');
 const DAY_MS = 24 * 60 * 60 * 1000;
-const [demo] = DEMO_ACCOUNTS;
+const [demo, classmate] = DEMO_ACCOUNTS;
 
 // Answer codes of the sample bank's first B questions, read from the server's bank.
 let server: TestApiServer;
@@ -513,5 +513,12 @@ describe('student record and theory sheets', () => {
       zoomJoinLink: expect.stringMatching(/^https:\/\//),
     });
     expect(demoAnswer.school).toMatchObject({ id: 7 });
+  });
+
+  it('sends a school it knows by its number alone as that number', async () => {
+    const answer = await syncOk(syncBody(), { as: await signIn(server.url, classmate) });
+
+    expect(answer.school).toBe(9);
+    expect(answer.zoomCredentials).toBeUndefined();
   });
 });

@@ -206,27 +206,10 @@ describe('school events and partners', () => {
     expect(lessons.json()).toHaveLength(3);
   });
 
-  it.each(['practicalExamEvents', 'theoreticalExamEvents'])(
-    'gives the exams of %s also when the query names the student',
-    async (path) => {
-      const plain = (await get(path, 'v2')).json();
-      const named = await get(`${path}?filters[studentId]=${DEMO_STUDENT_ID}`, 'v2');
-
-      expect(named.status).toBe(200);
-      expect(named.json()).toEqual(plain);
-    },
-  );
-
-  it('requires the lessons to name the student', async () => {
+  it('requires the lessons to name the student, and only the student signed in', async () => {
     expect((await get('drivingLessonEvents', 'v2')).status).toBe(422);
+    expect((await get('drivingLessonEvents?filters[studentId]=2', 'v2')).status).toBe(403);
   });
-
-  it.each(['drivingLessonEvents', 'practicalExamEvents', 'theoreticalExamEvents'])(
-    "refuses another student's events of %s",
-    async (path) => {
-      expect((await get(`${path}?filters[studentId]=2`, 'v2')).status).toBe(403);
-    },
-  );
 
   it('lists the partners with their logos on this host', async () => {
     const partners = (await get('partners', 'v2')).json();

@@ -36,6 +36,7 @@ export function createTestApp({
   secrets = {},
   extraSaga,
   readGate,
+  readFailures = 0,
 }: {
   stored?: Record<string, string>;
   secrets?: Record<string, string>;
@@ -43,15 +44,20 @@ export function createTestApp({
   extraSaga?: Saga;
   /** The stored state can be read only once this resolves (a slow device store). */
   readGate?: Promise<void>;
+  /** This many reads of the device store fail before one succeeds (Infinity: all of them). */
+  readFailures?: number;
 } = {}): TestApp {
   const storage = createMemoryKeyValueStore(stored);
-  if (readGate) {
-    const read = storage.getItem;
-    storage.getItem = async (key) => {
-      await readGate;
-      return read(key);
-    };
-  }
+  const read = storage.getItem;
+  let failuresLeft = readFailures;
+  storage.getItem = async (key) => {
+    if (readGate) await readGate;
+    if (failuresLeft > 0) {
+      failuresLeft -= 1;
+      throw new Error('Device store unavailable');
+    }
+    return read(key);
+  };
   const secureStorage = createMemoryKeyValueStore(secrets);
   const actions: Action[] = [];
   const waiters: { type: string; resolve: (action: Action) => void }[] = [];
@@ -78,6 +84,7 @@ export function createTestApp({
     secureStorage,
     middlewares: [recorder],
     saga,
+    readRetryDelays: [1, 1, 1],
     sagaMonitor: work.monitor,
   });
   const app: TestApp = {

@@ -111,7 +111,6 @@ describe('headers and bodies', () => {
     [{ keywords: null, county: 5, start: 0, count: 50 }, '?county=5&start=0&count=50'],
     [{ keywords: 'Brașov centru' }, '?keywords=Bra%C8%99ov%20centru'],
     [{ 'a&b': 'x=y&z', flag: false }, '?a%26b=x%3Dy%26z&flag=false'],
-    [{ ids: [2001, 2002] }, '?ids%5B%5D=2001&ids%5B%5D=2002'],
     [{ keywords: null, county: undefined }, ''],
   ])('a GET body %j becomes the query %p and no body', async (body, search) => {
     server.route('GET /api/publicSchool', answerJson(200, { publicSchools: [] }));

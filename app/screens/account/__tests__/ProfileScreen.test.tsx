@@ -160,7 +160,7 @@ describe('failures', () => {
     [
       'an unreadable answer',
       CLASSMATE_ID,
-      { kind: 'status', status: 200, body: { student: { name: 'Fără id' } } },
+      { kind: 'status', status: 200, body: [{ student: { id: 2 } }] },
       `Eroare la încărcare: ${MALFORMED_ANSWER_MESSAGE}`,
     ],
   ] as const)('after %s the screen says so', async (_case, student, fault, text) => {
@@ -186,11 +186,11 @@ describe('failures', () => {
     expect(profileRequests()).toEqual([]);
   });
 
-  it('an answer without a student says that none was loaded', async () => {
+  it('an answer without a student, or with one that has no id, says that none was loaded', async () => {
     server.faults.failNext(PROFILE_KEY, {
       kind: 'status',
       status: 200,
-      body: { theorySheets: [] },
+      body: { student: { name: 'Fără id' }, theorySheets: [] },
     });
     await openLoaded({ student: CLASSMATE_ID });
     expect(screen.getByText('Niciun cursant încărcat')).toBeTruthy();
