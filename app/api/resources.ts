@@ -3,8 +3,7 @@
  * for screens under the resource keys, and refreshers of every cached entry of a key. The two
  * reads the app shows check the schools record by record at the edge.
  */
-import { z } from 'zod';
-
+import { readAnswer } from '../core/answerValidation';
 import { createAction, createHook, createRefresher, mutateMany } from './dataHelpers';
 import {
   deleteApiV3PublicSchoolsById,
@@ -27,7 +26,7 @@ import {
   putApiV3PublicSchoolsByPublicSchoolIdLocationsById,
 } from './generated/sdk.gen';
 import type { ListApiV3PublicSchoolsData } from './generated/types.gen';
-import { publicSchoolSchema } from './publicSchools';
+import { publicSchoolListSchema, publicSchoolSchema } from './publicSchools';
 
 export const RESOURCE_KEYS = {
   PUBLIC_SCHOOL: 'PUBLIC_SCHOOL',
@@ -44,8 +43,8 @@ const { SCHOOL_REPORTS, R_DRIVING_LESSON } = RESOURCE_KEYS;
 type SchoolId = number;
 export type PublicSchoolsQuery = NonNullable<ListApiV3PublicSchoolsData['query']>;
 
-const readSchool = (body: unknown) => publicSchoolSchema.parse(body);
-const readSchools = (body: unknown) => z.array(publicSchoolSchema).parse(body);
+const readSchool = (body: unknown) => readAnswer(publicSchoolSchema, body, 'public-schools/:id');
+const readSchools = (body: unknown) => readAnswer(publicSchoolListSchema, body, 'public-schools');
 
 const schoolById = createAction(getApiV3PublicSchoolsById, readSchool);
 const schoolByIdHook = createHook(PUBLIC_SCHOOL, getApiV3PublicSchoolsById, readSchool);

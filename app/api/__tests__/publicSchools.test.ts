@@ -11,6 +11,7 @@ import {
   SERVER_ERROR_MESSAGE,
   ServerError,
 } from '../../core/errors';
+import { crashReporter } from '../../core/platform/crashReporter';
 import { resetSettings, updateSettings } from '../../core/settings';
 import {
   configApiClient,
@@ -104,9 +105,7 @@ describe('failures', () => {
 
   it.each([
     ['not JSON', '<html>Bad gateway</html>'],
-    ['a school without a name', JSON.stringify([{ id: 5 }])],
     ['a record instead of a list', JSON.stringify({ publicSchools: [PLAIN] })],
-    ['a rating as text', JSON.stringify([{ ...PLAIN, averageRating: 'patru' }])],
   ])('an answer that is %s: a clear message', async (_, text) => {
     server.route('GET /api/v3/public-schools', (_request, response) =>
       sendText(response, 200, text, 'application/json'),
@@ -115,6 +114,38 @@ describe('failures', () => {
     expect(error).toBeInstanceOf(ServerError);
     expect(error.message).toBe(MALFORMED_ANSWER_MESSAGE);
   });
+
+  it.each([
+    ['a school without a name', { id: 5 }, [PARTNER.name, PLAIN.name], 'public-schools 1.name'],
+    [
+      'a school whose id is no number',
+      { id: 'x', name: 'X' },
+      [PARTNER.name, PLAIN.name],
+      'public-schools 1.id',
+    ],
+    [
+      'a rating as text',
+      { ...PLAIN, id: 6, averageRating: 'patru' },
+      [PARTNER.name, PLAIN.name, PLAIN.name],
+      'public-schools 1.averageRating',
+    ],
+    [
+      'a review without an id',
+      { ...PLAIN, id: 6, reviews: [{ message: 'x' }] },
+      [PARTNER.name, PLAIN.name, PLAIN.name],
+      'public-schools 1.reviews.0.id',
+    ],
+  ])(
+    'a list with %s among good ones: the rest is used, the part left out is noted',
+    async (_, odd, names, note) => {
+      crashReporter.clear();
+      server.route('GET /api/v3/public-schools', answerJson(200, [PARTNER, odd, PLAIN]));
+      const answer = await getPublicSchools();
+      expect(answer.data.map((school) => school.name)).toEqual(names);
+      const crumbs = crashReporter.getBreadcrumbs().map((crumb) => crumb.message);
+      expect(crumbs).toContain(`@API:leftOut ${note}`);
+    },
+  );
 
   it('no server at all: NetworkError', async () => {
     await server.close();
