@@ -14,15 +14,18 @@ import { CONNECTION_SETTINGS } from '../app/engine/db/schema';
 import {
   recomputeProgressFromDb,
   type CategoryProgressStats,
-} from '../app/engine/progressComputation';
+} from '../app/engine/progress/progressComputation';
 import {
   getChaptersQuestionsCount,
   getPreparationQuestions,
   getQuestionsById,
   getQuestionsForSimulation,
-} from '../app/engine/questionBankDb';
-import { logQuestionAnswered, logQuestionnaireStarted } from '../app/engine/questionnaireDb';
-import { getChaptersWithProgressForCategory } from '../app/engine/questionStatisticDb';
+} from '../app/engine/questionnaire/questionBankDb';
+import {
+  logQuestionAnswered,
+  logQuestionnaireStarted,
+} from '../app/engine/questionnaire/questionnaireDb';
+import { getChaptersWithProgressForCategory } from '../app/engine/progress/questionStatisticDb';
 import type { Question } from '../app/engine/types';
 import {
   createSyntheticDatabase,

@@ -9,7 +9,7 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
 import { migrate } from '../app/engine/db/appDatabase';
-import { countAnswers } from '../app/engine/questionStatisticDb';
+import { countAnswers } from '../app/engine/progress/questionStatisticDb';
 
 export interface SyntheticOptions {
   questions: number;

@@ -6,8 +6,8 @@
  */
 import dayjs from 'dayjs';
 
-import { getAnswerCount, type ProgressState } from '../engine/progressSelectors';
-import type { StudentState } from '../engine/studentSelectors';
+import { getAnswerCount, type ProgressState } from '../engine/progress/progressSelectors';
+import type { StudentState } from '../engine/student/studentSelectors';
 import dispatcher, { EVENTS, type EventDispatcher, type EventRecord } from './EventDispatcher';
 import { logError, warn } from './logger';
 import {

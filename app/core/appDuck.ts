@@ -6,8 +6,8 @@ import type { Action } from 'redux';
 import { all, call, delay, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { z } from 'zod';
 
-import { removeAllProgress } from '../engine/questionStatisticDb';
-import type { Student } from '../engine/studentTypes';
+import { removeAllProgress } from '../engine/progress/questionStatisticDb';
+import type { Student } from '../engine/student/studentTypes';
 import { DEFAULT_CATEGORY, type CategoryCode } from '../engine/theoryCategoriesConfig';
 import {
   APP_LOGOUT,

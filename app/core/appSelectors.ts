@@ -1,5 +1,5 @@
 import { DEFAULT_CATEGORY, type CategoryCode } from '../engine/theoryCategoriesConfig';
-import { getTheorySheets } from '../engine/studentSelectors';
+import { getTheorySheets } from '../engine/student/studentSelectors';
 import type { AppState } from './appDuck';
 
 interface WithApp {

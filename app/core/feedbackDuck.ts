@@ -8,8 +8,8 @@ import type { Action } from 'redux';
 import { all, call, put, select, take, takeEvery } from 'redux-saga/effects';
 import { z } from 'zod';
 
-import { getAnswerCount, type ProgressState } from '../engine/progressSelectors';
-import type { StudentState } from '../engine/studentSelectors';
+import { getAnswerCount, type ProgressState } from '../engine/progress/progressSelectors';
+import type { StudentState } from '../engine/student/studentSelectors';
 import { modalPush } from '../ui/modalDuck';
 import { readAnswer } from './answerValidation';
 import { apiCallJson } from './apiClient';

@@ -4,7 +4,7 @@
  */
 import { CommonActions } from '@react-navigation/native';
 
-import { getTheorySheets } from '../engine/studentSelectors';
+import { getTheorySheets } from '../engine/student/studentSelectors';
 import { warn } from './logger';
 import { getNavigator, type Navigator, type RouteParams } from './navigationService';
 import { getHeldStore, setStore } from './storeHolder';

@@ -9,7 +9,7 @@ import { z } from 'zod';
 
 import { parseIntArray } from '../engine/arrayUtils';
 import { memoizedSelector } from '../engine/memoizedSelector';
-import { questionnaireTypes } from '../engine/questionnaireTypes';
+import { questionnaireTypes } from '../engine/questionnaire/questionnaireTypes';
 import { readAnswer } from './answerValidation';
 import { apiCallJson } from './apiClient';
 import { APP_READY, LOGIN_SUCCESS } from './appActionTypes';

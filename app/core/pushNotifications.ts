@@ -3,8 +3,8 @@
  * student, every received message as an entry of the notification list, and the tap on a
  * notice, which follows the message's links and opens its notification.
  */
-import type { Student, TheorySheet } from '../engine/studentTypes';
-import { getStudent, getTheorySheets, type StudentState } from '../engine/studentSelectors';
+import type { Student, TheorySheet } from '../engine/student/studentTypes';
+import { getStudent, getTheorySheets, type StudentState } from '../engine/student/studentSelectors';
 import {
   AbortError,
   isPermanentRefusal,

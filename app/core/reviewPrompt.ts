@@ -6,9 +6,9 @@
  */
 import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
-import { getAnswerCount } from '../engine/progressSelectors';
-import { getStudent, type StudentState } from '../engine/studentSelectors';
-import type { ProgressState } from '../engine/progressSelectors';
+import { getAnswerCount } from '../engine/progress/progressSelectors';
+import { getStudent, type StudentState } from '../engine/student/studentSelectors';
+import type { ProgressState } from '../engine/progress/progressSelectors';
 import { modalPush } from '../ui/modalDuck';
 import { openStoreForReview } from './appFacts';
 import dispatcher, { EVENTS } from './EventDispatcher';

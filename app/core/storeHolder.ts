@@ -5,7 +5,7 @@
 import type { Action } from 'redux';
 
 import type { AppState } from './appDuck';
-import type { TheorySheet } from '../engine/studentTypes';
+import type { TheorySheet } from '../engine/student/studentTypes';
 
 export interface HeldState {
   app: AppState;

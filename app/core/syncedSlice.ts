@@ -4,7 +4,7 @@
  */
 import { select } from 'redux-saga/effects';
 
-import { SESSION_ENDED_MESSAGE } from '../engine/syncDuck';
+import { SESSION_ENDED_MESSAGE } from '../engine/sync/syncDuck';
 import { getApiToken } from './appSelectors';
 import type { AppState } from './appDuck';
 import { FriendlyError } from './errors';

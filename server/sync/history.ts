@@ -9,7 +9,7 @@ import { z } from 'zod';
 
 import { placeholders, type ServerDb } from '../database';
 import { invalid } from '../http';
-import { questionnaireStates } from '../../app/engine/questionnaireStates';
+import { questionnaireStates } from '../../app/engine/questionnaire/questionnaireStates';
 import { category, dateText, id } from '../shapes';
 
 export interface SyncOrigin {

@@ -11,13 +11,13 @@ import {
 } from '../../../test/support/apiServer';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../test/support/testStore';
-import { getQuestionsById } from '../../engine/questionBankDb';
+import { getQuestionsById } from '../../engine/questionnaire/questionBankDb';
 import {
   logQuestionAnswered,
   logQuestionnaireFinished,
   logQuestionnaireStarted,
-} from '../../engine/questionnaireDb';
-import { SYNC_UPDATE, syncTriggerStart } from '../../engine/syncDuck';
+} from '../../engine/questionnaire/questionnaireDb';
+import { SYNC_UPDATE, syncTriggerStart } from '../../engine/sync/syncDuck';
 import { apiLoginEmail } from '../apiImplementation';
 import { APP_READY } from '../appActionTypes';
 import { loginSuccess, logout, type LoginAnswer } from '../appDuck';

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { renderTestNavigator, type TestNavigator } from '../../../test/support/testNavigator';
-import type { TheorySheet } from '../../engine/studentTypes';
+import type { TheorySheet } from '../../engine/student/studentTypes';
 import { reducers as appReducers } from '../appDuck';
 import {
   navigate,

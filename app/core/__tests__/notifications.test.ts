@@ -8,7 +8,7 @@ import { answerPartsLeftOut } from '../../../test/support/answerReading';
 import { sendJson, startTestServer } from '../../../test/support/httpServer';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../test/support/testStore';
-import { SESSION_ENDED_MESSAGE } from '../../engine/syncDuck';
+import { SESSION_ENDED_MESSAGE } from '../../engine/sync/syncDuck';
 import { getModalStack } from '../../ui/modalDuck';
 import { MALFORMED_ANSWER_MESSAGE } from '../apiClient';
 import { logout } from '../appDuck';

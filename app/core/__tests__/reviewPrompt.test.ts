@@ -1,8 +1,8 @@
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../test/support/testStore';
-import { PROGRESS_SET, PROGRESS_UPDATED } from '../../engine/progressActionTypes';
-import { initialState as progressInitial } from '../../engine/progressDuck';
-import { QUESTIONNAIRE_FINISHED } from '../../engine/questionnaireActions';
+import { PROGRESS_SET, PROGRESS_UPDATED } from '../../engine/progress/progressActionTypes';
+import { initialState as progressInitial } from '../../engine/progress/progressDuck';
+import { QUESTIONNAIRE_FINISHED } from '../../engine/questionnaire/questionnaireActions';
 import { fakeClock } from '../../ui/tips/__tests__/clock';
 import { getModalStack, type ModalRecord } from '../../ui/modalDuck';
 import dispatcher, { EVENTS, type EventRecord } from '../EventDispatcher';

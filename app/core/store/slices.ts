@@ -2,11 +2,11 @@
  * The store's slices, in the order of the combined state and of the start of their workflows.
  * Each module exports `reducers` and, where it has them, `actions` and `mainSaga`.
  */
-import * as dailyExercises from '../../engine/dailyExercisesDuck';
-import * as progress from '../../engine/progressDuck';
-import * as questionnaire from '../../engine/questionnaireDuck';
-import * as student from '../../engine/studentDuck';
-import * as sync from '../../engine/syncDuck';
+import * as dailyExercises from '../../engine/progress/dailyExercisesDuck';
+import * as progress from '../../engine/progress/progressDuck';
+import * as questionnaire from '../../engine/questionnaire/questionnaireDuck';
+import * as student from '../../engine/student/studentDuck';
+import * as sync from '../../engine/sync/syncDuck';
 import * as theoryVideos from '../../engine/theoryVideosDuck';
 import * as modal from '../../ui/modalDuck';
 import * as tips from '../../ui/tips/tipsDuck';

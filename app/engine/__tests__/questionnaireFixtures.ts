@@ -15,7 +15,7 @@ import {
   submitAnswer,
   type QuestionnaireView,
   type StartOptions,
-} from '../questionnaireDuck';
+} from '../questionnaire/questionnaireDuck';
 import type { DoneQuestion, DoneQuestionnaire, Question, QuestionStatistic } from '../types';
 
 /** Resolves once the state satisfies the condition (at once when it already does). */

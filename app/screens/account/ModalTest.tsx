@@ -11,7 +11,7 @@ import type { PublicSchool } from '../../api/publicSchools';
 import { apiSchoolSearch, type PublicInstructor } from '../../core/apiImplementation';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { debug, warn } from '../../core/logger';
-import { studentChooseInstructor, studentChooseSchool } from '../../engine/studentDuck';
+import { studentChooseInstructor, studentChooseSchool } from '../../engine/student/studentDuck';
 import Button from '../../ui/buttons/Button';
 import ScreenView from '../../ui/containers/ScreenView';
 import { modalPush } from '../../ui/modalDuck';

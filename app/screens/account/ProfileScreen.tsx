@@ -14,8 +14,8 @@ import {
 import { FriendlyError } from '../../core/errors';
 import { warn } from '../../core/logger';
 import type { RootState } from '../../core/store/rootReducer';
-import { getStudent } from '../../engine/studentDuck';
-import type { Student } from '../../engine/studentTypes';
+import { getStudent } from '../../engine/student/studentDuck';
+import type { Student } from '../../engine/student/studentTypes';
 import { DEFAULT_CATEGORY, type CategoryCode } from '../../engine/theoryCategoriesConfig';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import FullScreenView from '../../ui/containers/FullScreenView';

@@ -17,10 +17,10 @@ import {
 } from '../../core/navigationHelpers';
 import { openUrl } from '../../core/openUrl';
 import { SUPPORT_URL } from '../../core/outsideLinks';
-import { getCategoryProgress } from '../../engine/progressSelectors';
-import { questionnaireTypes } from '../../engine/questionnaireTypes';
-import { getStudent } from '../../engine/studentSelectors';
-import type { Student } from '../../engine/studentTypes';
+import { getCategoryProgress } from '../../engine/progress/progressSelectors';
+import { questionnaireTypes } from '../../engine/questionnaire/questionnaireTypes';
+import { getStudent } from '../../engine/student/studentSelectors';
+import type { Student } from '../../engine/student/studentTypes';
 import { theoryCategoriesConfig, type CategoryCode } from '../../engine/theoryCategoriesConfig';
 import ScreenView from '../../ui/containers/ScreenView';
 import { icons } from '../../ui/icons/imageTable';

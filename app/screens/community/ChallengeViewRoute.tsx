@@ -8,8 +8,8 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootState } from '../../core/store/rootReducer';
-import { getStudent } from '../../engine/studentSelectors';
-import type { Student } from '../../engine/studentTypes';
+import { getStudent } from '../../engine/student/studentSelectors';
+import type { Student } from '../../engine/student/studentTypes';
 import { connect } from '../../ui/BaseRoute';
 import WaitForUseGet from '../../ui/cards/WaitForUseGet';
 import FullScreenView from '../../ui/containers/FullScreenView';

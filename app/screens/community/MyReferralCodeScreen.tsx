@@ -17,7 +17,7 @@ import {
 } from '../../core/platform/share';
 import type { RootState } from '../../core/store/rootReducer';
 import { WEB_ADDRESS } from '../../core/webAddress';
-import { getReferralCode, setReferralCode } from '../../engine/studentDuck';
+import { getReferralCode, setReferralCode } from '../../engine/student/studentDuck';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
 import { toastMessage } from '../../ui/cards/toastMessage';

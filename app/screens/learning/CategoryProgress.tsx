@@ -4,8 +4,8 @@ import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import type { RootState } from '../../core/store/rootReducer';
-import type { CategoryProgressStats } from '../../engine/progressComputation';
-import { getCategoryProgress } from '../../engine/progressSelectors';
+import type { CategoryProgressStats } from '../../engine/progress/progressComputation';
+import { getCategoryProgress } from '../../engine/progress/progressSelectors';
 import { theoryCategoriesConfig } from '../../engine/theoryCategoriesConfig';
 import { DONE_PREPARATION_INFO, PREPARATION_QUESTIONNAIRE_INFO } from '../../ui/helpTexts';
 import { modalPop, modalPush } from '../../ui/modalDuck';

@@ -11,8 +11,8 @@ import { bindActionCreators, type Dispatch } from 'redux';
 import { actions as appActions } from '../../core/appDuck';
 import { getSelectedCategory } from '../../core/appSelectors';
 import type { RootState } from '../../core/store/rootReducer';
-import { actions as studentActions, getTheorySheets } from '../../engine/studentDuck';
-import type { TheorySheet } from '../../engine/studentTypes';
+import { actions as studentActions, getTheorySheets } from '../../engine/student/studentDuck';
+import type { TheorySheet } from '../../engine/student/studentTypes';
 import {
   certificateCategories,
   DEFAULT_CATEGORY,

@@ -10,7 +10,7 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import { getSelectedCategory } from '../../core/appSelectors';
 import type { RootState } from '../../core/store/rootReducer';
-import { actions as studentActions, getTheorySheet } from '../../engine/studentDuck';
+import { actions as studentActions, getTheorySheet } from '../../engine/student/studentDuck';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import ChoiceButton from '../../ui/lists/ChoiceButton';

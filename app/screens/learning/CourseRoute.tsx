@@ -8,7 +8,7 @@ import { bindActionCreators, type Dispatch } from 'redux';
 import { getSelectedCategory } from '../../core/appSelectors';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import type { RootState } from '../../core/store/rootReducer';
-import { courseGoPage } from '../../engine/studentDuck';
+import { courseGoPage } from '../../engine/student/studentDuck';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import StatusBar from '../../ui/containers/StatusBar';

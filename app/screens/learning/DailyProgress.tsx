@@ -13,10 +13,10 @@ import type { RootState } from '../../core/store/rootReducer';
 import {
   getDailyExerciseForToday,
   type DailyExerciseForToday,
-} from '../../engine/dailyExercisesDuck';
-import { getTheorySheet } from '../../engine/studentDuck';
-import type { TheorySheet } from '../../engine/studentTypes';
-import { syncTriggerStart, type SyncState } from '../../engine/syncDuck';
+} from '../../engine/progress/dailyExercisesDuck';
+import { getTheorySheet } from '../../engine/student/studentDuck';
+import type { TheorySheet } from '../../engine/student/studentTypes';
+import { syncTriggerStart, type SyncState } from '../../engine/sync/syncDuck';
 import Button from '../../ui/buttons/Button';
 import { DAILY_PREPARATION_INFO } from '../../ui/helpTexts';
 import { CheckmarkIcon } from '../../ui/icons/glyphIcons';

@@ -6,7 +6,7 @@ import type { RootState } from '../../core/store/rootReducer';
 import {
   getDailyExerciseForToday,
   type DailyExerciseForToday,
-} from '../../engine/dailyExercisesDuck';
+} from '../../engine/progress/dailyExercisesDuck';
 import { icons } from '../../ui/icons/imageTable';
 import TabIcon from '../../ui/progress/TabIcon';
 

@@ -9,8 +9,12 @@ import { bindActionCreators, type Dispatch } from 'redux';
 import { getSelectedCategory } from '../../core/appSelectors';
 import { navigate } from '../../core/navigationHelpers';
 import type { RootState } from '../../core/store/rootReducer';
-import { actions as studentActions, getStudent, getTheorySheet } from '../../engine/studentDuck';
-import type { Student, TheorySheet } from '../../engine/studentTypes';
+import {
+  actions as studentActions,
+  getStudent,
+  getTheorySheet,
+} from '../../engine/student/studentDuck';
+import type { Student, TheorySheet } from '../../engine/student/studentTypes';
 import { theoryCategoriesConfig, type CategoryCode } from '../../engine/theoryCategoriesConfig';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';

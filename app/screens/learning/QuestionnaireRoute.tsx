@@ -11,12 +11,15 @@ import {
   actions as questionnaireActions,
   getCurrentQuestionnaire,
   getLoadingMessage,
-} from '../../engine/questionnaireDuck';
+} from '../../engine/questionnaire/questionnaireDuck';
 import {
   LOADING_MESSAGES,
   type QuestionnaireView as CurrentQuestionnaire,
-} from '../../engine/questionnaireModel';
-import { continuableQuestionnaires, type QuestionnaireType } from '../../engine/questionnaireTypes';
+} from '../../engine/questionnaire/questionnaireModel';
+import {
+  continuableQuestionnaires,
+  type QuestionnaireType,
+} from '../../engine/questionnaire/questionnaireTypes';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
 import FullScreenView from '../../ui/containers/FullScreenView';

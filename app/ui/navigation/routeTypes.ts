@@ -8,7 +8,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { NotificationRecord } from '../../core/notificationActionTypes';
-import type { QuestionnaireStartRequest } from '../../engine/questionnaireModel';
+import type { QuestionnaireStartRequest } from '../../engine/questionnaire/questionnaireModel';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import type { TheoryVideo } from '../../engine/theoryVideosDuck';
 

@@ -16,7 +16,7 @@ import type { StudentProfile } from '../../../core/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { SESSION_EXPIRED_TITLE } from '../../../core/sessionExpiredAlert';
 import { setStore } from '../../../core/storeHolder';
-import { getStudent } from '../../../engine/studentDuck';
+import { getStudent } from '../../../engine/student/studentDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { NO_SIGNED_IN_STUDENT_MESSAGE } from '../ProfileScreen';

@@ -7,7 +7,7 @@ import { setStore } from '../../../core/navigationHelpers';
 import { SUPPORT_URL } from '../../../core/outsideLinks';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import { getStudent } from '../../../engine/studentSelectors';
+import { getStudent } from '../../../engine/student/studentSelectors';
 import type { RootRouteName } from '../../../ui/navigation/routeTypes';
 import * as styleTokens from '../../../ui/theme/styleTokens';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';

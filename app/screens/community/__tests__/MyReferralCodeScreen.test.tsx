@@ -18,7 +18,7 @@ import {
 } from '../../../core/platform/share';
 import { clearToasts, getShownToasts } from '../../../core/platform/toast';
 import { setStore } from '../../../core/storeHolder';
-import { getReferralCode, setReferralCode } from '../../../engine/studentDuck';
+import { getReferralCode, setReferralCode } from '../../../engine/student/studentDuck';
 import { getModalStack, modalPush } from '../../../ui/modalDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { routeEntry } from '../../__tests__/renderScreen';

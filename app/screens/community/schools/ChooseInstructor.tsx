@@ -11,8 +11,8 @@ import { apiInstructorSearch, type PublicInstructor } from '../../../core/apiImp
 import { getSelectedCategory } from '../../../core/appSelectors';
 import { warn } from '../../../core/logger';
 import type { RootState } from '../../../core/store/rootReducer';
-import { getTheorySheet, studentChooseInstructor } from '../../../engine/studentDuck';
-import type { TheorySheet } from '../../../engine/studentTypes';
+import { getTheorySheet, studentChooseInstructor } from '../../../engine/student/studentDuck';
+import type { TheorySheet } from '../../../engine/student/studentTypes';
 import type { CategoryCode } from '../../../engine/theoryCategoriesConfig';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';

@@ -14,8 +14,8 @@ import {
   QUESTIONNAIRE_START,
   QUESTIONNAIRE_STOP,
   type questionnaireStart,
-} from '../../../engine/questionnaireDuck';
-import { questionnaireTypes } from '../../../engine/questionnaireTypes';
+} from '../../../engine/questionnaire/questionnaireDuck';
+import { questionnaireTypes } from '../../../engine/questionnaire/questionnaireTypes';
 import type { Question } from '../../../engine/types';
 import { getModalStack, modalPop } from '../../../ui/modalDuck';
 import { screenTipsKey } from '../../../ui/tips/ScreenTipView';

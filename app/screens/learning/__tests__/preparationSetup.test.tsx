@@ -13,8 +13,8 @@ import {
 } from '../../../core/platform/datePicker';
 import { versionStamp } from '../../../core/sagaHelpers';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import { STUDENT_ADD_CATEGORY } from '../../../engine/studentActionTypes';
-import { getTheorySheets } from '../../../engine/studentSelectors';
+import { STUDENT_ADD_CATEGORY } from '../../../engine/student/studentActionTypes';
+import { getTheorySheets } from '../../../engine/student/studentSelectors';
 import { certificateCategories } from '../../../engine/theoryCategoriesConfig';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';

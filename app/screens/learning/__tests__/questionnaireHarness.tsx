@@ -6,7 +6,7 @@ import { keyValueStore } from '../../../core/platform/keyValue';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
 import type { RootState } from '../../../core/store/rootReducer';
 import { answerToChoices, type AnswerLetter } from '../../../engine/answerChoices';
-import { QUESTIONNAIRE_INIT } from '../../../engine/questionnaireDuck';
+import { QUESTIONNAIRE_INIT } from '../../../engine/questionnaire/questionnaireDuck';
 import type { Question } from '../../../engine/types';
 import { styleOf } from '../../../ui/__tests__/hostTree';
 import { screenTipsKey } from '../../../ui/tips/ScreenTipView';

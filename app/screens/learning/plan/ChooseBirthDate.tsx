@@ -6,9 +6,9 @@ import { StyleSheet } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import type { RootState } from '../../../core/store/rootReducer';
-import { studentChooseBirthDate } from '../../../engine/studentDuck';
-import { getStudent } from '../../../engine/studentSelectors';
-import type { Student } from '../../../engine/studentTypes';
+import { studentChooseBirthDate } from '../../../engine/student/studentDuck';
+import { getStudent } from '../../../engine/student/studentSelectors';
+import type { Student } from '../../../engine/student/studentTypes';
 import { BaseRoute, connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';

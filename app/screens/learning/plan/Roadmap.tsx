@@ -8,9 +8,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { RootState } from '../../../core/store/rootReducer';
-import { getTheorySheet } from '../../../engine/studentDuck';
-import { getStudent } from '../../../engine/studentSelectors';
-import type { Student, TheorySheet } from '../../../engine/studentTypes';
+import { getTheorySheet } from '../../../engine/student/studentDuck';
+import { getStudent } from '../../../engine/student/studentSelectors';
+import type { Student, TheorySheet } from '../../../engine/student/studentTypes';
 import { BaseRoute, type BaseRouteProps } from '../../../ui/BaseRoute';
 import AskForSuggestion from '../../../ui/containers/AskForSuggestion';
 import FullScreenView from '../../../ui/containers/FullScreenView';

@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { getSelectedCategory } from '../../../core/appSelectors';
 import type { RootState } from '../../../core/store/rootReducer';
-import { getTheorySheet } from '../../../engine/studentDuck';
-import { getStudent } from '../../../engine/studentSelectors';
-import type { Student, TheorySheet } from '../../../engine/studentTypes';
+import { getTheorySheet } from '../../../engine/student/studentDuck';
+import { getStudent } from '../../../engine/student/studentSelectors';
+import type { Student, TheorySheet } from '../../../engine/student/studentTypes';
 import type { CategoryCode } from '../../../engine/theoryCategoriesConfig';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';

@@ -7,11 +7,11 @@ import { connect } from 'react-redux';
 
 import { getSelectedCategory } from '../../../core/appSelectors';
 import type { RootState } from '../../../core/store/rootReducer';
-import { getCategoryProgress } from '../../../engine/progressSelectors';
-import { questionnaireTypes } from '../../../engine/questionnaireTypes';
-import { getTheorySheet } from '../../../engine/studentDuck';
-import { getInvitedFriends, getStudent } from '../../../engine/studentSelectors';
-import type { FriendLink, Student, TheorySheet } from '../../../engine/studentTypes';
+import { getCategoryProgress } from '../../../engine/progress/progressSelectors';
+import { questionnaireTypes } from '../../../engine/questionnaire/questionnaireTypes';
+import { getTheorySheet } from '../../../engine/student/studentDuck';
+import { getInvitedFriends, getStudent } from '../../../engine/student/studentSelectors';
+import type { FriendLink, Student, TheorySheet } from '../../../engine/student/studentTypes';
 import { theoryCategoriesConfig, type CategoryCode } from '../../../engine/theoryCategoriesConfig';
 import { withTheme } from '../../../ui/theme/ThemeProvider';
 import { BaseTaskType, type BaseTaskProps } from './BaseTaskType';

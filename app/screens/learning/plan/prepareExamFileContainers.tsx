@@ -11,8 +11,8 @@ import {
   getTheorySheet,
   studentSetLegalRecordDate,
   studentSetMedicalRecordDate,
-} from '../../../engine/studentDuck';
-import type { TheorySheet } from '../../../engine/studentTypes';
+} from '../../../engine/student/studentDuck';
+import type { TheorySheet } from '../../../engine/student/studentTypes';
 import { connect } from '../../../ui/BaseRoute';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import CustomText from '../../../ui/text/CustomText';

@@ -5,8 +5,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { RootState } from '../../../core/store/rootReducer';
-import type { CategoryProgressStats } from '../../../engine/progressComputation';
-import { getCategoryProgress } from '../../../engine/progressSelectors';
+import type { CategoryProgressStats } from '../../../engine/progress/progressComputation';
+import { getCategoryProgress } from '../../../engine/progress/progressSelectors';
 import { connect } from '../../../ui/BaseRoute';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import { DAILY_PREPARATION_INFO, PREPARATION_QUESTIONNAIRE_INFO } from '../../../ui/helpTexts';

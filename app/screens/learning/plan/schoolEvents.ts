@@ -14,7 +14,7 @@ import { getSelectedCategory } from '../../../core/appSelectors';
 import { warn } from '../../../core/logger';
 import type { RootState } from '../../../core/store/rootReducer';
 import { refreshGet, useGet } from '../../../core/useGet';
-import { getStudent } from '../../../engine/studentSelectors';
+import { getStudent } from '../../../engine/student/studentSelectors';
 
 export type TSchoolEventStatus =
   'CANCELED' | 'ADDED_BY_STUDENT' | 'PROPOSED' | 'CONFIRMED' | 'PASSED' | 'FAILED';

@@ -9,7 +9,7 @@ import { DEMO_STUDENT_ID } from '../../../../../server/seed';
 import dispatcher, { EVENTS, type EventRecord } from '../../../../core/EventDispatcher';
 import { SYNC_TRIGGER_START } from '../../../../core/syncActionTypes';
 import { getExchangesInFlight } from '../../../../core/platform/httpClient';
-import { STUDENT_UPDATE } from '../../../../engine/studentDuck';
+import { STUDENT_UPDATE } from '../../../../engine/student/studentDuck';
 import { getModalStack } from '../../../../ui/modalDuck';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
 import { nextTurn } from '../../../../../test/support/pendingWork';

@@ -19,7 +19,7 @@ import { setInHousePermission } from '../../../../core/platform/push';
 import { clearToasts } from '../../../../core/platform/toast';
 import { setStore } from '../../../../core/storeHolder';
 import { SYNC_DATA_AVAILABLE } from '../../../../core/syncActionTypes';
-import { getTheorySheet } from '../../../../engine/studentDuck';
+import { getTheorySheet } from '../../../../engine/student/studentDuck';
 import type { RootRouteName } from '../../../../ui/navigation/routeTypes';
 import type { StackRouteEntry } from '../../../../ui/navigation/routeTable';
 import type { RenderedRoutes } from '../../../__tests__/renderScreen';

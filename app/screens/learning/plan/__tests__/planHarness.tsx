@@ -23,7 +23,7 @@ import { setStore } from '../../../../core/navigationHelpers';
 import { resetSettings, updateSettings } from '../../../../core/settings';
 import type { QuestionBank } from '../../../../engine/db/appDatabase';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../../core/store/configureStore';
-import type { Student, TheorySheet } from '../../../../engine/studentTypes';
+import type { Student, TheorySheet } from '../../../../engine/student/studentTypes';
 import { makeHomeNavigator } from '../../../../ui/navigation/HomeNavigator';
 import type { StackRouteEntry } from '../../../../ui/navigation/routeTable';
 import type { RootRouteName } from '../../../../ui/navigation/routeTypes';
