@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { initAds } from './core/advertisements';
+import { initAds } from './services/advertisements';
 import { navigationService } from './core/navigationService';
 import type { AppStore } from './core/store/configureStore';
 import { ModalStackContainer } from './ui/modal/ModalStack';

@@ -8,10 +8,10 @@ import 'dayjs/locale/ro';
 import { configApiClient } from './api';
 import { setStore } from './core/navigationHelpers';
 import { initializeSocialSdk } from './core/platform/socialSignIn';
-import { initPushNotifications } from './core/pushNotifications';
+import { initPushNotifications } from './services/notifications/pushNotifications';
 import { getSettings } from './core/settings';
 import type { HeldStore } from './core/storeHolder';
-import { initTikTok } from './core/tiktok';
+import { initTikTok } from './services/tiktok';
 
 const DATE_LOCALE = 'ro';
 

@@ -9,7 +9,7 @@ import { AbortError, ApiError, FriendlyError, NetworkError, ServerError } from '
 import { isFlagOn } from './flags';
 import { debug, logError, warn } from './logger';
 import { sendHttpRequest, type HttpAnswer } from './platform/httpClient';
-import { showSessionExpiredAlert } from './sessionExpiredAlert';
+import { showSessionExpiredAlert } from '../services/sessionExpiredAlert';
 import { getHeldStore } from './storeHolder';
 import webAddresses from './webAddress';
 

@@ -19,7 +19,7 @@ import {
   LOGIN_SUCCESS,
   PERSIST_REHYDRATE,
 } from './appActionTypes';
-import { authLogout } from './authApi';
+import { authLogout } from '../services/endpoints/authApi';
 import { getDatabase } from './database';
 import dispatcher, { EVENTS } from './EventDispatcher';
 import { logError, showError, warn } from './logger';

@@ -6,7 +6,7 @@ import { Component } from 'react';
 import { connect as reduxConnect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import type { RootState } from '../core/store/rootReducer';
+import type { RootState } from '../services/store/rootReducer';
 import { screenChanged, type NavigationParams, type ScreenTip } from './uiDuck';
 
 export { useNavigation } from '@react-navigation/native';

@@ -5,7 +5,7 @@ import { all, call } from 'redux-saga/effects';
 import { getExchangesInFlight } from '../../app/core/platform/httpClient';
 import { createMemoryKeyValueStore } from '../../app/core/platform/keyValue';
 import { configureAppStore, type AppStoreParts } from '../../app/core/store/configureStore';
-import { rootSaga } from '../../app/core/store/rootSaga';
+import { rootSaga } from '../../app/services/store/rootSaga';
 import { addPendingWork } from './pendingWork';
 import { createWorkMonitor, untilIdle } from './workMonitor';
 

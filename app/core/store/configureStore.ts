@@ -19,9 +19,9 @@ import type { KeyValueStore } from '../platform/keyValue';
 import { createAppStateEnhancer, type AppStateReporting } from './appStateEnhancer';
 import { loggingMiddleware } from './loggingMiddleware';
 import { persistReducer, persistStore, type Persistor } from './persistence';
-import { rootReducer, type RootState } from './rootReducer';
-import { rootSaga } from './rootSaga';
-import { PERSISTED_SHAPES, PERSISTED_SLICES } from './slices';
+import { rootReducer, type RootState } from '../../services/store/rootReducer';
+import { rootSaga } from '../../services/store/rootSaga';
+import { PERSISTED_SHAPES, PERSISTED_SLICES } from '../../services/store/slices';
 
 export const PERSIST_KEY = 'REDUX_v4';
 export const SESSION_TOKEN_KEY = 'REDUX_v4.apiToken';

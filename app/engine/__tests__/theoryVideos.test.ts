@@ -9,7 +9,7 @@ import { answerPartsLeftOut } from '../../../test/support/answerReading';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../test/support/testStore';
 import { MALFORMED_ANSWER_MESSAGE } from '../../core/apiClient';
-import { apiLoginEmail } from '../../core/apiImplementation';
+import { apiLoginEmail } from '../../services/endpoints/apiImplementation';
 import { APP_READY } from '../../core/appActionTypes';
 import { loginSuccess } from '../../core/appDuck';
 import { crashReporter } from '../../core/platform/crashReporter';

@@ -10,9 +10,9 @@ import { all, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { z } from 'zod';
 
 import type { PublicSchool } from '../../api/publicSchools';
-import analytics from '../../core/analytics';
+import analytics from '../../services/analytics';
 import { readAnswerPart } from '../../core/answerValidation';
-import type { PublicInstructor } from '../../core/apiImplementation';
+import type { PublicInstructor } from '../../services/endpoints/apiImplementation';
 import { LOGIN_SUCCESS } from '../../core/appActionTypes';
 import type { AppState, LoginAnswer } from '../../core/appDuck';
 import { getSelectedCategory } from '../../core/appSelectors';

@@ -1,5 +1,5 @@
 /** The one-tap sign-in with a Facebook account, from the SDK's dialog to the server's session. */
-import { authWithFacebook } from '../../core/authApi';
+import { authWithFacebook } from '../../services/endpoints/authApi';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { FriendlyError } from '../../core/errors';
 import { showError, warn } from '../../core/logger';

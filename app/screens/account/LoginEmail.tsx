@@ -5,7 +5,7 @@
 import { Keyboard, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
-import { apiLoginEmail } from '../../core/apiImplementation';
+import { apiLoginEmail } from '../../services/endpoints/apiImplementation';
 import type { actions as appActions } from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';

@@ -10,10 +10,10 @@ import {
   type ProfileCategory,
   type ProfileSheet,
   type StudentProfile,
-} from '../../core/apiImplementation';
+} from '../../services/endpoints/apiImplementation';
 import { FriendlyError } from '../../core/errors';
 import { warn } from '../../core/logger';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import { getStudent } from '../../engine/student/studentDuck';
 import type { Student } from '../../engine/student/studentTypes';
 import { DEFAULT_CATEGORY, type CategoryCode } from '../../engine/theoryCategoriesConfig';

@@ -6,7 +6,7 @@
 import { Component } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { apiRecoverAccount } from '../../core/apiImplementation';
+import { apiRecoverAccount } from '../../services/endpoints/apiImplementation';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
 import { openUrl } from '../../core/openUrl';

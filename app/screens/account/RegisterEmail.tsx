@@ -10,7 +10,7 @@ import {
   apiRegisterStudent,
   type NewStudent,
   type RegistrationResult,
-} from '../../core/apiImplementation';
+} from '../../services/endpoints/apiImplementation';
 import type { actions as appActions } from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { ApiError, ServerError } from '../../core/errors';

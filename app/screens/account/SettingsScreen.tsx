@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { getVersion } from '../../core/appFacts';
-import { requestDeleteAccount } from '../../core/authApi';
+import { requestDeleteAccount } from '../../services/endpoints/authApi';
 import { warn } from '../../core/logger';
 import SimpleButton from '../../ui/buttons/SimpleButton';
 import { toastMessage } from '../../ui/cards/toastMessage';

@@ -8,7 +8,7 @@ import { useSelector } from 'react-redux';
 
 import type { AppState } from '../../core/appDuck';
 import { navigateAfterLogin, navigateIrreversiblyTo } from '../../core/navigationHelpers';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import { getBrandingImage } from '../../ui/icons/imageTable';
 import { logoWidth } from '../../ui/icons/Logo';
 import type { RootScreenProps } from '../../ui/navigation/routeTypes';

@@ -1,5 +1,5 @@
 /** What the profile screen shows of a loaded profile: the category, its figures and the texts. */
-import type { ProfileCategory, ProfileSheet } from '../../core/apiImplementation';
+import type { ProfileCategory, ProfileSheet } from '../../services/endpoints/apiImplementation';
 import { NetworkError, ServerError } from '../../core/errors';
 import {
   DEFAULT_CATEGORY,

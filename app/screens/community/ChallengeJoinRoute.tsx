@@ -10,7 +10,7 @@ import { bindActionCreators, type Dispatch } from 'redux';
 import { warn } from '../../core/logger';
 import { FB_PAGE } from '../../core/outsideLinks';
 import { showAlert } from '../../core/platform/alert';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import { getStudent } from '../../engine/student/studentSelectors';
 import type { Student } from '../../engine/student/studentTypes';
 import { connect } from '../../ui/BaseRoute';

@@ -7,7 +7,7 @@ import 'dayjs/locale/ro';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import { getStudent } from '../../engine/student/studentSelectors';
 import type { Student } from '../../engine/student/studentTypes';
 import { connect } from '../../ui/BaseRoute';

@@ -11,7 +11,7 @@ import {
   type LeaderboardAnswer,
   type LeaderboardEntry,
   type LeaderboardType,
-} from '../../core/apiImplementation';
+} from '../../services/endpoints/apiImplementation';
 import { NetworkError } from '../../core/errors';
 import { warn } from '../../core/logger';
 import type { Student, TheorySheet } from '../../engine/student/studentTypes';

@@ -6,7 +6,7 @@
 import { StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { apiGetReferralCode } from '../../core/apiImplementation';
+import { apiGetReferralCode } from '../../services/endpoints/apiImplementation';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
 import {
@@ -15,7 +15,7 @@ import {
   showLinkShareDialog,
   type LinkShareContent,
 } from '../../core/platform/share';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import { WEB_ADDRESS } from '../../core/webAddress';
 import { getReferralCode, setReferralCode } from '../../engine/student/studentDuck';
 import { BaseRoute, connect } from '../../ui/BaseRoute';

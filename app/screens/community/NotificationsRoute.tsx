@@ -13,8 +13,8 @@ import {
   getNotificationsToDisplay,
   isSyncingNotifications,
   type UserNotification,
-} from '../../core/notificationsDuck';
-import type { RootState } from '../../core/store/rootReducer';
+} from '../../services/notifications/notificationsDuck';
+import type { RootState } from '../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import type { HomeTabsParamList } from '../../ui/navigation/routeTypes';

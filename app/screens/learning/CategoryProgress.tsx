@@ -3,7 +3,7 @@ import { TouchableOpacity } from 'react-native';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import type { CategoryProgressStats } from '../../engine/progress/progressComputation';
 import { getCategoryProgress } from '../../engine/progress/progressSelectors';
 import { theoryCategoriesConfig } from '../../engine/theoryCategoriesConfig';

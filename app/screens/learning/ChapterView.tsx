@@ -17,7 +17,7 @@ import { getSelectedCategory } from '../../core/appSelectors';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
 import { navigate } from '../../core/navigationHelpers';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import type { ChapterProgressStats } from '../../engine/progress/progressComputation';
 import { getChaptersProgress } from '../../engine/progress/progressSelectors';
 import { questionnaireTypes } from '../../engine/questionnaire/questionnaireTypes';

@@ -10,7 +10,7 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import { actions as appActions } from '../../core/appDuck';
 import { getSelectedCategory } from '../../core/appSelectors';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import { actions as studentActions, getTheorySheets } from '../../engine/student/studentDuck';
 import type { TheorySheet } from '../../engine/student/studentTypes';
 import {

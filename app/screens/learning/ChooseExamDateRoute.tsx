@@ -9,7 +9,7 @@ import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import { getSelectedCategory } from '../../core/appSelectors';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import { actions as studentActions, getTheorySheet } from '../../engine/student/studentDuck';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import FullScreenView from '../../ui/containers/FullScreenView';

@@ -6,7 +6,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiGetComments, apiPostComment, type ThreadComment } from '../../core/apiImplementation';
+import {
+  apiGetComments,
+  apiPostComment,
+  type ThreadComment,
+} from '../../services/endpoints/apiImplementation';
 import { showError, warn } from '../../core/logger';
 import SimpleButton from '../../ui/buttons/SimpleButton';
 import Comment from '../../ui/comments/Comment';

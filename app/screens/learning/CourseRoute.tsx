@@ -7,7 +7,7 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import { getSelectedCategory } from '../../core/appSelectors';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import { courseGoPage } from '../../engine/student/studentDuck';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import { BaseRoute, connect } from '../../ui/BaseRoute';

@@ -9,7 +9,7 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import { largeScreen } from '../../core/deviceInfo';
 import { navigate } from '../../core/navigationHelpers';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import {
   getDailyExerciseForToday,
   type DailyExerciseForToday,

@@ -10,7 +10,7 @@ import { bindActionCreators, type Dispatch } from 'redux';
 import { actions as appActions } from '../../core/appDuck';
 import { getSelectedCategory } from '../../core/appSelectors';
 import { navigate } from '../../core/navigationHelpers';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import type { ProgressState } from '../../engine/progress/progressSelectors';
 import { questionnaireTypes } from '../../engine/questionnaire/questionnaireTypes';
 import { getStudent, getTheorySheet } from '../../engine/student/studentDuck';

@@ -8,7 +8,7 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import { getSelectedCategory } from '../../core/appSelectors';
 import { navigate } from '../../core/navigationHelpers';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import {
   actions as studentActions,
   getStudent,

@@ -7,7 +7,7 @@ import { connect } from 'react-redux';
 
 import { getCurrentQuestionnaire } from '../../engine/questionnaire/questionnaireDuck';
 import type { QuestionnaireView } from '../../engine/questionnaire/questionnaireModel';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import StatusBar from '../../ui/containers/StatusBar';
 import { CheckmarkIcon, ClockIcon, CloseIcon } from '../../ui/icons/glyphIcons';
 import CustomText from '../../ui/text/CustomText';

@@ -9,7 +9,7 @@ import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import { getSelectedCategory } from '../../core/appSelectors';
-import { actions as feedbackActions } from '../../core/feedbackDuck';
+import { actions as feedbackActions } from '../../services/feedback/feedbackDuck';
 import {
   findFeedbackQuestion,
   missingRequiredFields,
@@ -18,10 +18,10 @@ import {
   type FeedbackField,
   type FeedbackFormAnswer,
   type FeedbackQuestionId,
-} from '../../core/feedbackQuestions';
+} from '../../services/feedback/feedbackQuestions';
 import { showAlert } from '../../core/platform/alert';
 import { showToast } from '../../core/platform/toast';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import Button from '../buttons/Button';
 import MTextInput from '../inputs/MTextInput';
 import RadioGroup from '../inputs/RadioGroup';

@@ -4,8 +4,8 @@
  */
 import type { ComponentType } from 'react';
 
-import { FEEDBACK_MODAL_TYPE } from '../../core/feedbackDuck';
-import type { FeedbackQuestionId } from '../../core/feedbackQuestions';
+import { FEEDBACK_MODAL_TYPE } from '../../services/feedback/feedbackDuck';
+import type { FeedbackQuestionId } from '../../services/feedback/feedbackQuestions';
 
 import type { RootNavigator } from '../navigationTypes';
 import ModalTip from '../tips/ModalTip';

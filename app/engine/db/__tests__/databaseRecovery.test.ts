@@ -14,7 +14,7 @@ import {
   type TestApiServer,
 } from '../../../../test/support/apiServer';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { apiLoginEmail } from '../../../core/apiImplementation';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { APP_READY } from '../../../core/appActionTypes';
 import { DATABASE_RESET_MESSAGE, DATABASE_RESET_TITLE, loginSuccess } from '../../../core/appDuck';
 import { getDatabase, setDatabase, type Database } from '../../../core/database';

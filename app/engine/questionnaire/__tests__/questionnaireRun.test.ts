@@ -2,7 +2,7 @@ import { put, take } from 'redux-saga/effects';
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { AD_META, initAds } from '../../../core/advertisements';
+import { AD_META, initAds } from '../../../services/advertisements';
 import { logout } from '../../../core/appDuck';
 import type { Database } from '../../../core/database';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';

@@ -18,7 +18,7 @@ import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import { tapRequests } from '../../../../test/support/requestTap';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
-import { apiLoginEmail } from '../../../core/apiImplementation';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { APP_READY } from '../../../core/appActionTypes';
 import { loginSuccess, logout, type LoginAnswer } from '../../../core/appDuck';
 import type { Database } from '../../../core/database';

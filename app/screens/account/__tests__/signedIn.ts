@@ -5,7 +5,7 @@ import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import { createTestApp } from '../../../../test/support/testStore';
 import { APP_READY } from '../../../core/appActionTypes';
 import { loginSuccess } from '../../../core/appDuck';
-import { apiLoginEmail } from '../../../core/apiImplementation';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { setInHousePermission } from '../../../core/platform/push';
 import { setStore } from '../../../core/storeHolder';
 import type { StackRouteEntry } from '../../../ui/navigation/routeTable';

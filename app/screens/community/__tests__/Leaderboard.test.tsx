@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView } from 'react-native';
 import type { TestApiServer } from '../../../../test/support/apiServer';
 import type { Fault } from '../../../../server/faults';
 import type { PublicSchool } from '../../../api';
-import type { LeaderboardEntry } from '../../../core/apiImplementation';
+import type { LeaderboardEntry } from '../../../services/endpoints/apiImplementation';
 import { NETWORK_ERROR_MESSAGE } from '../../../core/errors';
 import { getShownAlerts } from '../../../core/platform/alert';
 import { studentChooseSchool } from '../../../engine/student/studentDuck';

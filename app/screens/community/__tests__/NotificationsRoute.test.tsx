@@ -11,17 +11,17 @@ import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { notifyStudent, type NewNotification } from '../../../../server/notifications';
 import { CLASSMATE_ID, DEMO_STUDENT_ID } from '../../../../server/seed';
-import { classmate, demo, signInAs } from '../../../core/__tests__/serviceTestSupport';
+import { classmate, demo, signInAs } from '../../../../test/support/serviceTestSupport';
 import { SERVER_ERROR_MESSAGE } from '../../../core/errors';
 import {
   NOTIFICATION_OPEN_ERROR_MESSAGE,
   NOTIFICATIONS_SYNC_PATH,
   NOTIFICATIONS_SYNC_STORE,
   notrificationsTriggerSync,
-} from '../../../core/notificationsDuck';
+} from '../../../services/notifications/notificationsDuck';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { resetInHousePush, setInHousePermission } from '../../../core/platform/push';
-import { onPushReceived } from '../../../core/pushNotifications';
+import { onPushReceived } from '../../../services/notifications/pushNotifications';
 import { setStore } from '../../../core/storeHolder';
 import { styleOf } from '../../../ui/__tests__/hostTree';
 import { icons } from '../../../ui/icons/imageTable';

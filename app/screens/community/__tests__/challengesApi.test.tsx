@@ -14,7 +14,7 @@ import { createTestApp, disposeTestApps } from '../../../../test/support/testSto
 import { APP_READY } from '../../../core/appActionTypes';
 import { loginSuccess } from '../../../core/appDuck';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
-import { apiLoginEmail } from '../../../core/apiImplementation';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { ApiError, ServerError } from '../../../core/errors';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { setStore } from '../../../core/storeHolder';

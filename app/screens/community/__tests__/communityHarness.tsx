@@ -15,7 +15,7 @@ import {
 } from '../../../../test/support/apiServer';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
 import { loginSuccess } from '../../../core/appDuck';
-import { apiLoginEmail } from '../../../core/apiImplementation';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { setStore } from '../../../core/storeHolder';
 import { DEMO_ACCOUNTS } from '../../../../server/seed';

@@ -7,10 +7,13 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { apiInstructorSearch, type PublicInstructor } from '../../../core/apiImplementation';
+import {
+  apiInstructorSearch,
+  type PublicInstructor,
+} from '../../../services/endpoints/apiImplementation';
 import { getSelectedCategory } from '../../../core/appSelectors';
 import { warn } from '../../../core/logger';
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../services/store/rootReducer';
 import { getTheorySheet, studentChooseInstructor } from '../../../engine/student/studentDuck';
 import type { TheorySheet } from '../../../engine/student/studentTypes';
 import type { CategoryCode } from '../../../engine/theoryCategoriesConfig';

@@ -7,14 +7,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import { ApiError, apiErrorMessage } from '../../../core/errors';
-import { feedbackModalShow } from '../../../core/feedbackDuck';
+import { feedbackModalShow } from '../../../services/feedback/feedbackDuck';
 import { warn } from '../../../core/logger';
 import {
   apiGetInstructorPage,
   apiGetInstructorSchool,
   type InstructorPage,
   type InstructorSchool,
-} from '../../../core/schoolsApi';
+} from '../../../services/endpoints/schoolsApi';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import IconInfo from '../../../ui/cards/iconInfoVariants';

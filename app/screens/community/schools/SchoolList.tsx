@@ -7,7 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { getPublicSchools, type PublicSchool } from '../../../api';
 import { warn } from '../../../core/logger';
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../services/store/rootReducer';
 import { getStudent } from '../../../engine/student/studentSelectors';
 import { connect } from '../../../ui/BaseRoute';
 import { icons } from '../../../ui/icons/imageTable';

@@ -10,11 +10,11 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import { getPublicSchool, type PublicSchool, type Review } from '../../../api';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
-import { feedbackModalShow } from '../../../core/feedbackDuck';
+import { feedbackModalShow } from '../../../services/feedback/feedbackDuck';
 import { FriendlyError } from '../../../core/errors';
 import { warn } from '../../../core/logger';
-import { apiChoosePublicSchool } from '../../../core/schoolsApi';
-import type { RootState } from '../../../core/store/rootReducer';
+import { apiChoosePublicSchool } from '../../../services/endpoints/schoolsApi';
+import type { RootState } from '../../../services/store/rootReducer';
 import { studentChooseSchool, studentSetInSchool } from '../../../engine/student/studentDuck';
 import { getStudent } from '../../../engine/student/studentSelectors';
 import type { Student } from '../../../engine/student/studentTypes';

@@ -11,7 +11,7 @@ import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
 import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
-import type { ThreadComment } from '../../../core/apiImplementation';
+import type { ThreadComment } from '../../../services/endpoints/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { setStore } from '../../../core/storeHolder';
 import { styleOf } from '../../../ui/__tests__/hostTree';

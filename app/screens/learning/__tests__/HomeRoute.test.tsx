@@ -10,7 +10,7 @@ import {
 } from '../../../../test/support/apiServer';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { apiLoginEmail } from '../../../core/apiImplementation';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { loginSuccess } from '../../../core/appDuck';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { setStore } from '../../../core/navigationHelpers';

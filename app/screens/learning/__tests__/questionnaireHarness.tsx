@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createTestApp, type TestApp } from '../../../../test/support/testStore';
 import { keyValueStore } from '../../../core/platform/keyValue';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../services/store/rootReducer';
 import { answerToChoices, type AnswerLetter } from '../../../engine/answerChoices';
 import { QUESTIONNAIRE_INIT } from '../../../engine/questionnaire/questionnaireDuck';
 import type { Question } from '../../../engine/types';

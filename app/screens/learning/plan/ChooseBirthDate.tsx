@@ -5,7 +5,7 @@
 import { StyleSheet } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../services/store/rootReducer';
 import { studentChooseBirthDate } from '../../../engine/student/studentDuck';
 import { getStudent } from '../../../engine/student/studentSelectors';
 import type { Student } from '../../../engine/student/studentTypes';

@@ -7,7 +7,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../services/store/rootReducer';
 import { getStudent } from '../../../engine/student/studentSelectors';
 import type { Student } from '../../../engine/student/studentTypes';
 import { connect } from '../../../ui/BaseRoute';

@@ -10,7 +10,7 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import { AbortError } from '../../../core/errors';
 import { warn } from '../../../core/logger';
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../services/store/rootReducer';
 import { studentChooseCity, studentChooseCounty } from '../../../engine/student/studentDuck';
 import { getStudent } from '../../../engine/student/studentSelectors';
 import type { Student } from '../../../engine/student/studentTypes';

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../services/store/rootReducer';
 import { getTheorySheet } from '../../../engine/student/studentDuck';
 import { getStudent } from '../../../engine/student/studentSelectors';
 import type { Student, TheorySheet } from '../../../engine/student/studentTypes';

@@ -6,7 +6,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getSelectedCategory } from '../../../core/appSelectors';
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../services/store/rootReducer';
 import { getTheorySheet } from '../../../engine/student/studentDuck';
 import { getStudent } from '../../../engine/student/studentSelectors';
 import type { Student, TheorySheet } from '../../../engine/student/studentTypes';

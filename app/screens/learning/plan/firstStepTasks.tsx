@@ -6,7 +6,7 @@
 import { connect } from 'react-redux';
 
 import { getSelectedCategory } from '../../../core/appSelectors';
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../services/store/rootReducer';
 import { getCategoryProgress } from '../../../engine/progress/progressSelectors';
 import { questionnaireTypes } from '../../../engine/questionnaire/questionnaireTypes';
 import { getTheorySheet } from '../../../engine/student/studentDuck';

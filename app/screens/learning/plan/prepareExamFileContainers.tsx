@@ -6,7 +6,7 @@
 import { StyleSheet } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../services/store/rootReducer';
 import {
   getTheorySheet,
   studentSetLegalRecordDate,

@@ -4,7 +4,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../services/store/rootReducer';
 import type { CategoryProgressStats } from '../../../engine/progress/progressComputation';
 import { getCategoryProgress } from '../../../engine/progress/progressSelectors';
 import { connect } from '../../../ui/BaseRoute';

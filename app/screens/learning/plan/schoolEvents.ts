@@ -12,7 +12,7 @@ import { readAnswer } from '../../../core/answerValidation';
 import { optionalText, record, recordList } from '../../../core/lenientRecords';
 import { getSelectedCategory } from '../../../core/appSelectors';
 import { warn } from '../../../core/logger';
-import type { RootState } from '../../../core/store/rootReducer';
+import type { RootState } from '../../../services/store/rootReducer';
 import { refreshGet, useGet } from '../../../core/useGet';
 import { getStudent } from '../../../engine/student/studentSelectors';
 
