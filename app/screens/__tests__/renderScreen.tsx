@@ -12,9 +12,9 @@ import { untilDrawn } from '../../../test/support/pendingWork';
 import { APP_READY } from '../../core/appActionTypes';
 import { AppTree } from '../../AppView';
 import { navigationService } from '../../core/navigationService';
-import type { RootNavigationRef } from '../../ui/navigation/Navigation';
-import { STACK_ROUTES, type StackRouteEntry } from '../../ui/navigation/routeTable';
-import type { RootRouteName } from '../../ui/navigation/routeTypes';
+import type { RootNavigationRef } from '../../navigation/Navigation';
+import { STACK_ROUTES, type StackRouteEntry } from '../../navigation/routeTable';
+import type { RootRouteName } from '../../ui/routeTypes';
 
 /** The registered entry of a route, with its real component and options. */
 export function routeEntry(name: RootRouteName): StackRouteEntry {

@@ -15,7 +15,7 @@ import Button from '../../ui/buttons/Button';
 import BasicFieldsView from '../../ui/containers/BasicFieldsView';
 import MTextInput from '../../ui/inputs/MTextInput';
 import Link from '../../ui/links/Link';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import ErrorLine from '../../ui/text/Error';
 import type { screenChanged } from '../../ui/uiDuck';

@@ -21,7 +21,7 @@ import { BaseRoute, connect } from '../../ui/BaseRoute';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import { icons } from '../../ui/icons/imageTable';
 import ChoiceButton from '../../ui/lists/ChoiceButton';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import ProgressBar from '../../ui/progress/ProgressBar';
 import CustomText from '../../ui/text/CustomText';
 import { toTitleCase } from '../../ui/text/stringUtils';

@@ -21,7 +21,7 @@ import BasicFieldsView from '../../ui/containers/BasicFieldsView';
 import { icons } from '../../ui/icons/imageTable';
 import Logo from '../../ui/icons/Logo';
 import MTextInput from '../../ui/inputs/MTextInput';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import ErrorLine from '../../ui/text/Error';
 import * as styleTokens from '../../ui/theme/styleTokens';
 import { NO_SESSION_MESSAGE, NoSessionError, requireSession } from './completeSignIn';

@@ -11,7 +11,7 @@ import { navigateAfterLogin, navigateIrreversiblyTo } from '../../core/navigatio
 import type { RootState } from '../../services/store/rootReducer';
 import { getBrandingImage } from '../../ui/icons/imageTable';
 import { logoWidth } from '../../ui/icons/Logo';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 
 const styles = StyleSheet.create({

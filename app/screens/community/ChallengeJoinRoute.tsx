@@ -26,7 +26,7 @@ import {
 import MTextInput from '../../ui/inputs/MTextInput';
 import WebLink from '../../ui/links/WebLink';
 import { actions as modalActions } from '../../ui/modalDuck';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import ErrorLine from '../../ui/text/Error';
 import CustomText from '../../ui/text/CustomText';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';

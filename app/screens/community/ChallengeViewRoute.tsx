@@ -14,7 +14,7 @@ import { connect } from '../../ui/BaseRoute';
 import WaitForUseGet from '../../ui/cards/WaitForUseGet';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import SimpleListRow from '../../ui/lists/SimpleListRow';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { prettyState } from './challengeConstants';
 import { useChallenge, type Challenge, type ChallengeContestant } from './challengesApi';

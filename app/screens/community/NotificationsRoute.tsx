@@ -17,7 +17,7 @@ import {
 import type { RootState } from '../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import FullScreenView from '../../ui/containers/FullScreenView';
-import type { HomeTabsParamList } from '../../ui/navigation/routeTypes';
+import type { HomeTabsParamList } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import ErrorLine from '../../ui/text/Error';
 import { withTheme } from '../../ui/theme/ThemeProvider';

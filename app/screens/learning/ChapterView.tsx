@@ -38,7 +38,7 @@ import {
 import { icons } from '../../ui/icons/imageTable';
 import { modalPush } from '../../ui/modalDuck';
 import type { ScreenTip } from '../../ui/uiDuck';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import ProgressBar from '../../ui/progress/ProgressBar';
 import CustomText from '../../ui/text/CustomText';
 import * as styleTokens from '../../ui/theme/styleTokens';

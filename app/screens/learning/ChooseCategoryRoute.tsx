@@ -23,7 +23,7 @@ import {
 import FullScreenView from '../../ui/containers/FullScreenView';
 import ChoiceButton from '../../ui/lists/ChoiceButton';
 import { actions as modalActions, type ModalDescriptor } from '../../ui/modalDuck';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { withTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/themeTypes';

@@ -14,7 +14,7 @@ import { actions as studentActions, getTheorySheet } from '../../engine/student/
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import ChoiceButton from '../../ui/lists/ChoiceButton';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { withTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/themeTypes';

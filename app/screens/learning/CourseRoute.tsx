@@ -13,7 +13,7 @@ import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import StatusBar from '../../ui/containers/StatusBar';
 import ScreenView from '../../ui/containers/ScreenView';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import type { screenChanged } from '../../ui/uiDuck';
 import { baseCoursePath, getCoursePageFullContent, missingPageDocument } from './courseLoader';

@@ -21,7 +21,7 @@ import { BaseRoute, connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import LoadingIndicator from '../../ui/inputs/LoadingIndicator';
-import type { HomeTabsParamList } from '../../ui/navigation/routeTypes';
+import type { HomeTabsParamList } from '../../ui/routeTypes';
 import Spacer from '../../ui/progress/Spacer';
 import CustomText from '../../ui/text/CustomText';
 import { withTheme } from '../../ui/theme/ThemeProvider';

@@ -20,7 +20,7 @@ import { BaseRoute, connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import { DONE_PREPARATION_INFO, EXAM_DATE_INFO } from '../../ui/helpTexts';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { withTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/themeTypes';

@@ -25,7 +25,7 @@ import Button from '../../ui/buttons/Button';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import ScreenView from '../../ui/containers/ScreenView';
 import LoadingIndicator from '../../ui/inputs/LoadingIndicator';
-import type { QuestionnaireRouteParams, RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { QuestionnaireRouteParams, RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import type { screenChanged } from '../../ui/uiDuck';
 import { QuestionnaireStatusBar } from './QuestionnaireStatusBar';

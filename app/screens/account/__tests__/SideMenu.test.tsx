@@ -8,7 +8,7 @@ import { SUPPORT_URL } from '../../../core/outsideLinks';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
 import { getStudent } from '../../../engine/student/studentSelectors';
-import type { RootRouteName } from '../../../ui/navigation/routeTypes';
+import type { RootRouteName } from '../../../ui/routeTypes';
 import * as styleTokens from '../../../ui/theme/styleTokens';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { getLevel, getLevelColor } from '../levelHelpers';

@@ -8,7 +8,7 @@ import { loginSuccess } from '../../../core/appDuck';
 import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { setInHousePermission } from '../../../core/platform/push';
 import { setStore } from '../../../core/storeHolder';
-import type { StackRouteEntry } from '../../../ui/navigation/routeTable';
+import type { StackRouteEntry } from '../../../navigation/routeTable';
 import { placeholder, renderRoutes } from '../../__tests__/renderScreen';
 
 /**

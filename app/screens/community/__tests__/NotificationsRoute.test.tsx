@@ -26,8 +26,8 @@ import { setStore } from '../../../core/storeHolder';
 import { styleOf } from '../../../ui/__tests__/hostTree';
 import { icons } from '../../../ui/icons/imageTable';
 import { getModalStack } from '../../../ui/modalDuck';
-import { makeHomeNavigator } from '../../../ui/navigation/HomeNavigator';
-import type { StackRouteEntry } from '../../../ui/navigation/routeTable';
+import { makeHomeNavigator } from '../../../navigation/HomeNavigator';
+import type { StackRouteEntry } from '../../../navigation/routeTable';
 import {
   placeholder,
   renderRoutes,

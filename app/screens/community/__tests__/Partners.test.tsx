@@ -14,7 +14,7 @@ import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { SERVER_ERROR_MESSAGE } from '../../../core/errors';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
 import { setStore } from '../../../core/storeHolder';
-import type { StackRouteEntry } from '../../../ui/navigation/routeTable';
+import type { StackRouteEntry } from '../../../navigation/routeTable';
 import { routeEntry } from '../../__tests__/renderScreen';
 import { renderSignedIn } from '../../account/__tests__/signedIn';
 

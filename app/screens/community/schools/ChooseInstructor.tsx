@@ -22,7 +22,7 @@ import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import LoadingIndicator from '../../../ui/inputs/LoadingIndicator';
 import MTextInput from '../../../ui/inputs/MTextInput';
-import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../../ui/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import ErrorLine from '../../../ui/text/Error';
 import { navigateToRoadmap } from '../../learning/plan/planNavigation';

@@ -19,7 +19,7 @@ import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import IconInfo from '../../../ui/cards/iconInfoVariants';
 import { icons } from '../../../ui/icons/imageTable';
-import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../../ui/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import { toTitleCase } from '../../../ui/text/stringUtils';
 import { findCountyById } from '../../learning/plan/counties';

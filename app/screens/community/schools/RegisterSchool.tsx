@@ -24,7 +24,7 @@ import { getBrandingImage } from '../../../ui/icons/imageTable';
 import MTextInput from '../../../ui/inputs/MTextInput';
 import { modalPush } from '../../../ui/modalDuck';
 import type { RootNavigator } from '../../../ui/navigationTypes';
-import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../../ui/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import ErrorLine from '../../../ui/text/Error';
 import type { screenChanged } from '../../../ui/uiDuck';

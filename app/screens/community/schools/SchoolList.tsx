@@ -16,7 +16,7 @@ import MTextInput from '../../../ui/inputs/MTextInput';
 import Link from '../../../ui/links/Link';
 import ListRow from '../../../ui/lists/ListRow';
 import FullScreenView from '../../../ui/containers/FullScreenView';
-import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../../ui/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import ErrorLine from '../../../ui/text/Error';
 import { findCountyById } from '../../learning/plan/counties';

@@ -23,7 +23,7 @@ import Button from '../../../ui/buttons/Button';
 import { toastMessage } from '../../../ui/cards/toastMessage';
 import Input from '../../../ui/inputs/Input';
 import { modalPop, modalPush } from '../../../ui/modalDuck';
-import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../../ui/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import ErrorLine from '../../../ui/text/Error';
 import RefreshablePage from './RefreshablePage';

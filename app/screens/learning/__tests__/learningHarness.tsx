@@ -8,7 +8,7 @@ import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../core/store/configureSto
 import { PROGRESS_SET } from '../../../engine/progress/progressActionTypes';
 import type { TheorySheet } from '../../../engine/student/studentTypes';
 import type { TheoryVideo } from '../../../engine/theoryVideosDuck';
-import type { RootRouteName } from '../../../ui/navigation/routeTypes';
+import type { RootRouteName } from '../../../ui/routeTypes';
 import { SCREEN_CHANGED, type screenChanged } from '../../../ui/uiDuck';
 import {
   placeholder,

@@ -13,7 +13,7 @@ import { BaseRoute, connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import { CHOOSE_BIRTH_DATE_INFO } from '../../../ui/helpTexts';
-import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../../ui/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import type { screenChanged } from '../../../ui/uiDuck';
 import DatePikcer from '../DatePikcer';

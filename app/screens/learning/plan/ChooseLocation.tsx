@@ -14,7 +14,7 @@ import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import { CHOOSE_LOCATION_INFO } from '../../../ui/helpTexts';
-import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../../ui/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import { isChosenId } from './firstStepTasks';
 import LocationPicker from './LocationPicker';

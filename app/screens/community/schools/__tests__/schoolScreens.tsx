@@ -20,8 +20,8 @@ import { clearToasts } from '../../../../core/platform/toast';
 import { setStore } from '../../../../core/storeHolder';
 import { SYNC_DATA_AVAILABLE } from '../../../../core/syncActionTypes';
 import { getTheorySheet } from '../../../../engine/student/studentDuck';
-import type { RootRouteName } from '../../../../ui/navigation/routeTypes';
-import type { StackRouteEntry } from '../../../../ui/navigation/routeTable';
+import type { RootRouteName } from '../../../../ui/routeTypes';
+import type { StackRouteEntry } from '../../../../navigation/routeTable';
 import type { RenderedRoutes } from '../../../__tests__/renderScreen';
 import { renderSignedIn } from '../../../account/__tests__/signedIn';
 

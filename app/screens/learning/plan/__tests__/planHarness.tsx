@@ -24,9 +24,9 @@ import { resetSettings, updateSettings } from '../../../../core/settings';
 import type { QuestionBank } from '../../../../engine/db/appDatabase';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../../core/store/configureStore';
 import type { Student, TheorySheet } from '../../../../engine/student/studentTypes';
-import { makeHomeNavigator } from '../../../../ui/navigation/HomeNavigator';
-import type { StackRouteEntry } from '../../../../ui/navigation/routeTable';
-import type { RootRouteName } from '../../../../ui/navigation/routeTypes';
+import { makeHomeNavigator } from '../../../../navigation/HomeNavigator';
+import type { StackRouteEntry } from '../../../../navigation/routeTable';
+import type { RootRouteName } from '../../../../ui/routeTypes';
 import {
   placeholder,
   renderRoutes,

@@ -6,7 +6,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { STACK_ROUTES } from '../routeTable';
-import type { RootRouteName, RootStackParamList } from '../routeTypes';
+import type { RootRouteName, RootStackParamList } from '../../ui/routeTypes';
 import type { ScreenOptionsProps } from '../screenEntries';
 
 interface Row {

@@ -8,8 +8,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { styleOf } from '../../__tests__/hostTree';
-import * as styleTokens from '../../theme/styleTokens';
+import { styleOf } from '../../ui/__tests__/hostTree';
+import * as styleTokens from '../../ui/theme/styleTokens';
 import { DRAWER_OVERLAY_COLOR, makeHomeNavigator, type SideMenuComponent } from '../HomeNavigator';
 import { makeLeaderboardNavigator } from '../LeaderboardNavigator';
 

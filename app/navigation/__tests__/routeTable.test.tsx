@@ -1,17 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useTestDatabase } from '../../../../test/support/testDatabase';
-import { disposeTestApps } from '../../../../test/support/testStore';
-import { APP_READY } from '../../../core/appActionTypes';
-import {
-  isRouteOpenableByPushLink,
-  isRouteOpenableFromOutside,
-} from '../../../core/openableRoutes';
-import { renderRoutes } from '../../../screens/__tests__/renderScreen';
-import * as darkPalette from '../../theme/darkPalette';
-import * as styleTokens from '../../theme/styleTokens';
-import { changeSkin } from '../../uiDuck';
+import { useTestDatabase } from '../../../test/support/testDatabase';
+import { disposeTestApps } from '../../../test/support/testStore';
+import { APP_READY } from '../../core/appActionTypes';
+import { isRouteOpenableByPushLink, isRouteOpenableFromOutside } from '../../core/openableRoutes';
+import { renderRoutes } from '../../screens/__tests__/renderScreen';
+import * as darkPalette from '../../ui/theme/darkPalette';
+import * as styleTokens from '../../ui/theme/styleTokens';
+import { changeSkin } from '../../ui/uiDuck';
 import { STACK_ROUTES, type StackRouteEntry } from '../routeTable';
 
 beforeEach(async () => {

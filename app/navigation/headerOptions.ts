@@ -3,7 +3,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
-import type { Theme } from '../theme/themeTypes';
+import type { Theme } from '../ui/theme/themeTypes';
 
 function titleStyle(theme: Theme) {
   const { fontFamily, fontSize, fontWeight, color } = StyleSheet.flatten(theme.header.titleStyle);

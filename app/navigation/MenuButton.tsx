@@ -1,6 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 
-import IconButton from '../buttons/IconButton';
+import IconButton from '../ui/buttons/IconButton';
 
 /** Opens or closes the side menu of the drawer that encloses the current screen. */
 export default function MenuButton() {

@@ -7,10 +7,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { NotificationRecord } from '../../core/notificationActionTypes';
-import type { QuestionnaireStartRequest } from '../../engine/questionnaire/questionnaireModel';
-import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
-import type { TheoryVideo } from '../../engine/theoryVideosDuck';
+import type { NotificationRecord } from '../core/notificationActionTypes';
+import type { QuestionnaireStartRequest } from '../engine/questionnaire/questionnaireModel';
+import type { CategoryCode } from '../engine/theoryCategoriesConfig';
+import type { TheoryVideo } from '../engine/theoryVideosDuck';
 
 /** What opens a questionnaire; data (a notification, a link) may carry numbers as digit text. */
 export type QuestionnaireRouteParams = {
