@@ -11,10 +11,8 @@ import path from 'path';
 import { Database, setDatabase } from '../app/core/database';
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
 import { CONNECTION_SETTINGS } from '../app/engine/db/schema';
-import {
-  recomputeProgressFromDb,
-  type CategoryProgressStats,
-} from '../app/engine/progress/progressComputation';
+import { recomputeProgressFromDb } from '../app/engine/progress/progressComputation';
+import type { CategoryProgressStats } from '../app/engine/progress/progressStats';
 import {
   getChaptersQuestionsCount,
   getPreparationQuestions,

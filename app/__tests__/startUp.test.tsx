@@ -9,8 +9,9 @@ import AppView from '../AppView';
 import dispatcher, { EVENTS } from '../core/EventDispatcher';
 import { getInHouseAds, resetInHouseAds, setInHouseAdsServed } from '../core/platform/ads';
 import { resetSettings, updateSettings } from '../core/settings';
-import { getHeldStore, setStore } from '../core/storeHolder';
+import { getHeldStore } from '../core/storeHolder';
 import { startServices } from '../startServices';
+import { connectStore } from '../services/session';
 
 let server: TestServer | undefined;
 
@@ -21,7 +22,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   configApiClient({});
   resetSettings();
   await server?.close();

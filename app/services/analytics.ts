@@ -2,12 +2,12 @@
  * Usage reports to the analytics service. The one instance is made when this module loads, in
  * start-up before the store exists: it logs the start events, then every event of the bus under
  * its own name with two facts about the student, every parameter turned into the text form the
- * service keeps. Nothing here ever fails for the rest of the app: failures are only reported.
+ * service keeps; every update of the student's record tells it who the student is. Nothing here
+ * ever fails for the rest of the app: failures are only reported.
  */
 import dayjs from 'dayjs';
+import { select, takeLatest } from 'redux-saga/effects';
 
-import { getAnswerCount, type ProgressState } from '../engine/progress/progressSelectors';
-import type { StudentState } from '../engine/student/studentSelectors';
 import dispatcher, {
   EVENTS,
   type EventDispatcher,
@@ -20,8 +20,13 @@ import {
   type AnalyticsService,
 } from '../core/platform/analytics';
 import { crashReporter } from '../core/platform/crashReporter';
+import { getDeviceFacts } from '../core/platform/device';
 import { keyValueStore, type KeyValueStore } from '../core/platform/keyValue';
 import { getHeldStore } from '../core/storeHolder';
+import { getAnswerCount, type ProgressState } from '../engine/progress/progressSelectors';
+import { STUDENT_UPDATE } from '../engine/student/studentDuck';
+import { getStudent, getTheorySheets, type StudentState } from '../engine/student/studentSelectors';
+import type { Student, TheorySheet } from '../engine/student/studentTypes';
 
 /** Holds "started" once the app has started on this installation; never removed. */
 export const APP_STARTED_BEFORE_KEY = 'app_started_before';
@@ -178,3 +183,25 @@ export class Analytics {
 const analytics = new Analytics();
 
 export default analytics;
+
+/** The school's id, from a school record or the plain value; none without a school. */
+function schoolIdOf(school: Student['school']): unknown {
+  if (school === null || school === undefined) return undefined;
+  return typeof school === 'object' ? school.id : school;
+}
+
+function* userPropertiesSaga() {
+  const student: Student = yield select(getStudent);
+  const sheets: TheorySheet[] = yield select(getTheorySheets);
+  analytics.setUserId(student.id);
+  const school = schoolIdOf(student.school);
+  if (school !== undefined) analytics.setUserProperty('school', school);
+  analytics.setUserProperty('registrationDate', student.registrationDate);
+  analytics.setUserProperty('appBuildNumber', getDeviceFacts().buildNumber);
+  analytics.setUserProperty('categories', sheets.map((sheet) => sheet.category).join(','));
+}
+
+/** After every update of the student's record, the analytics know the student. */
+export function* analyticsSaga() {
+  yield takeLatest(STUDENT_UPDATE, userPropertiesSaga);
+}

@@ -12,7 +12,6 @@ import {
 } from '../../app/core/apiClient';
 import { loginSuccess, reducers as appReducers, type LoginAnswer } from '../../app/core/appDuck';
 import { clearAlerts, getShownAlerts } from '../../app/core/platform/alert';
-import { setStore } from '../../app/core/storeHolder';
 import {
   closeTestApiServers,
   startTestApiServer,
@@ -20,6 +19,7 @@ import {
 } from '../../test/support/apiServer';
 import type { Fault } from '../faults';
 import { DEMO_ACCOUNTS } from '../seed';
+import { connectStore } from '../../app/services/session';
 
 const [demo] = DEMO_ACCOUNTS;
 let server: TestApiServer;
@@ -29,7 +29,7 @@ beforeEach(async () => {
   clearAlerts();
 });
 afterEach(async () => {
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 
@@ -40,7 +40,7 @@ async function signInApp() {
   const answer = await loginEmail(demo.email, demo.password);
   const store = createStore(combineReducers({ app: appReducers }));
   store.dispatch(loginSuccess(answer));
-  setStore(store);
+  connectStore(store);
   return answer;
 }
 

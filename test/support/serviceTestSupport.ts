@@ -9,7 +9,7 @@ import { APP_READY } from '../../app/core/appActionTypes';
 import { loginSuccess } from '../../app/core/appDuck';
 import { setNavigator } from '../../app/core/navigationService';
 import { PERSIST_KEY } from '../../app/core/store/configureStore';
-import { setStore } from '../../app/core/storeHolder';
+import { connectStore } from '../../app/services/session';
 
 export const [demo, classmate] = DEMO_ACCOUNTS as [
   (typeof DEMO_ACCOUNTS)[number],
@@ -19,7 +19,7 @@ export const [demo, classmate] = DEMO_ACCOUNTS as [
 /** The real store, held for the REST client and the push handlers, once it is ready. */
 export async function readyApp(stored: Record<string, unknown> = {}): Promise<TestApp> {
   const app = createTestApp({ stored: { [PERSIST_KEY]: JSON.stringify(stored) } });
-  setStore(app.store);
+  connectStore(app.store);
   await app.waitForAction(APP_READY);
   return app;
 }

@@ -1,7 +1,8 @@
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../test/support/testStore';
 import { APP_READY } from '../appActionTypes';
-import { getSelectedCategory, loginSuccess, logout, reducers, initialState } from '../appDuck';
+import { loginSuccess, logout, reducers, initialState } from '../appDuck';
+import { getSelectedCategory } from '../../engine/student/studentSelectors';
 import dispatcher, { EVENTS } from '../EventDispatcher';
 
 afterEach(disposeTestApps);

@@ -14,7 +14,6 @@ import { APP_READY } from '../../core/appActionTypes';
 import { loginSuccess } from '../../core/appDuck';
 import { crashReporter } from '../../core/platform/crashReporter';
 import { PERSIST_KEY } from '../../core/store/configureStore';
-import { setStore } from '../../core/storeHolder';
 import { DEMO_ACCOUNTS } from '../../../server/seed';
 import {
   getTheoryVideos,
@@ -22,6 +21,7 @@ import {
   theoryVideoTriggerUpdate,
   type TheoryVideo,
 } from '../theoryVideosDuck';
+import { connectStore } from '../../services/session';
 
 const [demo] = DEMO_ACCOUNTS;
 const STORED: TheoryVideo = { id: 1, title: 'Semne', url: 'https://video.example/1', chapter: 2 };
@@ -35,7 +35,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 
@@ -62,7 +62,7 @@ async function appWithStoredList(list: unknown[] = [STORED]): Promise<TestApp> {
   const app = createTestApp({
     stored: { [PERSIST_KEY]: JSON.stringify({ theoryVideos: { list, syncing: true } }) },
   });
-  setStore(app.store);
+  connectStore(app.store);
   await app.waitForAction(APP_READY);
   return app;
 }

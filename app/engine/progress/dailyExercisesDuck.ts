@@ -9,7 +9,7 @@ import type { Action } from 'redux';
 import { call, put, select, spawn, takeEvery } from 'redux-saga/effects';
 import { z } from 'zod';
 
-import { getSelectedCategory } from '../../core/appSelectors';
+import { getSelectedCategory } from '../student/studentSelectors';
 import type { AppState } from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { logError } from '../../core/logger';

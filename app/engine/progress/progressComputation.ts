@@ -2,42 +2,13 @@
  * How far the preparation of a category has come, per chapter and for the whole category,
  * computed from the question statistics and the question counts of the general bank.
  */
-import { computeProgress } from './progressFormula';
 import { getChaptersQuestionsCount } from '../questionnaire/questionBankDb';
-import { getChaptersWithProgressForCategory } from './questionStatisticDb';
 import type { CategoryCode } from '../theoryCategoriesConfig';
+import { computeProgress } from './progressFormula';
+import type { CategoryProgressStats, ChapterProgressStats, ProgressResult } from './progressStats';
+import { getChaptersWithProgressForCategory } from './questionStatisticDb';
 
 export { computeProgress };
-
-export interface CategoryProgressStats {
-  category?: CategoryCode;
-  /** Questions whose last answer was right. */
-  correct1: number;
-  /** Questions answered right at least the last two times: the known ones. */
-  correct2: number;
-  everCorrect: number;
-  /** Questions whose last answer was wrong. */
-  wrong: number;
-  unanswered: number;
-  /** Questions of the general bank, at least 1. */
-  total: number;
-  /** The progress fraction, 0 to 1. */
-  computed: number;
-  totalAnswers: number;
-}
-
-export interface ChapterProgressStats extends CategoryProgressStats {
-  category: CategoryCode;
-  chapter: number;
-  /** Present only when the chapter has statistics. */
-  everWrong?: number;
-}
-
-export interface ProgressResult {
-  category: CategoryCode;
-  chaptersProgress: ChapterProgressStats[];
-  categoryProgress: CategoryProgressStats;
-}
 
 const SUMMED_COUNTS = [
   'correct1',

@@ -7,7 +7,7 @@ import type { Action } from 'redux';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { APP_READY, CHANGE_CATEGORY } from '../../core/appActionTypes';
-import { getSelectedCategory } from '../../core/appSelectors';
+import { getSelectedCategory } from '../student/studentSelectors';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { logError, showError, warn } from '../../core/logger';
 import { keyValueStore } from '../../core/platform/keyValue';
@@ -19,7 +19,8 @@ import {
   PROGRESS_UPDATE_STARTED,
   PROGRESS_UPDATED,
 } from './progressActionTypes';
-import { recomputeProgressFromDb, type ProgressResult } from './progressComputation';
+import { recomputeProgressFromDb } from './progressComputation';
+import type { ProgressResult } from './progressStats';
 import type { ProgressState } from './progressSelectors';
 
 export * from './progressSelectors';

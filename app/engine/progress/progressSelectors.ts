@@ -1,4 +1,4 @@
-import type { CategoryProgressStats, ChapterProgressStats } from './progressComputation';
+import type { ChapterProgressStats, CategoryProgressStats } from './progressStats';
 
 export interface ProgressState {
   /** True from the start of a recomputation until its result is stored. */

@@ -7,7 +7,7 @@ import { getDatabase, type SqlValue } from '../../core/database';
 import { shuffle } from '../arrayUtils';
 import { QUESTION_COLUMNS as ALL_QUESTION_COLUMNS, type QuestionColumn } from '../db/schema';
 import { chunks, placeholders, toSqlValue } from '../db/sqlParams';
-import type { CategoryProgressStats } from '../progress/progressComputation';
+import type { CategoryProgressStats } from '../progress/progressStats';
 import { theoryCategoriesConfig, type CategoryCode } from '../theoryCategoriesConfig';
 import type { Question } from '../types';
 

@@ -10,7 +10,7 @@ import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { record, recordList } from '../../core/lenientRecords';
 import { showError } from '../../core/logger';
 import { parseIntArray } from '../arrayUtils';
-import type { CategoryProgressStats } from '../progress/progressComputation';
+import type { CategoryProgressStats } from '../progress/progressStats';
 import { setLoadingMessage } from './questionnaireActions';
 import {
   getPreparationQuestions,

@@ -4,7 +4,7 @@ import { call, put, select } from 'redux-saga/effects';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { logError } from '../../core/logger';
 import { modalPush } from '../../ui/modalDuck';
-import type { CategoryProgressStats } from '../progress/progressComputation';
+import type { CategoryProgressStats } from '../progress/progressStats';
 import { getCategoryProgress } from '../progress/progressSelectors';
 import {
   questionnaireInit,

@@ -10,14 +10,10 @@ import { all, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 import { z } from 'zod';
 
 import type { PublicSchool } from '../../api/publicSchools';
-import analytics from '../../services/analytics';
 import { readAnswerPart } from '../../core/answerValidation';
-import type { PublicInstructor } from '../../services/endpoints/apiImplementation';
 import { LOGIN_SUCCESS } from '../../core/appActionTypes';
 import type { AppState, LoginAnswer } from '../../core/appDuck';
-import { getSelectedCategory } from '../../core/appSelectors';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import { getDeviceFacts } from '../../core/platform/device';
 import { filterThenUpdate, versionStamp } from '../../core/sagaHelpers';
 import { optionalText, record, recordList } from '../../core/lenientRecords';
 import type { PersistedShape } from '../../core/store/restoreSlice';
@@ -31,12 +27,13 @@ import {
   STUDENT_LOGIN,
   UPDATE_CURRENT_THEORY_SHEET,
 } from './studentActionTypes';
-import { getStudent, getTheorySheets, type StudentState } from './studentSelectors';
+import { getSelectedCategory, getTheorySheets, type StudentState } from './studentSelectors';
 import {
   friendLinkRecord,
   studentRecord,
   theorySheetList,
   zoomCredentialsRecord,
+  type PublicInstructor,
   type Student,
   type TheorySheet,
   type ZoomCredentials,
@@ -273,23 +270,6 @@ function* studentUpdateSaga({ payload }: { type: string; payload: ProgressSyncRe
   yield put({ type: STUDENT_UPDATE, payload: update });
 }
 
-/** The school's id, from a school record or the plain value; none without a school. */
-function schoolIdOf(school: Student['school']): unknown {
-  if (school === null || school === undefined) return undefined;
-  return typeof school === 'object' ? school.id : school;
-}
-
-function* analyticsPropertiesUpdateSaga() {
-  const student: Student = yield select(getStudent);
-  const sheets: TheorySheet[] = yield select(getTheorySheets);
-  analytics.setUserId(student.id);
-  const school = schoolIdOf(student.school);
-  if (school !== undefined) analytics.setUserProperty('school', school);
-  analytics.setUserProperty('registrationDate', student.registrationDate);
-  analytics.setUserProperty('appBuildNumber', getDeviceFacts().buildNumber);
-  analytics.setUserProperty('categories', sheets.map((sheet) => sheet.category).join(','));
-}
-
 function* sheetUpdateSaga({ payload }: { type: string; payload: SheetFields }) {
   const category: CategoryCode = yield select(getSelectedCategory);
   yield put({ type: STUDENT_UPDATE_THEORY_SHEET, payload: { ...payload, category } });
@@ -299,7 +279,6 @@ export function* mainSaga() {
   yield all([
     takeEvery(LOGIN_SUCCESS, loginSaga),
     takeLatest(SYNC_DATA_AVAILABLE, studentUpdateSaga),
-    takeLatest(STUDENT_UPDATE, analyticsPropertiesUpdateSaga),
     takeLatest(UPDATE_CURRENT_THEORY_SHEET, sheetUpdateSaga),
   ]);
 }

@@ -1,5 +1,10 @@
-/** Selectors of the slice `student`: the signed-in student, their sheets, school and codes. */
+/**
+ * Selectors of the slice `student`: the signed-in student, their sheets, school and codes, and the
+ * category the student prepares for.
+ */
+import type { AppState } from '../../core/appDuck';
 import { memoizedSelector } from '../memoizedSelector';
+import { DEFAULT_CATEGORY, type CategoryCode } from '../theoryCategoriesConfig';
 import type { FriendLink, Student, TheorySheet, ZoomCredentials } from './studentTypes';
 
 export interface StudentState {
@@ -41,6 +46,13 @@ export function getSchool(state: WithStudent): StudentState['school'] {
 
 export function getTheorySheets(state: WithTheorySheets): TheorySheet[] {
   return state.student?.theorySheets ?? state.student?.data?.theorySheets ?? NO_SHEETS;
+}
+
+/** With exactly one theory sheet its category wins over the student's own choice. */
+export function getSelectedCategory(state: { app: AppState } & WithTheorySheets): CategoryCode {
+  const sheets = getTheorySheets(state);
+  if (sheets.length === 1) return sheets[0]?.category || DEFAULT_CATEGORY;
+  return state.app.selectedCategory || DEFAULT_CATEGORY;
 }
 
 export function getReferralCode(state: WithStudent): string | null {

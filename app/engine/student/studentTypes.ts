@@ -7,6 +7,21 @@ import { z } from 'zod';
 import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
 import type { CategoryCode } from '../theoryCategoriesConfig';
 
+/**
+ * An instructor as the server lists them. A type, not an interface: a theory sheet keeps the
+ * whole record as a plain record.
+ */
+export type PublicInstructor = {
+  id: number;
+  name?: string | null;
+  rating?: number | string | null;
+  profilePhotoUrl?: string | null;
+  studentCount?: number | null;
+  passedCount?: number | null;
+  /** The id of the instructor's school. */
+  schools?: unknown;
+};
+
 /** One exam category of the student. Date fields are texts in the version-stamp format. */
 export interface TheorySheet {
   category: CategoryCode;

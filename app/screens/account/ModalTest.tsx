@@ -8,7 +8,8 @@ import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import type { PublicSchool } from '../../api/publicSchools';
-import { apiSchoolSearch, type PublicInstructor } from '../../services/endpoints/apiImplementation';
+import { apiSchoolSearch } from '../../services/endpoints/apiImplementation';
+import type { PublicInstructor } from '../../engine/student/studentTypes';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { debug, warn } from '../../core/logger';
 import { studentChooseInstructor, studentChooseSchool } from '../../engine/student/studentDuck';

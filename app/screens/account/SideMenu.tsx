@@ -9,7 +9,7 @@ import type { Dispatch } from 'redux';
 
 import { isIOS } from '../../core/appFacts';
 import { logout } from '../../core/appDuck';
-import { getSelectedCategory } from '../../core/appSelectors';
+import { getSelectedCategory, getStudent } from '../../engine/student/studentSelectors';
 import {
   navigate,
   navigateIrreversiblyTo,
@@ -19,7 +19,6 @@ import { openUrl } from '../../core/openUrl';
 import { SUPPORT_URL } from '../../core/outsideLinks';
 import { getCategoryProgress } from '../../engine/progress/progressSelectors';
 import { questionnaireTypes } from '../../engine/questionnaire/questionnaireTypes';
-import { getStudent } from '../../engine/student/studentSelectors';
 import type { Student } from '../../engine/student/studentTypes';
 import { theoryCategoriesConfig, type CategoryCode } from '../../engine/theoryCategoriesConfig';
 import ScreenView from '../../ui/containers/ScreenView';

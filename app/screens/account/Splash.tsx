@@ -7,7 +7,8 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { AppState } from '../../core/appDuck';
-import { navigateAfterLogin, navigateIrreversiblyTo } from '../../core/navigationHelpers';
+import { navigateIrreversiblyTo } from '../../core/navigationHelpers';
+import { navigateAfterLogin } from '../../services/session';
 import type { RootState } from '../../services/store/rootReducer';
 import { getBrandingImage } from '../../ui/icons/imageTable';
 import { logoWidth } from '../../ui/icons/Logo';

@@ -5,12 +5,11 @@
 import { useState } from 'react';
 
 import type { LeaderboardType } from '../../services/endpoints/apiImplementation';
-import { getSelectedCategory } from '../../core/appSelectors';
+import { getSelectedCategory, getStudent } from '../../engine/student/studentSelectors';
 import { warn, showError } from '../../core/logger';
 import { showAlert } from '../../core/platform/alert';
 import type { RootState } from '../../services/store/rootReducer';
 import { getTheorySheet } from '../../engine/student/studentDuck';
-import { getStudent } from '../../engine/student/studentSelectors';
 import { BaseRoute, connect, type BaseRouteProps } from '../../ui/BaseRoute';
 import type { ScreenTip } from '../../ui/uiDuck';
 import { createQChallenge } from './challengesApi';

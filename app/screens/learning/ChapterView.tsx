@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getSelectedCategory } from '../../core/appSelectors';
+import { getSelectedCategory } from '../../engine/student/studentSelectors';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
 import { navigate } from '../../core/navigationHelpers';
 import type { RootState } from '../../services/store/rootReducer';
-import type { ChapterProgressStats } from '../../engine/progress/progressComputation';
+import type { ChapterProgressStats } from '../../engine/progress/progressStats';
 import { getChaptersProgress } from '../../engine/progress/progressSelectors';
 import { questionnaireTypes } from '../../engine/questionnaire/questionnaireTypes';
 import { getTheorySheet } from '../../engine/student/studentDuck';

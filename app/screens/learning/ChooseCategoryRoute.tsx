@@ -9,7 +9,7 @@ import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import { actions as appActions } from '../../core/appDuck';
-import { getSelectedCategory } from '../../core/appSelectors';
+import { getSelectedCategory } from '../../engine/student/studentSelectors';
 import type { RootState } from '../../services/store/rootReducer';
 import { actions as studentActions, getTheorySheets } from '../../engine/student/studentDuck';
 import type { TheorySheet } from '../../engine/student/studentTypes';

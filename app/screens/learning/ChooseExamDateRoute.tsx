@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getSelectedCategory } from '../../core/appSelectors';
+import { getSelectedCategory } from '../../engine/student/studentSelectors';
 import type { RootState } from '../../services/store/rootReducer';
 import { actions as studentActions, getTheorySheet } from '../../engine/student/studentDuck';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';

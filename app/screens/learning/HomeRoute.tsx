@@ -8,7 +8,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import { actions as appActions } from '../../core/appDuck';
-import { getSelectedCategory } from '../../core/appSelectors';
+import { getSelectedCategory } from '../../engine/student/studentSelectors';
 import { navigate } from '../../core/navigationHelpers';
 import type { RootState } from '../../services/store/rootReducer';
 import type { ProgressState } from '../../engine/progress/progressSelectors';

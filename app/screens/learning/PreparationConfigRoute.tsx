@@ -6,7 +6,7 @@
 import { View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getSelectedCategory } from '../../core/appSelectors';
+import { getSelectedCategory } from '../../engine/student/studentSelectors';
 import { navigate } from '../../core/navigationHelpers';
 import type { RootState } from '../../services/store/rootReducer';
 import {

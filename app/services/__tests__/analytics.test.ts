@@ -1,5 +1,9 @@
 import { nextTurn } from '../../../test/support/pendingWork';
+import { useTestDatabase } from '../../../test/support/testDatabase';
+import { createTestApp, disposeTestApps } from '../../../test/support/testStore';
 import { eventually } from '../../../test/support/workMonitor';
+import { APP_READY } from '../../core/appActionTypes';
+import { loginSuccess } from '../../core/appDuck';
 import { logError } from '../../core/logger';
 import {
   accountDayOf,
@@ -16,9 +20,11 @@ import {
   analyticsService,
   clearAnalyticsRecords,
   getAnalyticsUserId,
+  getAnalyticsUserProperties,
   getLoggedAnalyticsEvents,
   isAnalyticsCollectionEnabled,
 } from '../../core/platform/analytics';
+import { getDeviceFacts } from '../../core/platform/device';
 import { createMemoryKeyValueStore } from '../../core/platform/keyValue';
 import { crashReporter } from '../../core/platform/crashReporter';
 import {
@@ -27,6 +33,7 @@ import {
   resetInHouseTikTok,
   setInHouseTikTokFailure,
 } from '../../core/platform/tiktok';
+import { studentUpdate } from '../../engine/student/studentDuck';
 import { initTikTok, logTikTokContentEvent, TIKTOK_CONFIG_MISSING_MESSAGE } from '../tiktok';
 
 /** The four counts that make `getAnswerCount` give correct1 + wrong. */
@@ -280,6 +287,40 @@ describe('TikTok', () => {
     expect(crashReporter.getSentReports()[0]?.extras).toMatchObject({
       location: 'Failed to log TikTok event: Search',
       additionalData: { q: 'semne' },
+    });
+  });
+});
+
+describe('the student', () => {
+  beforeEach(async () => {
+    await useTestDatabase();
+  });
+  afterEach(disposeTestApps);
+
+  it.each([
+    [{ id: 7 }, '7'],
+    [5, '5'],
+    [null, undefined],
+  ])('after an update the analytics know the student (school %j)', async (school, property) => {
+    const app = createTestApp();
+    await app.waitForAction(APP_READY);
+    clearAnalyticsRecords();
+    app.store.dispatch(
+      loginSuccess({
+        userType: 'student',
+        apiToken: 'T0K',
+        user: { id: 42, theorySheets: [{ category: 'B' }] },
+      }),
+    );
+    app.store.dispatch(
+      studentUpdate({ id: 42, school, registrationDate: '2024-02-01', theorySheets: [] }),
+    );
+    expect(getAnalyticsUserId()).toBe('42');
+    expect(getAnalyticsUserProperties()).toEqual({
+      ...(property === undefined ? {} : { school: property }),
+      registrationDate: '2024-02-01',
+      appBuildNumber: getDeviceFacts().buildNumber,
+      categories: 'B',
     });
   });
 });

@@ -25,9 +25,10 @@ import type { Database } from '../../core/database';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { clearAlerts, getShownAlerts } from '../../core/platform/alert';
 import { analyticsService } from '../../core/platform/analytics';
-import { crashReporter, type Breadcrumb } from '../../core/platform/crashReporter';
-import { setStore } from '../../core/storeHolder';
+import { crashReporter } from '../../core/platform/crashReporter';
+import type { Breadcrumb } from '../../core/platform/crashReportTypes';
 import { SYNC_DATA_AVAILABLE } from '../../core/syncActionTypes';
+import { connectStore } from '../session';
 
 const [demo] = DEMO_ACCOUNTS;
 const HISTORY_TABLES = [
@@ -50,7 +51,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 
@@ -86,7 +87,7 @@ async function signIn(app: TestApp): Promise<LoginAnswer> {
 
 async function signedInApp(): Promise<{ app: TestApp; token: string }> {
   const app = createTestApp();
-  setStore(app.store);
+  connectStore(app.store);
   await app.waitForAction(APP_READY);
   const { apiToken } = await signIn(app);
   const questions = await getQuestionsById([2001, 2002]);

@@ -9,13 +9,13 @@ import { APP_LOGOUT, APP_READY } from '../../core/appActionTypes';
 import { loginSuccess } from '../../core/appDuck';
 import { navigationService } from '../../core/navigationService';
 import { clearAlerts, getShownAlerts, pressAlertButton } from '../../core/platform/alert';
+import { resetSettings, updateSettings } from '../../core/settings';
 import {
   SESSION_ALERT_QUIET_MS,
   SESSION_EXPIRED_MESSAGE,
   SESSION_EXPIRED_TITLE,
 } from '../sessionExpiredAlert';
-import { resetSettings, updateSettings } from '../../core/settings';
-import { setStore } from '../../core/storeHolder';
+import { connectStore } from '../session';
 
 let server: TestServer;
 // Each test starts long after the previous one's alerts.
@@ -31,12 +31,14 @@ beforeEach(async () => {
   });
   updateSettings({ webAddress: server.address });
   clearAlerts();
+  // The REST client as start-up wires it, before any store is handed over.
+  connectStore(null);
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   resetSettings();
   await server.close();
 });
@@ -89,7 +91,7 @@ describe('the choice', () => {
     const app = createTestApp();
     await app.waitForAction(APP_READY);
     app.store.dispatch(loginSuccess({ userType: 'student', apiToken: 'expired-token' }));
-    setStore(app.store);
+    connectStore(app.store);
     const navigator = renderTestNavigator('homeTab');
     navigationService.setNavigator(navigator.ref);
     await failureOf('profile');

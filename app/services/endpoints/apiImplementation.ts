@@ -9,11 +9,12 @@ import { z } from 'zod';
 import { readAnswer } from '../../core/answerValidation';
 import { apiCallJson, apiPath, buildQuery } from '../../core/apiClient';
 import type { LoginAnswer } from '../../core/appDuck';
-import { readLoginAnswer } from './authApi';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { ApiError, FriendlyError } from '../../core/errors';
 import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
 import { warn } from '../../core/logger';
+import type { PublicInstructor } from '../../engine/student/studentTypes';
+import { readLoginAnswer } from './authApi';
 
 export const WRONG_CREDENTIALS_MESSAGE = 'Email sau parola greșite';
 
@@ -25,18 +26,6 @@ export interface ThreadComment {
   createdAt?: string | null;
   children?: ThreadComment[];
 }
-
-/** A type, not an interface: a theory sheet keeps the whole record as a plain record. */
-export type PublicInstructor = {
-  id: number;
-  name?: string | null;
-  rating?: number | string | null;
-  profilePhotoUrl?: string | null;
-  studentCount?: number | null;
-  passedCount?: number | null;
-  /** The id of the instructor's school. */
-  schools?: unknown;
-};
 
 export interface LegacyPublicSchool {
   name?: string | null;

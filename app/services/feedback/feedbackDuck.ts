@@ -14,7 +14,8 @@ import { modalPush } from '../../ui/modalDuck';
 import { readAnswer } from '../../core/answerValidation';
 import { apiCallJson } from '../../core/apiClient';
 import { APP_READY } from '../../core/appActionTypes';
-import { getSelectedCategory, isAppReady } from '../../core/appSelectors';
+import { isAppReady } from '../../core/appSelectors';
+import { getSelectedCategory } from '../../engine/student/studentSelectors';
 import type { AppState } from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import {
@@ -36,6 +37,7 @@ import {
   reveiewModalShow,
   reviewMainSaga,
   type ReviewAction,
+  type ReviewPromptState,
 } from './reviewPrompt';
 import {
   createSyncSaga,
@@ -77,15 +79,13 @@ export interface FeedbackAnswer {
   [field: string]: unknown;
 }
 
-export interface FeedbackState extends Partial<SyncStatus> {
+export interface FeedbackState extends Partial<SyncStatus>, ReviewPromptState {
   answers: FeedbackAnswer[];
   /** Every question id shown, once per showing. */
   shown: FeedbackQuestionId[];
   /** The first start, kept by persistence; after a logout the start of the running process. */
   firstInstall: string;
   lastShownDate: string | null;
-  lastReviewModalDate: string | null;
-  reviewModalNeverShow: boolean;
   visited: boolean;
 }
 

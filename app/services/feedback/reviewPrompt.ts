@@ -12,7 +12,6 @@ import type { ProgressState } from '../../engine/progress/progressSelectors';
 import { modalPush } from '../../ui/modalDuck';
 import { openStoreForReview } from '../../core/appFacts';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import type { FeedbackState } from './feedbackDuck';
 import { hasStudentRecord, wholeDaysSince } from './promptConditions';
 import { QUESTIONNAIRE_FINISHED } from '../../core/questionnaireActionTypes';
 import { versionStamp } from '../../core/sagaHelpers';
@@ -38,8 +37,14 @@ export const reviewModalHideForever = (visited = false) =>
 
 export type ReviewAction = ReturnType<typeof reveiewModalShow | typeof reviewModalHideForever>;
 
+/** The prompt's own fields of the feedback slice. */
+export interface ReviewPromptState {
+  lastReviewModalDate: string | null;
+  reviewModalNeverShow: boolean;
+}
+
 export interface ReviewRootState {
-  feedback: Pick<FeedbackState, 'lastReviewModalDate' | 'reviewModalNeverShow'>;
+  feedback: ReviewPromptState;
   student?: StudentState;
   progress?: ProgressState;
 }

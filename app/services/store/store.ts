@@ -1,18 +1,23 @@
 /** The app's one store, created when this module is first loaded. */
 import { setDatabase } from '../../core/database';
-import { openAppDatabase } from '../../engine/db/appDatabase';
 import { keyValueStore } from '../../core/platform/keyValue';
 import { secureStore } from '../../core/platform/secureStore';
-import { configureAppStore, type AppStore } from '../../core/store/configureStore';
+import { configureAppStore } from '../../core/store/configureStore';
+import { openAppDatabase } from '../../engine/db/appDatabase';
+import { APP_STORE, type AppStore } from './appStore';
 import { slices } from './slices';
 
-export type { AppStore } from '../../core/store/configureStore';
+export type { AppStore } from './appStore';
 export type { RootState } from './rootReducer';
 
 // The database opens in the background; it reports ready only after "APP_START".
 setDatabase(openAppDatabase());
 
-const parts = configureAppStore({ storage: keyValueStore, secureStorage: secureStore });
+const parts = configureAppStore({
+  ...APP_STORE,
+  storage: keyValueStore,
+  secureStorage: secureStore,
+});
 
 export const store: AppStore = parts.store;
 export const persistor = parts.persistor;

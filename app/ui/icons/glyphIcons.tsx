@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import { useTheme } from '../theme/ThemeProvider';
-import type { ColorRole } from '../theme/themeTypes';
+import type { ColorRole } from '../theme/paletteTypes';
 
 export type GlyphIconProps = Omit<ComponentProps<typeof Ionicons>, 'name'>;
 

@@ -22,8 +22,8 @@ import {
   PUSH_DEVICE_PATH,
   subscribeToTopics,
 } from '../../../services/notifications/pushNotifications';
-import { setStore } from '../../storeHolder';
 import { eventually, readyApp, signInAs } from '../../../../test/support/serviceTestSupport';
+import { connectStore } from '../../../services/session';
 
 jest.mock('expo-constants', () =>
   require('../../../../test/support/phoneSdks').builtWith({ push: true }),
@@ -60,7 +60,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopHearing();
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 

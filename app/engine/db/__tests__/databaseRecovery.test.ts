@@ -19,12 +19,12 @@ import { APP_READY } from '../../../core/appActionTypes';
 import { DATABASE_RESET_MESSAGE, DATABASE_RESET_TITLE, loginSuccess } from '../../../core/appDuck';
 import { getDatabase, setDatabase, type Database } from '../../../core/database';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
-import { setStore } from '../../../core/storeHolder';
 import { SYNC_DATA_AVAILABLE } from '../../../core/syncActionTypes';
 import { makeBank, makeQuestion } from '../../../../test/support/testDatabase';
 import { openAppDatabase, SAMPLE_BANK } from '../appDatabase';
 import { syncTriggerStart } from '../../sync/syncDuck';
 import { answerQuestionnaire } from '../../__tests__/historyFixtures';
+import { connectStore } from '../../../services/session';
 
 let folder: string;
 let file: string;
@@ -38,7 +38,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
   await Promise.all(opened.splice(0).map((database) => database.close().catch(() => undefined)));
   rmSync(folder, { recursive: true, force: true });
@@ -179,7 +179,7 @@ describe('the app', () => {
   async function launchApp(stored: Record<string, string> = {}, secrets = {}): Promise<TestApp> {
     setDatabase(openAppDatabase(file));
     const app = createTestApp({ stored, secrets });
-    setStore(app.store);
+    connectStore(app.store);
     await app.waitForAction(APP_READY);
     return app;
   }

@@ -22,7 +22,6 @@ import { DEFAULT_ERROR_TITLE } from '../../../core/logger';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { resetSettings, updateSettings } from '../../../core/settings';
-import { setStore } from '../../../core/storeHolder';
 import { MODAL_PUSH } from '../../../ui/modalDuck';
 import { SAMPLE_BANK } from '../../db/appDatabase';
 import { PROGRESS_UPDATED } from '../../progress/progressActionTypes';
@@ -48,6 +47,7 @@ import {
   until,
   wrongAnswer,
 } from '../../__tests__/questionnaireFixtures';
+import { connectStore } from '../../../services/session';
 
 const { Simulation, Prep, Sent, ChapterPrep, ChapterAll, QChallenge, QSetChallenge } =
   questionnaireTypes;
@@ -449,7 +449,7 @@ describe('a start replaced by a newer one', () => {
 
 describe('downloading from the local API server', () => {
   afterEach(async () => {
-    setStore(null);
+    connectStore(null);
     await closeTestApiServers();
   });
 
@@ -459,7 +459,7 @@ describe('downloading from the local API server', () => {
     const lacking = new Set([2005, 2007]);
     await useTestDatabase(makeBank(SAMPLE_BANK.questions.filter(({ id }) => !lacking.has(id))));
     const app = await readyApp();
-    setStore(app.store);
+    connectStore(app.store);
     app.store.dispatch(loginSuccess({ userType: 'student', apiToken }));
 
     const tap = await tapRequests(api.url);

@@ -8,12 +8,6 @@ import {
   type LoginAnswer,
 } from '../../../core/appDuck';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
-import {
-  clearAnalyticsRecords,
-  getAnalyticsUserId,
-  getAnalyticsUserProperties,
-} from '../../../core/platform/analytics';
-import { getDeviceFacts } from '../../../core/platform/device';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
 import { SYNC_DATA_AVAILABLE, SYNC_STARTED } from '../../../core/syncActionTypes';
 import { STUDENT_LOGIN } from '../studentActionTypes';
@@ -264,26 +258,6 @@ describe('the student workflows', () => {
     app.store.dispatch(loginSuccess({ ...loginAnswer, user: { id: 42, theorySheets: [] } }));
     app.store.dispatch(studentSetInSchool(false));
     expect(studentOf(app)).toMatchObject({ theorySheets: [], _preventOverwrite: true });
-  });
-
-  it.each([
-    [{ id: 7 }, '7'],
-    [5, '5'],
-    [null, undefined],
-  ])('after an update the analytics know the student (school %j)', async (school, property) => {
-    const app = await readyApp();
-    clearAnalyticsRecords();
-    app.store.dispatch(loginSuccess(loginAnswer));
-    app.store.dispatch(
-      studentUpdate({ id: 42, school, registrationDate: '2024-02-01', theorySheets: [] }),
-    );
-    expect(getAnalyticsUserId()).toBe('42');
-    expect(getAnalyticsUserProperties()).toEqual({
-      ...(property === undefined ? {} : { school: property }),
-      registrationDate: '2024-02-01',
-      appBuildNumber: getDeviceFacts().buildNumber,
-      categories: 'B',
-    });
   });
 
   it('a damaged stored record falls back field by field; a sound one comes back whole', async () => {

@@ -26,7 +26,7 @@ import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { QUESTIONNAIRE_FINISHED } from '../../../core/questionnaireActionTypes';
 import { updateSettings } from '../../../core/settings';
-import { getHeldStore, setStore } from '../../../core/storeHolder';
+import { getHeldStore } from '../../../core/storeHolder';
 import { SYNC_DATA_AVAILABLE } from '../../../core/syncActionTypes';
 import { updateDailyExercise } from '../../progress/dailyExerciseDb';
 import { getDailyExerciseForToday } from '../../progress/dailyExercisesDuck';
@@ -54,6 +54,7 @@ import {
   type SqlFaults,
 } from '../../__tests__/faultyDatabase';
 import { answerShown, start } from '../../__tests__/questionnaireFixtures';
+import { connectStore } from '../../../services/session';
 
 const SYNC_ROUTE = `POST ${PROGRESS_SYNC_PATH}`;
 
@@ -78,7 +79,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 
@@ -144,7 +145,7 @@ function whileRequestIsOut(app: TestApp, work: () => Promise<unknown>): Promise<
 
 async function signedInApp(account: Account): Promise<TestApp> {
   const app = createTestApp();
-  setStore(app.store);
+  connectStore(app.store);
   await app.waitForAction(APP_READY);
   const end = nextCycleEnd(app);
   app.store.dispatch(loginSuccess(await apiLoginEmail(account.email, PASSWORD)));
@@ -399,7 +400,7 @@ describe('answers the server cannot give here', () => {
     stub = await startTestServer({ [`POST /api/${PROGRESS_SYNC_PATH}`]: handler });
     updateSettings({ webAddress: stub.address });
     const app = createTestApp();
-    setStore(app.store);
+    connectStore(app.store);
     await app.waitForAction(APP_READY);
     const end = nextCycleEnd(app);
     app.store.dispatch(

@@ -15,13 +15,13 @@ import { getApiToken } from '../../../core/appSelectors';
 import type { StudentProfile } from '../../../services/endpoints/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { SESSION_EXPIRED_TITLE } from '../../../services/sessionExpiredAlert';
-import { setStore } from '../../../core/storeHolder';
 import { getStudent } from '../../../engine/student/studentDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { NO_SIGNED_IN_STUDENT_MESSAGE } from '../ProfileScreen';
 import { NETWORK_LOAD_ERROR, STUDENT_NOT_FOUND } from '../profileModel';
 import { renderSignedIn } from './signedIn';
+import { connectStore } from '../../../services/session';
 
 const PROFILE_KEY = 'GET student/profile/:id';
 let server: TestApiServer;
@@ -33,7 +33,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 

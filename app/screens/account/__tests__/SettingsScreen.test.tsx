@@ -11,7 +11,6 @@ import { disposeTestApps } from '../../../../test/support/testStore';
 import { getVersion } from '../../../core/appFacts';
 import { isLoggedIn } from '../../../core/appSelectors';
 import { clearToasts, getShownToasts } from '../../../core/platform/toast';
-import { setStore } from '../../../core/storeHolder';
 import { getModalStack, modalPush } from '../../../ui/modalDuck';
 import { routeEntry } from '../../__tests__/renderScreen';
 import {
@@ -20,6 +19,7 @@ import {
   DELETE_REGISTERED_MESSAGE,
 } from '../SettingsScreen';
 import { renderSignedIn } from './signedIn';
+import { connectStore } from '../../../services/session';
 
 let server: TestApiServer;
 
@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 

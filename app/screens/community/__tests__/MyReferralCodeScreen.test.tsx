@@ -17,13 +17,13 @@ import {
   setInHouseShareBehaviour,
 } from '../../../core/platform/share';
 import { clearToasts, getShownToasts } from '../../../core/platform/toast';
-import { setStore } from '../../../core/storeHolder';
 import { getReferralCode, setReferralCode } from '../../../engine/student/studentDuck';
 import { getModalStack, modalPush } from '../../../ui/modalDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { routeEntry } from '../../__tests__/renderScreen';
 import { renderSignedIn } from '../../account/__tests__/signedIn';
 import { INVITATION_TEXT, invitationLink, SHARE_FAILED_MESSAGE } from '../MyReferralCodeScreen';
+import { connectStore } from '../../../services/session';
 
 const CODE_KEY = 'GET student/get-referral-code';
 /** The demo student's code, used once by the seeded classmate. */
@@ -39,7 +39,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 

@@ -22,7 +22,6 @@ import {
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { resetInHousePush, setInHousePermission } from '../../../core/platform/push';
 import { onPushReceived } from '../../../services/notifications/pushNotifications';
-import { setStore } from '../../../core/storeHolder';
 import { styleOf } from '../../../ui/__tests__/hostTree';
 import { icons } from '../../../ui/icons/imageTable';
 import { getModalStack } from '../../../ui/modalDuck';
@@ -42,6 +41,7 @@ import {
   NOTIFICATIONS_LIST_ID,
   NotificationsRoute,
 } from '../NotificationsRoute';
+import { connectStore } from '../../../services/session';
 
 // The demo student's notifications in the server's seed, newest first.
 const SENT = 'Profesorul tău ți-a trimis un chestionar nou.';
@@ -78,7 +78,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   resetInHousePush();
   clearAlerts();
   await closeTestApiServers();
@@ -96,7 +96,7 @@ const syncRequests = () =>
 /** Signed in with the first notification synchronisation over, on the Home tab. */
 async function signedIn(account = demo, home = homeWithNotifications): Promise<RenderedRoutes> {
   const app = createTestApp();
-  setStore(app.store);
+  connectStore(app.store);
   const view = renderRoutes([home, ...DESTINATIONS], app);
   await untilAppReady(app);
   await act(async () => {

@@ -17,7 +17,6 @@ import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { ApiError, ServerError } from '../../../core/errors';
 import { crashReporter } from '../../../core/platform/crashReporter';
-import { setStore } from '../../../core/storeHolder';
 import {
   CHALLENGES_REFRESH_INTERVAL_MS,
   createQChallenge,
@@ -27,6 +26,7 @@ import {
   useChallenges,
 } from '../challengesApi';
 import { DEMO } from './communityHarness';
+import { connectStore } from '../../../services/session';
 
 let server: TestApiServer;
 let token: string;
@@ -35,7 +35,7 @@ beforeEach(async () => {
   await useTestDatabase();
   server = await startTestApiServer();
   const app = createTestApp();
-  setStore(app.store);
+  connectStore(app.store);
   await app.waitForAction(APP_READY);
   const answer = await apiLoginEmail(DEMO.email, DEMO.password);
   token = answer.apiToken;
@@ -45,7 +45,7 @@ afterEach(async () => {
   jest.useRealTimers();
   unload({ revalidate: false });
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 

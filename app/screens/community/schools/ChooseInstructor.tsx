@@ -7,15 +7,12 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import {
-  apiInstructorSearch,
-  type PublicInstructor,
-} from '../../../services/endpoints/apiImplementation';
-import { getSelectedCategory } from '../../../core/appSelectors';
+import { apiInstructorSearch } from '../../../services/endpoints/apiImplementation';
+import { type PublicInstructor, TheorySheet } from '../../../engine/student/studentTypes';
+import { getSelectedCategory } from '../../../engine/student/studentSelectors';
 import { warn } from '../../../core/logger';
 import type { RootState } from '../../../services/store/rootReducer';
 import { getTheorySheet, studentChooseInstructor } from '../../../engine/student/studentDuck';
-import type { TheorySheet } from '../../../engine/student/studentTypes';
 import type { CategoryCode } from '../../../engine/theoryCategoriesConfig';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';

@@ -4,7 +4,7 @@ import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
 import { EVENTS } from '../../../core/EventDispatcher';
 import { seedStatistics, statistic } from '../../../engine/__tests__/historyFixtures';
-import type { ChapterProgressStats } from '../../../engine/progress/progressComputation';
+import type { ChapterProgressStats } from '../../../engine/progress/progressStats';
 import { questionnaireTypes } from '../../../engine/questionnaire/questionnaireTypes';
 import type { TheorySheet } from '../../../engine/student/studentTypes';
 import type { TheoryVideo } from '../../../engine/theoryVideosDuck';

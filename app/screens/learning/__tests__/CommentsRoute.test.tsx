@@ -13,7 +13,6 @@ import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import type { ThreadComment } from '../../../services/endpoints/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
-import { setStore } from '../../../core/storeHolder';
 import { styleOf } from '../../../ui/__tests__/hostTree';
 import { renderWithApp } from '../../../ui/__tests__/renderWithApp';
 import { NO_THREAD_TEXT } from '../CommentsRoute';
@@ -24,6 +23,7 @@ import CommentTree, {
   SAVE_ERROR_TEXT,
 } from '../CommentTree';
 import { headerTitle, openLearningApp, reportedScreens } from './learningHarness';
+import { connectStore } from '../../../services/session';
 
 describe('the indent of replies', () => {
   it.each([
@@ -49,13 +49,13 @@ describe('the comments screen', () => {
   });
   afterEach(async () => {
     disposeTestApps();
-    setStore(null);
+    connectStore(null);
     await closeTestApiServers();
   });
 
   async function openThread(id: unknown) {
     const view = await openLearningApp(['Comments'], [], { token });
-    setStore(view.app.store);
+    connectStore(view.app.store);
     await view.navigateTo('Comments', { id });
     return view;
   }
@@ -180,7 +180,7 @@ describe('the comments screen', () => {
 
   it('without autoLoad offers "Încarcă comentarii" and loads on request', async () => {
     const view = await openLearningApp([], [], { token });
-    setStore(view.app.store);
+    connectStore(view.app.store);
     renderWithApp(<CommentTree thread="question-2001" />, view.app);
 
     expect(screen.queryByText('Atenție la indicatorul din imagine.')).toBeNull();

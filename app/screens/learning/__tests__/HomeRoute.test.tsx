@@ -13,7 +13,6 @@ import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/s
 import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { loginSuccess } from '../../../core/appDuck';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
-import { setStore } from '../../../core/navigationHelpers';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
 import { SYNC_DATA_AVAILABLE, SYNC_TRIGGER_START } from '../../../core/syncActionTypes';
 import { PROGRESS_UPDATED } from '../../../engine/progress/progressActionTypes';
@@ -22,6 +21,7 @@ import { PROGRESS_SYNC_PATH, SYNC_UPDATE } from '../../../engine/sync/syncDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { HOME_TIPS, RETRY_SYNC_TEXT } from '../HomeRoute';
+import { connectStore } from '../../../services/session';
 
 const DESTINATIONS = ['Questionnaire', 'ChapterView', 'SchoolList', 'PreparationConfig'] as const;
 const today = () => dayjs().format('YYYY-MM-DD');
@@ -32,12 +32,12 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 
 async function openHome(app: TestApp) {
-  setStore(app.store);
+  connectStore(app.store);
   const view = renderRoutes([routeEntry('homeTab'), ...DESTINATIONS.map(placeholder)], app);
   await untilAppReady(app);
   return view;

@@ -5,10 +5,9 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { getSelectedCategory } from '../../../core/appSelectors';
+import { getSelectedCategory, getStudent } from '../../../engine/student/studentSelectors';
 import type { RootState } from '../../../services/store/rootReducer';
 import { getTheorySheet } from '../../../engine/student/studentDuck';
-import { getStudent } from '../../../engine/student/studentSelectors';
 import type { Student, TheorySheet } from '../../../engine/student/studentTypes';
 import type { CategoryCode } from '../../../engine/theoryCategoriesConfig';
 import { connect } from '../../../ui/BaseRoute';

@@ -5,12 +5,15 @@
  */
 import { connect } from 'react-redux';
 
-import { getSelectedCategory } from '../../../core/appSelectors';
+import {
+  getSelectedCategory,
+  getInvitedFriends,
+  getStudent,
+} from '../../../engine/student/studentSelectors';
 import type { RootState } from '../../../services/store/rootReducer';
 import { getCategoryProgress } from '../../../engine/progress/progressSelectors';
 import { questionnaireTypes } from '../../../engine/questionnaire/questionnaireTypes';
 import { getTheorySheet } from '../../../engine/student/studentDuck';
-import { getInvitedFriends, getStudent } from '../../../engine/student/studentSelectors';
 import type { FriendLink, Student, TheorySheet } from '../../../engine/student/studentTypes';
 import { theoryCategoriesConfig, type CategoryCode } from '../../../engine/theoryCategoriesConfig';
 import { withTheme } from '../../../ui/theme/ThemeProvider';

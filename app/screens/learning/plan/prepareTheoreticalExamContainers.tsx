@@ -5,7 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { RootState } from '../../../services/store/rootReducer';
-import type { CategoryProgressStats } from '../../../engine/progress/progressComputation';
+import type { CategoryProgressStats } from '../../../engine/progress/progressStats';
 import { getCategoryProgress } from '../../../engine/progress/progressSelectors';
 import { connect } from '../../../ui/BaseRoute';
 import FullScreenView from '../../../ui/containers/FullScreenView';

@@ -39,7 +39,7 @@ import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { SESSION_EXPIRED_TITLE } from '../../sessionExpiredAlert';
 import { resetSettings, updateSettings } from '../../../core/settings';
-import { setStore } from '../../../core/storeHolder';
+import { connectStore } from '../../session';
 
 const [demo] = DEMO_ACCOUNTS;
 let server: TestApiServer;
@@ -55,7 +55,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const handle of handles.splice(0)) handle.remove();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
   resetSettings();
 });
@@ -64,7 +64,7 @@ async function signedIn() {
   const answer = await apiLoginEmail(demo.email, demo.password);
   const store = createStore(combineReducers({ app: appReducers }));
   store.dispatch(loginSuccess(answer));
-  setStore(store);
+  connectStore(store);
   return answer;
 }
 

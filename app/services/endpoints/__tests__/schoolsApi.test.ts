@@ -18,7 +18,7 @@ import {
   apiSignUpAtSchool,
 } from '../schoolsApi';
 import { resetSettings, updateSettings } from '../../../core/settings';
-import { setStore } from '../../../core/storeHolder';
+import { connectStore } from '../../session';
 
 let server: TestApiServer;
 
@@ -27,10 +27,10 @@ beforeEach(async () => {
   const [demo] = DEMO_ACCOUNTS;
   const store = createStore(combineReducers({ app: appReducers }));
   store.dispatch(loginSuccess(await apiLoginEmail(demo.email, demo.password)));
-  setStore(store);
+  connectStore(store);
 });
 afterEach(async () => {
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
   resetSettings();
 });

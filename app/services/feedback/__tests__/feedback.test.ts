@@ -38,7 +38,6 @@ import { findFeedbackQuestion, type FeedbackQuestionId } from '../feedbackQuesti
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { versionStamp } from '../../../core/sagaHelpers';
 import { updateSettings } from '../../../core/settings';
-import { setStore } from '../../../core/storeHolder';
 import {
   demo,
   nextSyncEnd,
@@ -46,6 +45,7 @@ import {
   settle,
   signInAs,
 } from '../../../../test/support/serviceTestSupport';
+import { connectStore } from '../../session';
 
 const DAY_MS = 86400000;
 const NOW = new Date('2026-03-10T10:00:00Z');
@@ -55,7 +55,7 @@ const daysBefore = (days: number, from: Date = NOW) =>
 afterEach(async () => {
   jest.useRealTimers();
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 

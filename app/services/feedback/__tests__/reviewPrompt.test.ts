@@ -24,8 +24,8 @@ import {
 } from '../reviewPrompt';
 import { versionStamp } from '../../../core/sagaHelpers';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import { setStore } from '../../../core/storeHolder';
 import { readyApp, settle } from '../../../../test/support/serviceTestSupport';
+import { connectStore } from '../../session';
 
 const DAY_MS = 86400000;
 const START = '2026-03-10T10:00:00Z';
@@ -118,7 +118,7 @@ describe('the prompt after a finished questionnaire', () => {
   afterEach(() => {
     stopHearing();
     disposeTestApps();
-    setStore(null);
+    connectStore(null);
     jest.useRealTimers();
   });
 

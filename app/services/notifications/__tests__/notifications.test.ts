@@ -36,7 +36,6 @@ import { setRoutesOpenableFromOutside } from '../../../core/openableRoutes';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import { setStore } from '../../../core/storeHolder';
 import { updateSettings } from '../../../core/settings';
 import {
   nextSyncEnd,
@@ -46,12 +45,13 @@ import {
   signInAs,
   type Move,
 } from '../../../../test/support/serviceTestSupport';
+import { connectStore } from '../../session';
 
 const SYNC_PATH = 'sync/v3/notifications';
 
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   setRoutesOpenableFromOutside([]);
   clearAlerts();
   await closeTestApiServers();

@@ -48,7 +48,6 @@ import {
   pushTopics,
 } from '../pushNotifications';
 import { PUSH_PROMPT_BUTTON, PUSH_PROMPT_TITLE } from '../pushPermissions';
-import { setStore } from '../../../core/storeHolder';
 import {
   eventually,
   nextSyncEnd,
@@ -58,6 +57,7 @@ import {
   signInAs,
   type Move,
 } from '../../../../test/support/serviceTestSupport';
+import { connectStore } from '../../session';
 
 let server: TestApiServer;
 let heard: EventRecord[];
@@ -82,7 +82,7 @@ afterEach(async () => {
   jest.useRealTimers();
   stopHearing();
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   setRoutesOpenableFromOutside([]);
   await closeTestApiServers();
 });

@@ -4,7 +4,6 @@ import { closeTestApiServers, type TestApiServer } from '../../../../../test/sup
 import { sendJson, startTestServer, type TestServer } from '../../../../../test/support/httpServer';
 import { useTestDatabase } from '../../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../../test/support/testStore';
-import { setStore } from '../../../../core/navigationHelpers';
 import { resetSettings, updateSettings } from '../../../../core/settings';
 import { getStudent } from '../../../../engine/student/studentSelectors';
 import type { Student } from '../../../../engine/student/studentTypes';
@@ -21,6 +20,7 @@ import {
   startPlanServer,
   studentApp,
 } from './planHarness';
+import { connectStore } from '../../../../services/session';
 
 let server: TestApiServer;
 let token: string;
@@ -32,7 +32,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
   await plainServer?.close();
   plainServer = undefined;

@@ -19,7 +19,6 @@ import {
   disposeTestApps,
   type TestApp,
 } from '../../../../../test/support/testStore';
-import { setStore } from '../../../../core/navigationHelpers';
 import { resetSettings, updateSettings } from '../../../../core/settings';
 import type { QuestionBank } from '../../../../engine/db/appDatabase';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../../core/store/configureStore';
@@ -35,6 +34,7 @@ import {
 } from '../../../__tests__/renderScreen';
 import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../../../../../server/seed';
 import roadmapIndex from '../roadmapIndex';
+import { connectStore } from '../../../../services/session';
 
 function HomeTabStandIn() {
   return <Text>ecran Home</Text>;
@@ -94,7 +94,7 @@ export function studentApp({
     stored: { [PERSIST_KEY]: JSON.stringify(state) },
     secrets: { [SESSION_TOKEN_KEY]: token },
   });
-  setStore(app.store);
+  connectStore(app.store);
   return app;
 }
 
@@ -153,7 +153,7 @@ export function withPlanServer(): { readonly server: TestApiServer; readonly tok
   });
   afterEach(async () => {
     disposeTestApps();
-    setStore(null);
+    connectStore(null);
     await closeTestApiServers();
     resetSettings();
   });
@@ -172,7 +172,7 @@ export function withOfflinePlan(bank?: QuestionBank): { readonly db: Database } 
   });
   afterEach(() => {
     disposeTestApps();
-    setStore(null);
+    connectStore(null);
     resetSettings();
   });
   return session;

@@ -8,7 +8,9 @@ import { View } from 'react-native';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getSelectedCategory } from '../../core/appSelectors';
+import { showAlert } from '../../core/platform/alert';
+import { showToast } from '../../core/platform/toast';
+import { getSelectedCategory } from '../../engine/student/studentSelectors';
 import { actions as feedbackActions } from '../../services/feedback/feedbackDuck';
 import {
   findFeedbackQuestion,
@@ -19,14 +21,13 @@ import {
   type FeedbackFormAnswer,
   type FeedbackQuestionId,
 } from '../../services/feedback/feedbackQuestions';
-import { showAlert } from '../../core/platform/alert';
-import { showToast } from '../../core/platform/toast';
 import type { RootState } from '../../services/store/rootReducer';
-import Button from '../buttons/Button';
-import MTextInput from '../inputs/MTextInput';
-import RadioGroup from '../inputs/RadioGroup';
-import CustomText from '../text/CustomText';
-import { createStyle } from '../theme/ThemeProvider';
+import Button from '../../ui/buttons/Button';
+import MTextInput from '../../ui/inputs/MTextInput';
+import RadioGroup from '../../ui/inputs/RadioGroup';
+import type { ModalContentProps } from '../../ui/modal/modalContents';
+import CustomText from '../../ui/text/CustomText';
+import { createStyle } from '../../ui/theme/ThemeProvider';
 
 export const SUBMIT_LABEL = 'Trimite răspuns';
 export const MISSING_FIELDS_TITLE = 'Câmpuri necompletate';
@@ -127,3 +128,11 @@ export const FeedbackFormContainer = connect(
     actions: { feedback: bindActionCreators(feedbackActions, dispatch) },
   }),
 )(FeedbackForm);
+
+/** The content of a "feedback" modal, whose `data` names the question by its id. */
+export function FeedbackContent({
+  data,
+  closeModal,
+}: ModalContentProps<{ question: FeedbackQuestionId }>) {
+  return <FeedbackFormContainer questionId={data.question} closeModal={closeModal} />;
+}

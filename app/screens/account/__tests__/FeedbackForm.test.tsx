@@ -2,15 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
+import { APP_MODAL_CONTENTS } from '../../../AppView';
 import { APP_READY } from '../../../core/appActionTypes';
 import { changeCategory } from '../../../core/appDuck';
-import { feedbackModalShow } from '../../../services/feedback/feedbackDuck';
-import type { FeedbackQuestionId } from '../../../services/feedback/feedbackQuestions';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { clearToasts, getShownToasts } from '../../../core/platform/toast';
-import { renderWithApp } from '../../__tests__/renderWithApp';
-import { getModalStack } from '../../modalDuck';
-import { ModalStackContainer } from '../ModalStack';
+import { feedbackModalShow } from '../../../services/feedback/feedbackDuck';
+import type { FeedbackQuestionId } from '../../../services/feedback/feedbackQuestions';
+import { renderWithApp } from '../../../ui/__tests__/renderWithApp';
+import { getModalStack } from '../../../ui/modalDuck';
+import { ModalStackContainer } from '../../../ui/modal/ModalStack';
 import {
   MISSING_FIELDS_MESSAGE,
   MISSING_FIELDS_TITLE,
@@ -24,7 +25,7 @@ beforeEach(async () => {
   clearAlerts();
   clearToasts();
   await useTestDatabase();
-  ({ app } = renderWithApp(<ModalStackContainer />));
+  ({ app } = renderWithApp(<ModalStackContainer contents={APP_MODAL_CONTENTS} />));
   await act(() => app.waitForAction(APP_READY));
 });
 
