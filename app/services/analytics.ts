@@ -23,10 +23,15 @@ import { crashReporter } from '../core/platform/crashReporter';
 import { getDeviceFacts } from '../core/platform/device';
 import { keyValueStore, type KeyValueStore } from '../core/platform/keyValue';
 import { getHeldStore } from '../core/storeHolder';
-import { getAnswerCount, type ProgressState } from '../engine/progress/progressSelectors';
+import { getAnswerCount, type ProgressState } from '../engine/progress';
 import { STUDENT_UPDATE } from '../engine/student/studentDuck';
-import { getStudent, getTheorySheets, type StudentState } from '../engine/student/studentSelectors';
-import type { Student, TheorySheet } from '../engine/student/studentTypes';
+import {
+  getStudent,
+  getTheorySheets,
+  type StudentState,
+  Student,
+  TheorySheet,
+} from '../engine/student';
 
 /** Holds "started" once the app has started on this installation; never removed. */
 export const APP_STARTED_BEFORE_KEY = 'app_started_before';

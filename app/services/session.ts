@@ -20,7 +20,7 @@ import {
 import { getHeldStore, setStore, type HeldState, type HeldStore } from '../core/storeHolder';
 import { dropCachedGets } from '../core/useGet';
 import { removeAllProgress } from '../engine/progress/questionStatisticDb';
-import { getTheorySheets } from '../engine/student/studentSelectors';
+import { getTheorySheets } from '../engine/student';
 import { authLogout } from './endpoints/authApi';
 import { showSessionExpiredAlert } from './sessionExpiredAlert';
 

@@ -10,7 +10,7 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import { showAlert } from '../../core/platform/alert';
 import { showToast } from '../../core/platform/toast';
-import { getSelectedCategory } from '../../engine/student/studentSelectors';
+import { getSelectedCategory } from '../../engine/student';
 import { actions as feedbackActions } from '../../services/feedback/feedbackDuck';
 import {
   findFeedbackQuestion,

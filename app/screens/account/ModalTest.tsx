@@ -9,10 +9,10 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import type { PublicSchool } from '../../api/publicSchools';
 import { apiSchoolSearch } from '../../services/endpoints/apiImplementation';
-import type { PublicInstructor } from '../../engine/student/studentTypes';
+import type { PublicInstructor } from '../../engine/student';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { debug, warn } from '../../core/logger';
-import { studentChooseInstructor, studentChooseSchool } from '../../engine/student/studentDuck';
+import { studentChooseInstructor, studentChooseSchool } from '../../engine/student';
 import Button from '../../ui/buttons/Button';
 import ScreenView from '../../ui/containers/ScreenView';
 import { modalPush } from '../../ui/modalDuck';

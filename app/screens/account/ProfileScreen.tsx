@@ -14,8 +14,8 @@ import {
 import { FriendlyError } from '../../core/errors';
 import { warn } from '../../core/logger';
 import type { RootState } from '../../services/store/rootReducer';
-import { getStudent } from '../../engine/student/studentDuck';
-import type { Student } from '../../engine/student/studentTypes';
+import { getStudent } from '../../engine/student';
+import type { Student } from '../../engine/student';
 import { DEFAULT_CATEGORY, type CategoryCode } from '../../engine/theoryCategoriesConfig';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import FullScreenView from '../../ui/containers/FullScreenView';

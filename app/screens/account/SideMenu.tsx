@@ -9,7 +9,7 @@ import type { Dispatch } from 'redux';
 
 import { isIOS } from '../../core/appFacts';
 import { logout } from '../../core/appDuck';
-import { getSelectedCategory, getStudent } from '../../engine/student/studentSelectors';
+import { getSelectedCategory, getStudent } from '../../engine/student';
 import {
   navigate,
   navigateIrreversiblyTo,
@@ -17,9 +17,9 @@ import {
 } from '../../core/navigationHelpers';
 import { openUrl } from '../../core/openUrl';
 import { SUPPORT_URL } from '../../core/outsideLinks';
-import { getCategoryProgress } from '../../engine/progress/progressSelectors';
-import { questionnaireTypes } from '../../engine/questionnaire/questionnaireTypes';
-import type { Student } from '../../engine/student/studentTypes';
+import { getCategoryProgress } from '../../engine/progress';
+import { questionnaireTypes } from '../../engine/questionnaire';
+import type { Student } from '../../engine/student';
 import { theoryCategoriesConfig, type CategoryCode } from '../../engine/theoryCategoriesConfig';
 import ScreenView from '../../ui/containers/ScreenView';
 import { icons } from '../../ui/icons/imageTable';

@@ -8,8 +8,8 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootState } from '../../services/store/rootReducer';
-import { getStudent } from '../../engine/student/studentSelectors';
-import type { Student } from '../../engine/student/studentTypes';
+import { getStudent } from '../../engine/student';
+import type { Student } from '../../engine/student';
 import { connect } from '../../ui/BaseRoute';
 import WaitForUseGet from '../../ui/cards/WaitForUseGet';
 import FullScreenView from '../../ui/containers/FullScreenView';

@@ -5,11 +5,10 @@
 import { useState } from 'react';
 
 import type { LeaderboardType } from '../../services/endpoints/apiImplementation';
-import { getSelectedCategory, getStudent } from '../../engine/student/studentSelectors';
+import { getSelectedCategory, getStudent, getTheorySheet } from '../../engine/student';
 import { warn, showError } from '../../core/logger';
 import { showAlert } from '../../core/platform/alert';
 import type { RootState } from '../../services/store/rootReducer';
-import { getTheorySheet } from '../../engine/student/studentDuck';
 import { BaseRoute, connect, type BaseRouteProps } from '../../ui/BaseRoute';
 import type { ScreenTip } from '../../ui/uiDuck';
 import { createQChallenge } from './challengesApi';

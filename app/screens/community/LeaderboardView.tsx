@@ -14,7 +14,7 @@ import {
 } from '../../services/endpoints/apiImplementation';
 import { NetworkError } from '../../core/errors';
 import { warn } from '../../core/logger';
-import type { Student, TheorySheet } from '../../engine/student/studentTypes';
+import type { Student, TheorySheet } from '../../engine/student';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import Button from '../../ui/buttons/Button';
 import SimpleButton from '../../ui/buttons/SimpleButton';

@@ -4,8 +4,8 @@ import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import type { RootState } from '../../services/store/rootReducer';
-import type { CategoryProgressStats } from '../../engine/progress/progressStats';
-import { getCategoryProgress } from '../../engine/progress/progressSelectors';
+import type { CategoryProgressStats } from '../../engine/progress';
+import { getCategoryProgress } from '../../engine/progress';
 import { theoryCategoriesConfig } from '../../engine/theoryCategoriesConfig';
 import { DONE_PREPARATION_INFO, PREPARATION_QUESTIONNAIRE_INFO } from '../../ui/helpTexts';
 import { modalPop, modalPush } from '../../ui/modalDuck';

@@ -13,16 +13,15 @@ import {
 } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getSelectedCategory } from '../../engine/student/studentSelectors';
+import { getSelectedCategory, getTheorySheet } from '../../engine/student';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
 import { navigate } from '../../core/navigationHelpers';
 import type { RootState } from '../../services/store/rootReducer';
-import type { ChapterProgressStats } from '../../engine/progress/progressStats';
+import type { ChapterProgressStats } from '../../engine/progress';
 import { getChaptersProgress } from '../../engine/progress/progressSelectors';
-import { questionnaireTypes } from '../../engine/questionnaire/questionnaireTypes';
-import { getTheorySheet } from '../../engine/student/studentDuck';
-import type { TheorySheet } from '../../engine/student/studentTypes';
+import { questionnaireTypes } from '../../engine/questionnaire';
+import type { TheorySheet } from '../../engine/student';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import { getTheoryVideos, type TheoryVideo } from '../../engine/theoryVideosDuck';
 import { connect } from '../../ui/BaseRoute';

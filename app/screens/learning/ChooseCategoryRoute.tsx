@@ -9,10 +9,13 @@ import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import { actions as appActions } from '../../core/appDuck';
-import { getSelectedCategory } from '../../engine/student/studentSelectors';
+import {
+  getSelectedCategory,
+  actions as studentActions,
+  getTheorySheets,
+} from '../../engine/student';
 import type { RootState } from '../../services/store/rootReducer';
-import { actions as studentActions, getTheorySheets } from '../../engine/student/studentDuck';
-import type { TheorySheet } from '../../engine/student/studentTypes';
+import type { TheorySheet } from '../../engine/student';
 import {
   certificateCategories,
   DEFAULT_CATEGORY,

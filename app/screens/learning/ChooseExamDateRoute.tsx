@@ -8,9 +8,12 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getSelectedCategory } from '../../engine/student/studentSelectors';
+import {
+  getSelectedCategory,
+  actions as studentActions,
+  getTheorySheet,
+} from '../../engine/student';
 import type { RootState } from '../../services/store/rootReducer';
-import { actions as studentActions, getTheorySheet } from '../../engine/student/studentDuck';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import ChoiceButton from '../../ui/lists/ChoiceButton';

@@ -5,7 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getSelectedCategory } from '../../engine/student/studentSelectors';
+import { getSelectedCategory } from '../../engine/student';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import type { RootState } from '../../services/store/rootReducer';
 import { courseGoPage } from '../../engine/student/studentDuck';

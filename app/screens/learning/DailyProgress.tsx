@@ -10,13 +10,10 @@ import { bindActionCreators, type Dispatch } from 'redux';
 import { largeScreen } from '../../core/deviceInfo';
 import { navigate } from '../../core/navigationHelpers';
 import type { RootState } from '../../services/store/rootReducer';
-import {
-  getDailyExerciseForToday,
-  type DailyExerciseForToday,
-} from '../../engine/progress/dailyExercisesDuck';
-import { getTheorySheet } from '../../engine/student/studentDuck';
-import type { TheorySheet } from '../../engine/student/studentTypes';
-import { syncTriggerStart, type SyncState } from '../../engine/sync/syncDuck';
+import { getDailyExerciseForToday, type DailyExerciseForToday } from '../../engine/progress';
+import { getTheorySheet } from '../../engine/student';
+import type { TheorySheet } from '../../engine/student';
+import { syncTriggerStart, type SyncState } from '../../engine/sync';
 import Button from '../../ui/buttons/Button';
 import { DAILY_PREPARATION_INFO } from '../../ui/helpTexts';
 import { CheckmarkIcon } from '../../ui/icons/glyphIcons';

@@ -3,10 +3,7 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 
 import type { RootState } from '../../services/store/rootReducer';
-import {
-  getDailyExerciseForToday,
-  type DailyExerciseForToday,
-} from '../../engine/progress/dailyExercisesDuck';
+import { getDailyExerciseForToday, type DailyExerciseForToday } from '../../engine/progress';
 import { icons } from '../../ui/icons/imageTable';
 import TabIcon from '../../ui/progress/TabIcon';
 

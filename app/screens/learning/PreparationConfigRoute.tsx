@@ -6,15 +6,15 @@
 import { View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getSelectedCategory } from '../../engine/student/studentSelectors';
-import { navigate } from '../../core/navigationHelpers';
-import type { RootState } from '../../services/store/rootReducer';
 import {
+  getSelectedCategory,
   actions as studentActions,
   getStudent,
   getTheorySheet,
-} from '../../engine/student/studentDuck';
-import type { Student, TheorySheet } from '../../engine/student/studentTypes';
+} from '../../engine/student';
+import { navigate } from '../../core/navigationHelpers';
+import type { RootState } from '../../services/store/rootReducer';
+import type { Student, TheorySheet } from '../../engine/student';
 import { theoryCategoriesConfig, type CategoryCode } from '../../engine/theoryCategoriesConfig';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';

@@ -10,12 +10,10 @@ import type { RootState } from '../../services/store/rootReducer';
 import {
   actions as questionnaireActions,
   getCurrentQuestionnaire,
-  getLoadingMessage,
-} from '../../engine/questionnaire/questionnaireDuck';
-import {
-  LOADING_MESSAGES,
-  type QuestionnaireView as CurrentQuestionnaire,
-} from '../../engine/questionnaire/questionnaireModel';
+} from '../../engine/questionnaire';
+import { getLoadingMessage } from '../../engine/questionnaire/questionnaireDuck';
+import { type QuestionnaireView as CurrentQuestionnaire } from '../../engine/questionnaire';
+import { LOADING_MESSAGES } from '../../engine/questionnaire/questionnaireModel';
 import {
   continuableQuestionnaires,
   type QuestionnaireType,

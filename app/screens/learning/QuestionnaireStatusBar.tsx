@@ -5,8 +5,8 @@
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { getCurrentQuestionnaire } from '../../engine/questionnaire/questionnaireDuck';
-import type { QuestionnaireView } from '../../engine/questionnaire/questionnaireModel';
+import { getCurrentQuestionnaire } from '../../engine/questionnaire';
+import type { QuestionnaireView } from '../../engine/questionnaire';
 import type { RootState } from '../../services/store/rootReducer';
 import StatusBar from '../../ui/containers/StatusBar';
 import { CheckmarkIcon, ClockIcon, CloseIcon } from '../../ui/icons/glyphIcons';

@@ -8,8 +8,10 @@ import { useState } from 'react';
 import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { answerToChoices, type AnswerLetter } from '../../engine/answerChoices';
-import type { actions as questionnaireActions } from '../../engine/questionnaire/questionnaireDuck';
-import type { QuestionnaireView as CurrentQuestionnaire } from '../../engine/questionnaire/questionnaireModel';
+import type {
+  actions as questionnaireActions,
+  QuestionnaireView as CurrentQuestionnaire,
+} from '../../engine/questionnaire';
 import { hasGivenAnswer } from '../../engine/questionnaire/questionnaireRules';
 import { isCertificateCategory } from '../../engine/theoryCategoriesConfig';
 import type { Question } from '../../engine/types';

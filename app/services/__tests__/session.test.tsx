@@ -6,7 +6,7 @@ import { renderTestNavigator, type TestNavigator } from '../../../test/support/t
 import { apiCall } from '../../core/apiClient';
 import { loginSuccess, reducers as appReducers } from '../../core/appDuck';
 import { resetSettings, updateSettings } from '../../core/settings';
-import type { TheorySheet } from '../../engine/student/studentTypes';
+import type { TheorySheet } from '../../engine/student';
 import { connectStore, navigateAfterLogin } from '../session';
 
 const storeWithSheets = (categories: string[]) => {

@@ -13,7 +13,7 @@ import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { ApiError, FriendlyError } from '../../core/errors';
 import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
 import { warn } from '../../core/logger';
-import type { PublicInstructor } from '../../engine/student/studentTypes';
+import type { PublicInstructor } from '../../engine/student';
 import { readLoginAnswer } from './authApi';
 
 export const WRONG_CREDENTIALS_MESSAGE = 'Email sau parola greșite';

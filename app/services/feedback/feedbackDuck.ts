@@ -8,14 +8,14 @@ import type { Action } from 'redux';
 import { all, call, put, select, take, takeEvery } from 'redux-saga/effects';
 import { z } from 'zod';
 
-import { getAnswerCount, type ProgressState } from '../../engine/progress/progressSelectors';
-import type { StudentState } from '../../engine/student/studentSelectors';
+import { getAnswerCount, type ProgressState } from '../../engine/progress';
+import type { StudentState } from '../../engine/student';
 import { modalPush } from '../../ui/modalDuck';
 import { readAnswer } from '../../core/answerValidation';
 import { apiCallJson } from '../../core/apiClient';
 import { APP_READY } from '../../core/appActionTypes';
 import { isAppReady } from '../../core/appSelectors';
-import { getSelectedCategory } from '../../engine/student/studentSelectors';
+import { getSelectedCategory } from '../../engine/student';
 import type { AppState } from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import {

@@ -1,6 +1,6 @@
 /** What the prompts offered while the student practises (feedback, store review) look at. */
 import { toUtcIso } from '../../engine/dates';
-import { getStudent, type StudentState } from '../../engine/student/studentSelectors';
+import { getStudent, type StudentState } from '../../engine/student';
 
 const DAY_MS = 86400000;
 

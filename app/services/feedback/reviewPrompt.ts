@@ -6,9 +6,9 @@
  */
 import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
-import { getAnswerCount } from '../../engine/progress/progressSelectors';
-import { getStudent, type StudentState } from '../../engine/student/studentSelectors';
-import type { ProgressState } from '../../engine/progress/progressSelectors';
+import { getAnswerCount } from '../../engine/progress';
+import { getStudent, type StudentState } from '../../engine/student';
+import type { ProgressState } from '../../engine/progress';
 import { modalPush } from '../../ui/modalDuck';
 import { openStoreForReview } from '../../core/appFacts';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';

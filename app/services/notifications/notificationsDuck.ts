@@ -9,7 +9,7 @@ import { z } from 'zod';
 
 import { parseIntArray } from '../../engine/arrayUtils';
 import { memoizedSelector } from '../../engine/memoizedSelector';
-import { questionnaireTypes } from '../../engine/questionnaire/questionnaireTypes';
+import { questionnaireTypes } from '../../engine/questionnaire';
 import { readAnswer } from '../../core/answerValidation';
 import { apiCallJson } from '../../core/apiClient';
 import { APP_READY, LOGIN_SUCCESS } from '../../core/appActionTypes';

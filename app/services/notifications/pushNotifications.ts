@@ -3,12 +3,6 @@
  * student, every received message as an entry of the notification list, and the tap on a
  * notice, which follows the message's links and opens its notification.
  */
-import type { Student, TheorySheet } from '../../engine/student/studentTypes';
-import {
-  getStudent,
-  getTheorySheets,
-  type StudentState,
-} from '../../engine/student/studentSelectors';
 import {
   AbortError,
   isPermanentRefusal,
@@ -47,6 +41,13 @@ import {
   type PushMessage,
 } from '../../core/platform/push';
 import { getHeldStore, type HeldState } from '../../core/storeHolder';
+import {
+  getStudent,
+  getTheorySheets,
+  type Student,
+  type StudentState,
+  type TheorySheet,
+} from '../../engine/student';
 
 export {
   askPushPermissions,

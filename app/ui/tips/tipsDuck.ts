@@ -13,7 +13,7 @@ import { warn } from '../../core/logger';
 import { versionStamp } from '../../core/sagaHelpers';
 import { recordList } from '../../core/lenientRecords';
 import type { PersistedShape } from '../../core/store/restoreSlice';
-import { getAnswerCount, type ProgressState } from '../../engine/progress/progressSelectors';
+import { getAnswerCount, type ProgressState } from '../../engine/progress';
 import { modalPush } from '../modalDuck';
 import { TIP_MODAL_TYPE, TIPS, type TipKind } from './tipList';
 

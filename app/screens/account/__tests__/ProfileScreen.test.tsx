@@ -15,7 +15,7 @@ import { getApiToken } from '../../../core/appSelectors';
 import type { StudentProfile } from '../../../services/endpoints/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { SESSION_EXPIRED_TITLE } from '../../../services/sessionExpiredAlert';
-import { getStudent } from '../../../engine/student/studentDuck';
+import { getStudent } from '../../../engine/student';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { NO_SIGNED_IN_STUDENT_MESSAGE } from '../ProfileScreen';

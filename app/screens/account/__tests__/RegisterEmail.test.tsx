@@ -11,7 +11,7 @@ import { createTestApp, disposeTestApps } from '../../../../test/support/testSto
 import { LOGIN_SUCCESS } from '../../../core/appActionTypes';
 import { isLoggedIn } from '../../../core/appSelectors';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
-import { getStudent } from '../../../engine/student/studentSelectors';
+import { getStudent } from '../../../engine/student';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { REGISTRATION_CONNECTION_MESSAGE, REGISTRATION_REFUSED_MESSAGE } from '../RegisterEmail';
 import { NO_SESSION_MESSAGE } from '../completeSignIn';

@@ -6,7 +6,7 @@ import { APP_LOGOUT } from '../../../core/appActionTypes';
 import { SUPPORT_URL } from '../../../core/outsideLinks';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import { getStudent } from '../../../engine/student/studentSelectors';
+import { getStudent } from '../../../engine/student';
 import type { RootRouteName } from '../../../ui/routeTypes';
 import * as styleTokens from '../../../ui/theme/styleTokens';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';

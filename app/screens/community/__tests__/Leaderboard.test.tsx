@@ -7,7 +7,7 @@ import type { PublicSchool } from '../../../api';
 import type { LeaderboardEntry } from '../../../services/endpoints/apiImplementation';
 import { NETWORK_ERROR_MESSAGE } from '../../../core/errors';
 import { getShownAlerts } from '../../../core/platform/alert';
-import { studentChooseSchool } from '../../../engine/student/studentDuck';
+import { studentChooseSchool } from '../../../engine/student';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { placeholder, routeEntry, untilDrawn } from '../../__tests__/renderScreen';

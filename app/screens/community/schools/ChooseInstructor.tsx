@@ -8,11 +8,14 @@ import { StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import { apiInstructorSearch } from '../../../services/endpoints/apiImplementation';
-import { type PublicInstructor, TheorySheet } from '../../../engine/student/studentTypes';
-import { getSelectedCategory } from '../../../engine/student/studentSelectors';
+import { type PublicInstructor, TheorySheet } from '../../../engine/student';
+import {
+  getSelectedCategory,
+  getTheorySheet,
+  studentChooseInstructor,
+} from '../../../engine/student';
 import { warn } from '../../../core/logger';
 import type { RootState } from '../../../services/store/rootReducer';
-import { getTheorySheet, studentChooseInstructor } from '../../../engine/student/studentDuck';
 import type { CategoryCode } from '../../../engine/theoryCategoriesConfig';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';

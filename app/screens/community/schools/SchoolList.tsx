@@ -8,7 +8,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { getPublicSchools, type PublicSchool } from '../../../api';
 import { warn } from '../../../core/logger';
 import type { RootState } from '../../../services/store/rootReducer';
-import { getStudent } from '../../../engine/student/studentSelectors';
+import { getStudent } from '../../../engine/student';
 import { connect } from '../../../ui/BaseRoute';
 import { icons } from '../../../ui/icons/imageTable';
 import LoadingIndicator from '../../../ui/inputs/LoadingIndicator';

@@ -15,7 +15,7 @@ import {
   QUESTIONNAIRE_STOP,
   type questionnaireStart,
 } from '../../../engine/questionnaire/questionnaireDuck';
-import { questionnaireTypes } from '../../../engine/questionnaire/questionnaireTypes';
+import { questionnaireTypes } from '../../../engine/questionnaire';
 import type { Question } from '../../../engine/types';
 import { getModalStack, modalPop } from '../../../ui/modalDuck';
 import { screenTipsKey } from '../../../ui/tips/ScreenTipView';

@@ -5,7 +5,7 @@ import { createTestApp, disposeTestApps } from '../../../../test/support/testSto
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
 import { PERSIST_REHYDRATE } from '../../../core/appActionTypes';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import type { DailyExerciseForToday } from '../../../engine/progress/dailyExercisesDuck';
+import type { DailyExerciseForToday } from '../../../engine/progress';
 import { renderWithApp } from '../../../ui/__tests__/renderWithApp';
 import {
   DAILY_PREPARATION_INFO,

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { CHANGE_CATEGORY } from '../../../core/appActionTypes';
-import { getSelectedCategory, getTheorySheets } from '../../../engine/student/studentSelectors';
+import { getSelectedCategory, getTheorySheets } from '../../../engine/student';
 import {
   getDatePickerRequests,
   resetInHouseDatePicker,

@@ -7,8 +7,8 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import type { RootState } from '../../../services/store/rootReducer';
 import { studentChooseBirthDate } from '../../../engine/student/studentDuck';
-import { getStudent } from '../../../engine/student/studentSelectors';
-import type { Student } from '../../../engine/student/studentTypes';
+import { getStudent } from '../../../engine/student';
+import type { Student } from '../../../engine/student';
 import { BaseRoute, connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';

@@ -8,8 +8,8 @@ import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RootState } from '../../../services/store/rootReducer';
-import { getStudent } from '../../../engine/student/studentSelectors';
-import type { Student } from '../../../engine/student/studentTypes';
+import { getStudent } from '../../../engine/student';
+import type { Student } from '../../../engine/student';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';

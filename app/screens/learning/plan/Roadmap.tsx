@@ -8,9 +8,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { RootState } from '../../../services/store/rootReducer';
-import { getTheorySheet } from '../../../engine/student/studentDuck';
-import { getStudent } from '../../../engine/student/studentSelectors';
-import type { Student, TheorySheet } from '../../../engine/student/studentTypes';
+import { getTheorySheet, getStudent } from '../../../engine/student';
+import type { Student, TheorySheet } from '../../../engine/student';
 import { BaseRoute, type BaseRouteProps } from '../../../ui/BaseRoute';
 import AskForSuggestion from '../../../ui/containers/AskForSuggestion';
 import FullScreenView from '../../../ui/containers/FullScreenView';

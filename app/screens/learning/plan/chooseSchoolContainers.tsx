@@ -5,10 +5,9 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { getSelectedCategory, getStudent } from '../../../engine/student/studentSelectors';
+import { getSelectedCategory, getStudent, getTheorySheet } from '../../../engine/student';
 import type { RootState } from '../../../services/store/rootReducer';
-import { getTheorySheet } from '../../../engine/student/studentDuck';
-import type { Student, TheorySheet } from '../../../engine/student/studentTypes';
+import type { Student, TheorySheet } from '../../../engine/student';
 import type { CategoryCode } from '../../../engine/theoryCategoriesConfig';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';

@@ -5,16 +5,13 @@
  */
 import { connect } from 'react-redux';
 
-import {
-  getSelectedCategory,
-  getInvitedFriends,
-  getStudent,
-} from '../../../engine/student/studentSelectors';
+import { getSelectedCategory, getStudent, getTheorySheet } from '../../../engine/student';
+import { getInvitedFriends } from '../../../engine/student/studentSelectors';
 import type { RootState } from '../../../services/store/rootReducer';
-import { getCategoryProgress } from '../../../engine/progress/progressSelectors';
-import { questionnaireTypes } from '../../../engine/questionnaire/questionnaireTypes';
-import { getTheorySheet } from '../../../engine/student/studentDuck';
-import type { FriendLink, Student, TheorySheet } from '../../../engine/student/studentTypes';
+import { getCategoryProgress } from '../../../engine/progress';
+import { questionnaireTypes } from '../../../engine/questionnaire';
+import type { Student, TheorySheet } from '../../../engine/student';
+import type { FriendLink } from '../../../engine/student/studentTypes';
 import { theoryCategoriesConfig, type CategoryCode } from '../../../engine/theoryCategoriesConfig';
 import { withTheme } from '../../../ui/theme/ThemeProvider';
 import { BaseTaskType, type BaseTaskProps } from './BaseTaskType';

@@ -7,12 +7,12 @@ import { StyleSheet } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import type { RootState } from '../../../services/store/rootReducer';
+import { getTheorySheet } from '../../../engine/student';
 import {
-  getTheorySheet,
   studentSetLegalRecordDate,
   studentSetMedicalRecordDate,
 } from '../../../engine/student/studentDuck';
-import type { TheorySheet } from '../../../engine/student/studentTypes';
+import type { TheorySheet } from '../../../engine/student';
 import { connect } from '../../../ui/BaseRoute';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import CustomText from '../../../ui/text/CustomText';

@@ -5,8 +5,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { RootState } from '../../../services/store/rootReducer';
-import type { CategoryProgressStats } from '../../../engine/progress/progressStats';
-import { getCategoryProgress } from '../../../engine/progress/progressSelectors';
+import type { CategoryProgressStats } from '../../../engine/progress';
+import { getCategoryProgress } from '../../../engine/progress';
 import { connect } from '../../../ui/BaseRoute';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import { DAILY_PREPARATION_INFO, PREPARATION_QUESTIONNAIRE_INFO } from '../../../ui/helpTexts';

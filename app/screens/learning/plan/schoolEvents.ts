@@ -10,7 +10,7 @@ import { z } from 'zod';
 
 import { readAnswer } from '../../../core/answerValidation';
 import { optionalText, record, recordList } from '../../../core/lenientRecords';
-import { getSelectedCategory, getStudent } from '../../../engine/student/studentSelectors';
+import { getSelectedCategory, getStudent } from '../../../engine/student';
 import { warn } from '../../../core/logger';
 import type { RootState } from '../../../services/store/rootReducer';
 import { refreshGet, useGet } from '../../../core/useGet';

@@ -11,7 +11,7 @@ import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { PROGRESS_SET, PROGRESS_UPDATED } from '../../../engine/progress/progressActionTypes';
 import { initialState as progressInitial } from '../../../engine/progress/progressDuck';
-import type { ProgressState } from '../../../engine/progress/progressSelectors';
+import type { ProgressState } from '../../../engine/progress';
 import { SESSION_ENDED_MESSAGE } from '../../../engine/sync/syncDuck';
 import { fakeClock } from '../../../ui/tips/__tests__/clock';
 import { getModalStack } from '../../../ui/modalDuck';

@@ -18,7 +18,7 @@ import { resetInHouseLinks } from '../../../../core/platform/linking';
 import { setInHousePermission } from '../../../../core/platform/push';
 import { clearToasts } from '../../../../core/platform/toast';
 import { SYNC_DATA_AVAILABLE } from '../../../../core/syncActionTypes';
-import { getTheorySheet } from '../../../../engine/student/studentDuck';
+import { getTheorySheet } from '../../../../engine/student';
 import type { RootRouteName } from '../../../../ui/routeTypes';
 import type { StackRouteEntry } from '../../../../navigation/routeTable';
 import type { RenderedRoutes } from '../../../__tests__/renderScreen';

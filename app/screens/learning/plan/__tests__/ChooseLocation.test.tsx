@@ -5,8 +5,8 @@ import { sendJson, startTestServer, type TestServer } from '../../../../../test/
 import { useTestDatabase } from '../../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../../test/support/testStore';
 import { resetSettings, updateSettings } from '../../../../core/settings';
-import { getStudent } from '../../../../engine/student/studentSelectors';
-import type { Student } from '../../../../engine/student/studentTypes';
+import { getStudent } from '../../../../engine/student';
+import type { Student } from '../../../../engine/student';
 import { styleOf } from '../../../../ui/__tests__/hostTree';
 import * as styleTokens from '../../../../ui/theme/styleTokens';
 import { placeholder, renderRoutes, routeEntry } from '../../../__tests__/renderScreen';

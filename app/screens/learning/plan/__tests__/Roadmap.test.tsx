@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Student, TheorySheet } from '../../../../engine/student/studentTypes';
+import type { Student, TheorySheet } from '../../../../engine/student';
 import { studentChooseCity } from '../../../../engine/student/studentDuck';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
 import { renderRoutes, routeEntry, untilAppReady } from '../../../__tests__/renderScreen';

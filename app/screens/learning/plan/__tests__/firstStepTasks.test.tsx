@@ -4,7 +4,7 @@ import { type TestApp } from '../../../../../test/support/testStore';
 import { changeCategory } from '../../../../core/appDuck';
 import { PROGRESS_SET } from '../../../../engine/progress/progressActionTypes';
 import { studentAddCategory, studentChooseBirthDate } from '../../../../engine/student/studentDuck';
-import type { Student, TheorySheet } from '../../../../engine/student/studentTypes';
+import type { Student, TheorySheet } from '../../../../engine/student';
 import { seedStatistics } from '../../../../engine/__tests__/historyFixtures';
 import { renderPlan, stackOf, studentApp, withOfflinePlan } from './planHarness';
 

@@ -22,7 +22,7 @@ import {
 import { resetSettings, updateSettings } from '../../../../core/settings';
 import type { QuestionBank } from '../../../../engine/db/appDatabase';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../../core/store/configureStore';
-import type { Student, TheorySheet } from '../../../../engine/student/studentTypes';
+import type { Student, TheorySheet } from '../../../../engine/student';
 import { makeHomeNavigator } from '../../../../navigation/HomeNavigator';
 import type { StackRouteEntry } from '../../../../navigation/routeTable';
 import type { RootRouteName } from '../../../../ui/routeTypes';

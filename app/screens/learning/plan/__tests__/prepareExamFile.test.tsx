@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type TestApp } from '../../../../../test/support/testStore';
 import { resetInHouseDatePicker, setInHousePickedDate } from '../../../../core/platform/datePicker';
-import { getTheorySheet } from '../../../../engine/student/studentDuck';
-import type { TheorySheet } from '../../../../engine/student/studentTypes';
+import { getTheorySheet } from '../../../../engine/student';
+import type { TheorySheet } from '../../../../engine/student';
 import { fieldText } from '../../datePikcerParts';
 import { routeEntry } from '../../../__tests__/renderScreen';
 import { recordValidUntil } from '../recordValidity';
