@@ -7,7 +7,7 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { Database, setDatabase } from '../app/core/database';
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
-import { prepareDatabase, SAMPLE_BANK } from '../app/engine/db/appDatabase';
+import { prepareDatabase, PACKAGED_BANK } from '../app/engine/db/appDatabase';
 import { storeSyncDataDB } from '../app/engine/progressSyncDb';
 import type { ProgressSyncResponse } from '../app/engine/syncTypes';
 import { milliseconds, recordingDriver, type Statement } from './statementLog';
@@ -67,7 +67,7 @@ function syntheticAnswer(): ProgressSyncResponse {
 }
 
 async function openWithSchema(connection: BetterSqlite3.Database, log?: Statement[]) {
-  const driver = await prepareDatabase(createBetterSqliteDriver(connection), SAMPLE_BANK);
+  const driver = await prepareDatabase(createBetterSqliteDriver(connection), PACKAGED_BANK);
   return new Database(Promise.resolve(log ? recordingDriver(driver, log) : driver));
 }
 

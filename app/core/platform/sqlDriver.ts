@@ -3,6 +3,11 @@
  * (better-sqlite3), used by tests, tools, benchmarks and the local server; the phone and the
  * browser use expo-sqlite through the same small contract.
  */
+import { randomUUID } from 'crypto';
+import { rmSync, writeFileSync, copyFileSync } from 'fs';
+import { tmpdir } from 'os';
+import path from 'path';
+
 import BetterSqlite3 from 'better-sqlite3';
 
 export type SqlValue = string | number | null | Uint8Array;
@@ -22,6 +27,30 @@ export interface SqlDriver {
   /** Runs a script of statements without parameters (schema). */
   exec(script: string): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * A database file that comes with the app: on the phone and in the browser the asset module that
+ * `require` gives for it (an id on the phone, the file's address in the browser); in Node its
+ * path, or its bytes.
+ */
+export type PackagedDatabase = number | string | Uint8Array;
+
+/**
+ * Copies a packaged database file to where the app's databases live, under `name` (a copy that
+ * was there is replaced), and resolves with the path that ATTACH takes to open it.
+ */
+export async function importDatabaseFile(file: PackagedDatabase, name: string): Promise<string> {
+  const copy = path.join(tmpdir(), `${randomUUID()}-${name}`);
+  if (typeof file === 'string') copyFileSync(file, copy);
+  else if (file instanceof Uint8Array) writeFileSync(copy, file);
+  else throw new Error('Node opens a packaged database by its path or its bytes.');
+  return copy;
+}
+
+/** Deletes a copy made by importDatabaseFile, given the path it resolved with. */
+export async function deleteDatabaseFile(copy: string): Promise<void> {
+  rmSync(copy, { force: true });
 }
 
 /** Opens a database file (":memory:" for a private in-memory one). */

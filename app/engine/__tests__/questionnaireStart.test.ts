@@ -7,7 +7,12 @@ import {
   type TestServer,
 } from '../../../test/support/httpServer';
 import { closeTestApiServers, signIn, startTestApiServer } from '../../../test/support/apiServer';
-import { makeBank, makeQuestion, useTestDatabase } from '../../../test/support/testDatabase';
+import {
+  makeBank,
+  makeQuestion,
+  packagedBankQuestions,
+  useTestDatabase,
+} from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../test/support/testStore';
 import { loginSuccess } from '../../core/appDuck';
 import type { Database } from '../../core/database';
@@ -17,7 +22,6 @@ import { clearAlerts, getShownAlerts } from '../../core/platform/alert';
 import { resetSettings, updateSettings } from '../../core/settings';
 import { setStore } from '../../core/storeHolder';
 import { MODAL_PUSH } from '../../ui/modalDuck';
-import { SAMPLE_BANK } from '../db/appDatabase';
 import { PROGRESS_UPDATED } from '../progressActionTypes';
 import {
   getCurrentQuestionnaire,
@@ -409,7 +413,7 @@ describe('downloading from the local API server', () => {
     const api = await startTestApiServer();
     const apiToken = await signIn(api.url, { email: 'demo@volantis.ro', password: 'parola123' });
     const lacking = new Set([2005, 2007]);
-    await useTestDatabase(makeBank(SAMPLE_BANK.questions.filter(({ id }) => !lacking.has(id))));
+    await useTestDatabase(makeBank(packagedBankQuestions().filter(({ id }) => !lacking.has(id))));
     const app = await readyApp();
     setStore(app.store);
     app.store.dispatch(loginSuccess({ userType: 'student', apiToken }));
@@ -419,7 +423,7 @@ describe('downloading from the local API server', () => {
       serverId: 95,
       questions: '2007,2001,2005',
     });
-    const { id: _id, ...original } = SAMPLE_BANK.questions.find(({ id }) => id === 2005)!;
+    const { id: _id, ...original } = packagedBankQuestions().find(({ id }) => id === 2005)!;
     expect(ids(questionnaire.questions)).toEqual([2001, 2005, 2007]);
     expect(questionnaire.questions[1]).toMatchObject(original);
     expect(api.faults.calls('GET questions')).toBe(1);

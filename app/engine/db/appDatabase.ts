@@ -1,19 +1,33 @@
 import { Database } from '../../core/database';
-import { openSqlDriver, type SqlDriver, type SqlValue } from '../../core/platform/sqlDriver';
-import type { Question } from '../types';
+import { PACKAGED_BANK_FILE } from '../../core/platform/packagedBank';
+import {
+  deleteDatabaseFile,
+  importDatabaseFile,
+  openSqlDriver,
+  type PackagedDatabase,
+  type SqlDriver,
+} from '../../core/platform/sqlDriver';
+import packagedBank from './packagedBank.json';
 import { CONNECTION_SETTINGS, MIGRATIONS, QUESTION_COLUMNS } from './schema';
-import sampleBank from './sampleBank.json';
 
 export const APP_DATABASE_NAME = 'ruvela.db';
+
+/** The name of the bank file's copy while it is installed. */
+const BANK_COPY_NAME = 'bank.db';
 
 export interface QuestionBank {
   /** Changes whenever the bank's content changes, so an installed bank is refreshed once. */
   version: string;
-  questions: Question[];
+  /** The bank's database file: its tables `questions` and `meta`, filled. */
+  file: PackagedDatabase;
 }
 
-const INSERT_QUESTION = `INSERT OR REPLACE INTO questions (${QUESTION_COLUMNS.join(', ')})
-  VALUES (${QUESTION_COLUMNS.map(() => '?').join(', ')})`;
+const COLUMNS = QUESTION_COLUMNS.join(', ');
+// Downloaded questions the bank does not have stay; the bank's own rows are replaced whole.
+const COPY_QUESTIONS = `INSERT OR REPLACE INTO main.questions (${COLUMNS})
+  SELECT ${COLUMNS} FROM bank.questions`;
+const COPY_VERSION = `INSERT OR REPLACE INTO main.meta (key, value)
+  SELECT key, value FROM bank.meta WHERE key = 'bankVersion'`;
 
 async function inTransaction(driver: SqlDriver, work: () => Promise<void>): Promise<void> {
   await driver.run('BEGIN', []);
@@ -38,21 +52,27 @@ export async function migrate(driver: SqlDriver): Promise<void> {
   }
 }
 
-/** Writes the packaged bank once per bank version, in one transaction. */
+/**
+ * Copies the packaged bank's rows in once per bank version, in one transaction, from a copy of
+ * its file attached beside the app's database; the learning history is never touched.
+ */
 export async function installQuestionBank(driver: SqlDriver, bank: QuestionBank): Promise<void> {
   const { rows } = await driver.run("SELECT value FROM meta WHERE key = 'bankVersion'", []);
   if (rows[0]?.value === bank.version) return;
-  await inTransaction(driver, async () => {
-    await driver.runMany(
-      INSERT_QUESTION,
-      bank.questions.map((question) =>
-        QUESTION_COLUMNS.map((column) => (question[column] ?? null) as SqlValue),
-      ),
-    );
-    await driver.run("INSERT OR REPLACE INTO meta (key, value) VALUES ('bankVersion', ?)", [
-      bank.version,
-    ]);
-  });
+  const copy = await importDatabaseFile(bank.file, BANK_COPY_NAME);
+  try {
+    await driver.run('ATTACH DATABASE ? AS bank', [copy]);
+    try {
+      await inTransaction(driver, async () => {
+        await driver.run(COPY_QUESTIONS, []);
+        await driver.run(COPY_VERSION, []);
+      });
+    } finally {
+      await driver.run('DETACH DATABASE bank', []);
+    }
+  } finally {
+    await deleteDatabaseFile(copy);
+  }
 }
 
 export async function prepareDatabase(driver: SqlDriver, bank: QuestionBank): Promise<SqlDriver> {
@@ -62,12 +82,16 @@ export async function prepareDatabase(driver: SqlDriver, bank: QuestionBank): Pr
   return driver;
 }
 
-export const SAMPLE_BANK: QuestionBank = sampleBank as QuestionBank;
+/** The bank the app ships (the sample bank of bank/source, built by `npm run build:bank`). */
+export const PACKAGED_BANK: QuestionBank = {
+  version: packagedBank.version,
+  file: PACKAGED_BANK_FILE,
+};
 
 /** Opens the app's database in the background; the wrapper reports ready once it is usable. */
 export function openAppDatabase(
   name = APP_DATABASE_NAME,
-  bank: QuestionBank = SAMPLE_BANK,
+  bank: QuestionBank = PACKAGED_BANK,
 ): Database {
   return new Database(openSqlDriver(name).then((driver) => prepareDatabase(driver, bank)));
 }
