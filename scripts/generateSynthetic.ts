@@ -20,6 +20,8 @@ export interface SyntheticOptions {
   answeredShare: number;
   /** Chance that an answer is right. */
   rightShare: number;
+  /** Answers each answered question gets before the rest are drawn at random. */
+  minimumAnswers: number;
   /** Questions per recorded questionnaire. */
   questionnaireSize: number;
   seed: number;
@@ -32,6 +34,7 @@ export const DEFAULT_SYNTHETIC: SyntheticOptions = {
   category: 'B',
   answeredShare: 0.9,
   rightShare: 0.7,
+  minimumAnswers: 0,
   questionnaireSize: 26,
   seed: 1,
 };
@@ -119,7 +122,10 @@ function writeAnswers(
         insertQuestionnaire.run(options.category, state, date, serverId).lastInsertRowid,
       );
     }
-    const question = answeredIds[Math.floor(random() * answeredIds.length)] as number;
+    const inTurn = index < options.minimumAnswers * answeredIds.length;
+    const question = answeredIds[
+      inTurn ? index % answeredIds.length : Math.floor(random() * answeredIds.length)
+    ] as number;
     const givenAnswer = random() < options.rightShare ? RIGHT_ANSWER : WRONG_ANSWER;
     const { lastInsertRowid } = insertAnswer.run(
       question,
