@@ -30,6 +30,7 @@ import {
   type SyntheticOptions,
   type SyntheticSummary,
 } from '../scripts/generateSynthetic';
+import { figureLine, machineLine, median, ratioLine } from './report';
 import { milliseconds, recordingDriver, type Statement } from './statementLog';
 
 const CATEGORY = DEFAULT_SYNTHETIC.category;
@@ -55,17 +56,6 @@ interface Figure {
   floor: (run: number) => unknown;
 }
 
-function percentile(samples: readonly number[], share: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] as number;
-}
-
-function line(label: string, samples: readonly number[]): string {
-  const median = percentile(samples, 0.5).toFixed(3);
-  const p95 = percentile(samples, 0.95).toFixed(3);
-  return `${label.padEnd(64)} median ${median} ms  p95 ${p95} ms`;
-}
-
 /** Engine and floor runs alternate, so both see the same state of the machine. */
 async function measure(figure: Figure): Promise<boolean> {
   const engineSamples: number[] = [];
@@ -82,15 +72,13 @@ async function measure(figure: Figure): Promise<boolean> {
       floorSamples.push(floorMs);
     }
   }
-  const median = percentile(engineSamples, 0.5);
-  const ratio = median / percentile(floorSamples, 0.5);
-  const met = median <= figure.targetMs && ratio <= figure.maxRatio;
-  console.log(line(figure.label, engineSamples));
-  console.log(line(`  floor: ${figure.floorName}`, floorSamples));
-  console.log(
-    `${'  ratio'.padEnd(64)} ${ratio.toFixed(2)}x  target ≤ ${figure.targetMs} ms, ` +
-      `≤ ${figure.maxRatio}x: ${met ? 'met' : 'MISSED'}`,
-  );
+  console.log(figureLine(figure.label, engineSamples));
+  console.log(figureLine(`  floor: ${figure.floorName}`, floorSamples));
+  const { line, met } = ratioLine(median(engineSamples), median(floorSamples), {
+    maxMs: figure.targetMs,
+    maxRatio: figure.maxRatio,
+  });
+  console.log(line);
   return met;
 }
 
@@ -333,6 +321,7 @@ async function benchHistory(history: History): Promise<boolean> {
 }
 
 async function main() {
+  console.log(machineLine());
   let allMet = true;
   for (const history of HISTORIES) allMet = (await benchHistory(history)) && allMet;
   if (!allMet) process.exitCode = 1;
