@@ -298,7 +298,7 @@ function renderBank(sources) {
   const version = createHash('sha256').update(JSON.stringify(rows)).digest('hex').slice(0, 16);
   return {
     database: writeBankDatabase(rows, version),
-    versionFile: `${JSON.stringify({ version, questions: rows.length }, null, 2)}\n`,
+    versionFile: `${JSON.stringify({ version }, null, 2)}\n`,
   };
 }
 

@@ -160,7 +160,10 @@ describe('schema and bank', () => {
     const driver = await openSqlDriver(':memory:');
     await prepareDatabase(driver, makeBank([makeQuestion({ id: 1 })], 'v1'));
     const damaged = { version: 'v2', file: new TextEncoder().encode('nu este o bază de date') };
-    await expect(prepareDatabase(driver, damaged)).rejects.toThrow(/not a database/);
+    // better-sqlite3's errors may come from another test file's realm: matched by their message.
+    await expect(prepareDatabase(driver, damaged)).rejects.toMatchObject({
+      message: expect.stringContaining('not a database'),
+    });
     expect((await driver.run('SELECT id FROM questions', [])).rows).toEqual([{ id: 1 }]);
     expect((await driver.run("SELECT value FROM meta WHERE key = 'bankVersion'", [])).rows).toEqual(
       [{ value: 'v1' }],

@@ -10,6 +10,8 @@ import path from 'path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { schemaName } from './schemaName';
+
 export type SqlValue = string | number | null | Uint8Array;
 
 export interface SqlResult<Row = Record<string, unknown>> {
@@ -26,6 +28,11 @@ export interface SqlDriver {
   runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number>;
   /** Runs a script of statements without parameters (schema). */
   exec(script: string): Promise<void>;
+  /**
+   * Runs `work` with a copy of the packaged database `file` attached as the schema `schema`, and
+   * detaches it afterwards, whatever `work` does; the packaged file itself is never changed.
+   */
+  withAttached<T>(file: PackagedDatabase, schema: string, work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -35,23 +42,6 @@ export interface SqlDriver {
  * path, or its bytes.
  */
 export type PackagedDatabase = number | string | Uint8Array;
-
-/**
- * Copies a packaged database file to where the app's databases live, under `name` (a copy that
- * was there is replaced), and resolves with the path that ATTACH takes to open it.
- */
-export async function importDatabaseFile(file: PackagedDatabase, name: string): Promise<string> {
-  const copy = path.join(tmpdir(), `${randomUUID()}-${name}`);
-  if (typeof file === 'string') copyFileSync(file, copy);
-  else if (file instanceof Uint8Array) writeFileSync(copy, file);
-  else throw new Error('Node opens a packaged database by its path or its bytes.');
-  return copy;
-}
-
-/** Deletes a copy made by importDatabaseFile, given the path it resolved with. */
-export async function deleteDatabaseFile(copy: string): Promise<void> {
-  rmSync(copy, { force: true });
-}
 
 /** Opens a database file (":memory:" for a private in-memory one). */
 export async function openSqlDriver(name: string): Promise<SqlDriver> {
@@ -94,6 +84,23 @@ export function createBetterSqliteDriver(db: BetterSqlite3.Database): SqlDriver 
     },
     exec: async (script) => {
       db.exec(script);
+    },
+    // Node attaches a copy of the file in the temporary folder.
+    withAttached: async (file, schema, work) => {
+      const copy = path.join(tmpdir(), `${randomUUID()}-${schema}.db`);
+      if (typeof file === 'string') copyFileSync(file, copy);
+      else if (file instanceof Uint8Array) writeFileSync(copy, file);
+      else throw new Error('Node opens a packaged database by its path or its bytes.');
+      try {
+        runSync(`ATTACH DATABASE ? AS ${schemaName(schema)}`, [copy]);
+        try {
+          return await work();
+        } finally {
+          runSync(`DETACH DATABASE ${schema}`, []);
+        }
+      } finally {
+        rmSync(copy, { force: true });
+      }
     },
     close: async () => {
       statements.clear();

@@ -1,8 +1,6 @@
 import { Database } from '../../core/database';
 import { PACKAGED_BANK_FILE } from '../../core/platform/packagedBank';
 import {
-  deleteDatabaseFile,
-  importDatabaseFile,
   openSqlDriver,
   type PackagedDatabase,
   type SqlDriver,
@@ -11,9 +9,6 @@ import packagedBank from './packagedBank.json';
 import { CONNECTION_SETTINGS, MIGRATIONS, QUESTION_COLUMNS } from './schema';
 
 export const APP_DATABASE_NAME = 'ruvela.db';
-
-/** The name of the bank file's copy while it is installed. */
-const BANK_COPY_NAME = 'bank.db';
 
 export interface QuestionBank {
   /** Changes whenever the bank's content changes, so an installed bank is refreshed once. */
@@ -53,26 +48,18 @@ export async function migrate(driver: SqlDriver): Promise<void> {
 }
 
 /**
- * Copies the packaged bank's rows in once per bank version, in one transaction, from a copy of
- * its file attached beside the app's database; the learning history is never touched.
+ * Copies the packaged bank's rows in once per bank version, in one transaction, from its file
+ * attached beside the app's database; the learning history is never touched.
  */
 export async function installQuestionBank(driver: SqlDriver, bank: QuestionBank): Promise<void> {
   const { rows } = await driver.run("SELECT value FROM meta WHERE key = 'bankVersion'", []);
   if (rows[0]?.value === bank.version) return;
-  const copy = await importDatabaseFile(bank.file, BANK_COPY_NAME);
-  try {
-    await driver.run('ATTACH DATABASE ? AS bank', [copy]);
-    try {
-      await inTransaction(driver, async () => {
-        await driver.run(COPY_QUESTIONS, []);
-        await driver.run(COPY_VERSION, []);
-      });
-    } finally {
-      await driver.run('DETACH DATABASE bank', []);
-    }
-  } finally {
-    await deleteDatabaseFile(copy);
-  }
+  await driver.withAttached(bank.file, 'bank', () =>
+    inTransaction(driver, async () => {
+      await driver.run(COPY_QUESTIONS, []);
+      await driver.run(COPY_VERSION, []);
+    }),
+  );
 }
 
 export async function prepareDatabase(driver: SqlDriver, bank: QuestionBank): Promise<SqlDriver> {
