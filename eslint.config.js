@@ -15,6 +15,8 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'coverage/*',
+      // Written by scripts/generateV3Client.mjs from app/api/openapi.json.
+      'app/api/generated/*',
     ],
   },
   {

@@ -1,7 +1,8 @@
 /**
- * Start-up: crash reporting comes up with the logger, then the globals and long timers, the
- * event bus, analytics (listening to every event) and the store with its workflows; then the
- * start-up services, and the root view is registered with the platform.
+ * Start-up: crash reporting comes up with the logger (uncaught failures are reported from then
+ * on), then the globals and long timers, the event bus, analytics (listening to every event)
+ * and the store with its workflows; then the start-up services, and the root view is
+ * registered with the platform inside the error boundary.
  */
 import './core/logger';
 
@@ -10,7 +11,6 @@ import { AppRegistry } from 'react-native';
 
 import { appConfig } from './core/appConfig';
 import { setupGlobals } from './core/globalsSetup';
-import { crashReporter } from './core/platform/crashReporter';
 
 export function appEntry(): void {
   setupGlobals();
@@ -21,10 +21,12 @@ export function appEntry(): void {
   const { store } = require('./core/store/store') as typeof import('./core/store/store');
   const { startServices } = require('./startServices') as typeof import('./startServices');
   const AppView = (require('./AppView') as typeof import('./AppView')).default;
+  const { wrapRoot } = require('./ui/CrashBoundary') as typeof import('./ui/CrashBoundary');
   /* eslint-enable @typescript-eslint/no-require-imports */
   startServices(store);
 
-  const App = crashReporter.wrap(function App() {
+  // A failure while drawing is reported and leaves a recovery screen, not a blank app.
+  const App = wrapRoot(function App() {
     return <AppView store={store} />;
   });
   // The native shell starts the component "main"; the app's own name is registered beside it.

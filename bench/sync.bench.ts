@@ -20,7 +20,6 @@ const QUESTIONS_PER_QUESTIONNAIRE = ANSWERS / QUESTIONNAIRES;
 const WARM_UP_RUNS = 3;
 const MEASURED_RUNS = 15;
 const MAX_FLOOR_RATIO = 1.2;
-const NOTHING_SENT = { doneQuestionnaires: { updates: [] }, dailyExercises: { updates: [] } };
 const HISTORY_TABLES = ['done_questions', 'done_questionnaires', 'question_statistic'];
 
 function syntheticAnswer(): ProgressSyncResponse {
@@ -90,7 +89,7 @@ async function main() {
   const answer = syntheticAnswer();
   const captured: Statement[] = [];
   setDatabase(await openWithSchema(new BetterSqlite3(':memory:'), captured));
-  await storeSyncDataDB(answer, NOTHING_SENT);
+  await storeSyncDataDB(answer);
 
   const engineConnection = new BetterSqlite3(':memory:');
   setDatabase(await openWithSchema(engineConnection));
@@ -104,7 +103,7 @@ async function main() {
     emptyHistory(engineConnection);
     emptyHistory(floorConnection);
     let start = process.hrtime.bigint();
-    await storeSyncDataDB(answer, NOTHING_SENT);
+    await storeSyncDataDB(answer);
     const engineMs = milliseconds(start);
     start = process.hrtime.bigint();
     runFloor();

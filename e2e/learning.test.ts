@@ -71,6 +71,11 @@ it('from a chapter: two course pages, a video page, and a comment after a wrong 
   await openChapter(page, 1);
   await page.getByTestId('chapter-course').getByText('/3 pag').waitFor();
   await screenshot(page, 'chapter-view');
+  // The information button sits beside the questions card's button, not inside it.
+  const nested =
+    'button button, button [role="button"], [role="button"] button, [role="button"] [role="button"]';
+  expect(await page.locator(nested).count()).toBe(0);
+  await page.getByRole('button', { name: 'Semnificație progres' }).waitFor();
 
   await page.getByTestId('chapter-course').click();
   await courseFrame(page).getByText('Categorii de indicatoare').waitFor();
@@ -89,13 +94,15 @@ it('from a chapter: two course pages, a video page, and a comment after a wrong 
   // The videos arrive with the video synchronisation after start-up.
   await page.getByTestId('chapter-videos').click({ timeout: 60000 });
   await page.getByText('Indicatoarele de avertizare').click();
+  // The page is fetched with the session headers and shown signed in, in a frame of its own.
   const videoFrame = page.locator('iframe[title="Pagina aplicației web"]');
-  await videoFrame.waitFor();
-  expect(await videoFrame.getAttribute('src')).toBe(
+  const videoPage = page.frameLocator('iframe[title="Pagina aplicației web"]');
+  await videoPage.getByText('Bună, Andrei!').waitFor();
+  await videoPage.getByRole('heading', { name: 'Indicatoarele de avertizare' }).waitFor();
+  expect(await videoFrame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  expect(await videoPage.locator('base').getAttribute('href')).toBe(
     `${E2E_API_ADDRESS}/student/theory-videos/1/?frameless=true`,
   );
-  // An iframe sends no session header, so the web host's page asks for a sign-in here.
-  await page.frameLocator('iframe[title="Pagina aplicației web"]').locator('h1').waitFor();
   await screenshot(page, 'video-page');
 
   // The stack's own header: its back link carries the back title.

@@ -36,6 +36,22 @@ async function planBadge(page: Page): Promise<string | null> {
   return (await badge.count()) > 0 ? badge.first().textContent() : null;
 }
 
+/**
+ * Chooses an entry of a select field as a person does in the list the browser opens: the
+ * browser reports the choice only when the selected entry changes.
+ */
+async function chooseEntry(select: Locator, label: string): Promise<void> {
+  await select.evaluate((element, wanted) => {
+    const field = element as HTMLSelectElement;
+    const entry = [...field.options].find((option) => !option.hidden && option.label === wanted);
+    if (!entry) throw new Error(`The list has no entry ${wanted}`);
+    if (entry.selected) return;
+    entry.selected = true;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    field.dispatchEvent(new Event('change', { bubbles: true }));
+  }, label);
+}
+
 /** The header's back arrow of the top screen (a link in the browser). */
 const planShown = (page: Page) => page.getByText('Acomodare cu aplicația').last().waitFor();
 
@@ -56,8 +72,14 @@ it('a new student reaches the Plan and sees each chosen step done', async () => 
 
   await taskRow(page, 'Vezi topul școlilor din județul tău').click();
   await page.getByText('Pentru a vedea școlile din județul tău, alege locația.').waitFor();
-  await page.getByTestId('county-picker').last().selectOption({ label: 'Brașov' });
+  // The first city list of the county fails; choosing the county again asks again.
+  await page.route(/\/api\/cities\?county=8$/, (route) => route.abort(), { times: 1 });
+  const countyField = page.getByTestId('county-picker').last();
+  await chooseEntry(countyField, 'Brașov');
+  await page.getByText('Eroare. Verificați conexiunea de internet').last().waitFor();
+  await chooseEntry(countyField, 'Brașov');
   await page.getByText('Săcele').last().waitFor();
+  expect(await page.getByText('Eroare. Verificați conexiunea de internet').count()).toBe(0);
   await page.getByPlaceholder('Caută orașul').last().fill('fag');
   await screenshot(page, 'plan-02-location');
   await page.getByText('Făgăraș').last().click();

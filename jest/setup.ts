@@ -1,4 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+
+import { trackShortTimers, untilTestWorkDone } from '../test/support/pendingWork';
+
+// waitFor and findBy wait on their condition up to this long: on a loaded machine a screen fed
+// by a local server and a database can take seconds, where the library's default is one.
+configure({ asyncUtilTimeout: 20000 });
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -26,4 +33,37 @@ jest.mock('react-native-webview', () => {
     return createElement(View, { ...props, ref });
   });
   return { __esModule: true, default: WebView, WebView };
+});
+
+// A test prints nothing it did not ask for: an unexpected console.error or console.warn fails
+// the test that printed it, so a new warning is seen at once. A test that expects a logged
+// error captures it (`jest.spyOn(console, 'error').mockImplementation(...)`) and checks it.
+const unexpectedOutput: string[] = [];
+// react-native-drawer-layout (under @react-navigation/drawer) still reads React Native's
+// deprecated InteractionManager when it loads; the app itself uses the idle queue.
+const KNOWN_THIRD_PARTY_WARNINGS = [/^InteractionManager has been deprecated/];
+
+for (const method of ['error', 'warn'] as const) {
+  console[method] = (...args: unknown[]) => {
+    const text = require('util').format(...args) as string;
+    if (KNOWN_THIRD_PARTY_WARNINGS.some((known) => known.test(text))) return;
+    // The project's own frames tell where it came from; the library frames only how.
+    const frames = new Error().stack?.split('\n').slice(2) ?? [];
+    const where = process.env.FULL_STACK
+      ? frames
+      : frames.filter((frame) => !frame.includes('node_modules')).slice(0, 6);
+    unexpectedOutput.push(`console.${method}: ${text}\n${where.join('\n')}`);
+  };
+}
+
+// Counts the libraries' short timers, for the tests that wait until a screen is drawn; after
+// every test the environment (jest/environment.js) waits for them and the stores' work too.
+trackShortTimers();
+beforeEach(trackShortTimers);
+Object.assign(globalThis, { untilTestWorkDone });
+
+afterEach(() => {
+  if (unexpectedOutput.length === 0) return;
+  const printed = unexpectedOutput.splice(0);
+  throw new Error(`The test printed what it did not expect:\n\n${printed.join('\n\n')}`);
 });

@@ -16,7 +16,7 @@ const children = [
     env: {
       ...process.env,
       EXPO_PUBLIC_WEB_ADDRESS: apiAddress,
-      EXPO_PUBLIC_V3_API_ADDRESS: `${apiAddress}/api/v3`,
+      EXPO_PUBLIC_V3_API_ADDRESS: apiAddress,
     },
   }),
 ];

@@ -2,22 +2,22 @@
  * The local API server: the main API under /api/ and the public-schools API under /api/v3/, on
  * one Node http server over SQLite, with planned failures for tests.
  */
-import {
-  createServer,
-  type IncomingHttpHeaders,
-  type IncomingMessage,
-  type ServerResponse,
-} from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { openServerDatabase, readJson, type ServerDb } from './database';
 import { FaultPlan, type Fault } from './faults';
 import { badRequest, CustomReply, HttpError, jsonReply, textReply, type Reply } from './http';
+import { parseJsonBody, readBody, requestTarget } from './requestReading';
+import { RequestLog, type RecordedRequest } from './requestLog';
 import { matchRoute, parseQuery, routeKey, type RequestContext, type Route } from './routing';
 import { API_ROUTES } from './routes';
 import { seedDemoData } from './seed';
-import { findSession } from './sessions';
+import { DEFAULT_SESSION_IDLE_MS, findSession } from './sessions';
+import { SignInThrottle, type SignInThrottleOptions } from './signInThrottle';
 import { answerWebPage } from './webPages';
+
+export type { RecordedRequest } from './requestLog';
 
 export interface ApiServerOptions {
   /** SQLite file; a fresh private database by default. */
@@ -26,58 +26,34 @@ export interface ApiServerOptions {
   seed?: boolean;
   /** The server's clock (tests fix "today" with it). */
   now?: () => Date;
-}
-
-export interface RecordedRequest {
-  method: string;
-  /** The path under /api/ ("auth/login", "v3/public-schools/3"). */
-  path: string;
-  query: string;
-  headers: IncomingHttpHeaders;
-  body: unknown;
+  /**
+   * Scheme and host under which clients reach the server ("https://api.example.ro"); links in
+   * answers are built on it. By default the address it listens on.
+   */
+  publicAddress?: string;
+  /** A session unused for longer than this ends (30 days by default). */
+  sessionIdleMs?: number;
+  /** How password sign-ins are paced after failures. */
+  signInThrottle?: SignInThrottleOptions;
+  /** How many of the latest requests to keep in `requests`, for tests; none by default. */
+  requestLog?: number;
 }
 
 export interface ApiServer {
   db: ServerDb;
   faults: FaultPlan;
-  /** Every request that reached a route, in arrival order. */
-  requests: RecordedRequest[];
+  /** The latest requests that reached a route, oldest first, when a log was asked for. */
+  requests: readonly RecordedRequest[];
+  /** How a password or a token appears in `requests`. */
+  maskSecret(value: unknown): string;
   /** Starts listening; port 0 picks a free port. */
   start(port?: number, host?: string): Promise<{ url: string; port: number }>;
   /** Stops listening and ends every open connection, hung answers included. */
   stop(): Promise<void>;
 }
 
-const MAX_BODY_BYTES = 5 * 1024 * 1024;
 const API_PREFIX = '/api/';
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, { errors: ['Cererea este prea mare.'] }));
-        request.destroy();
-      } else {
-        chunks.push(chunk);
-      }
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
-function parseJsonBody(text: string): unknown {
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw badRequest('Corpul cererii nu este un JSON valid.');
-  }
-}
 
 /** The browser build runs on another local port: local origins may call with credentials. */
 function corsHeaders(origin: string | undefined): Record<string, string> {
@@ -86,7 +62,9 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Credentials': 'true',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Accept, Content-Type, X-UUID, X-AUTH-TOKEN, X-Accept-Version',
+    // The browser build fetches the web app's pages with the web view's headers.
+    'Access-Control-Allow-Headers':
+      'Accept, Content-Type, X-UUID, X-AUTH-TOKEN, X-Accept-Version, X-NO-HEADER, X-CLIENT-REF',
     'Access-Control-Expose-Headers': 'x-total-count',
     Vary: 'Origin',
   };
@@ -119,6 +97,11 @@ function faultReply(fault: AnsweringFault, realReply: Reply | undefined): Reply 
       const full = realReply?.body ?? JSON.stringify({ success: true, data: [1, 2, 3] });
       return { ...jsonReply(null), body: full.slice(0, Math.floor(full.length / 2)) };
     }
+    case 'rewrite':
+      return jsonReply(
+        fault.rewrite(readJson(realReply?.body ?? 'null', null)),
+        realReply?.status ?? 200,
+      );
   }
 }
 
@@ -132,6 +115,36 @@ function errorReply(error: unknown): Reply {
   return jsonReply({ errors: ['Eroare internă a serverului.'] }, 500);
 }
 
+/** A body read as JSON, or the refusal to give when a route needs it. */
+type ParsedBody = { value: unknown } | { refusal: unknown };
+
+function parseBodyOf(route: Route, rawBody: string): ParsedBody {
+  if (route.method === 'GET') return { value: undefined };
+  try {
+    return { value: parseJsonBody(rawBody) };
+  } catch (refusal) {
+    return { refusal };
+  }
+}
+
+/** A request the HTTP parser could not read at all gets the error layout too, then the end. */
+function refuseUnreadable(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (!socket.writable || error.code === 'ECONNRESET') {
+    socket.destroy();
+    return;
+  }
+  const reply =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? jsonReply({ errors: ['Antetele cererii sunt prea mari.'] }, 431)
+      : jsonReply({ errors: ['Cererea nu poate fi citită.'] }, 400);
+  socket.end(
+    `HTTP/1.1 ${reply.status} ${STATUS_CODES[reply.status]}\r\n` +
+      `Content-Type: ${reply.contentType}\r\n` +
+      `Content-Length: ${Buffer.byteLength(reply.body)}\r\nConnection: close\r\n\r\n` +
+      reply.body,
+  );
+}
+
 export function createApiServer(options: ApiServerOptions = {}): ApiServer {
   const db = openServerDatabase(options.databaseFile);
   const now = options.now ?? (() => new Date());
@@ -139,8 +152,13 @@ export function createApiServer(options: ApiServerOptions = {}): ApiServer {
 
   const routes: readonly Route[] = API_ROUTES;
   const faults = new FaultPlan(new Set(routes.map(routeKey)));
-  const requests: RecordedRequest[] = [];
+  const log = new RequestLog(options.requestLog ?? 0);
+  const signIns = new SignInThrottle(options.signInThrottle);
+  const sessionIdleMs = options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS;
+  let publicAddress = options.publicAddress ?? 'http://127.0.0.1';
   const hung = new Set<ServerResponse>();
+
+  const sessionOf = (token: string | undefined) => findSession(db, token, now(), sessionIdleMs);
 
   function contextFor(request: IncomingMessage, params: Record<string, string>): RequestContext {
     const header = (name: string) => {
@@ -152,9 +170,11 @@ export function createApiServer(options: ApiServerOptions = {}): ApiServer {
       params,
       headers: request.headers,
       device: header('x-uuid'),
-      origin: `http://${request.headers.host ?? '127.0.0.1'}`,
+      origin: publicAddress,
       now,
-      session: findSession(db, header('x-auth-token')),
+      session: sessionOf(header('x-auth-token')),
+      findSession: sessionOf,
+      signIns,
     };
   }
 
@@ -163,7 +183,7 @@ export function createApiServer(options: ApiServerOptions = {}): ApiServer {
     request: IncomingMessage,
     params: Record<string, string>,
     url: URL,
-    rawBody: string,
+    body: ParsedBody,
   ): Promise<Reply> {
     try {
       const ctx = contextFor(request, params);
@@ -172,21 +192,13 @@ export function createApiServer(options: ApiServerOptions = {}): ApiServer {
           'Cererea trebuie să poarte antetul X-UUID (identificatorul dispozitivului).',
         );
       }
-      const body = route.method === 'GET' ? undefined : parseJsonBody(rawBody);
-      return toReply(await route.run(ctx, { body, query: parseQuery(url.searchParams) }));
+      if ('refusal' in body) throw body.refusal;
+      return toReply(
+        await route.run(ctx, { body: body.value, query: parseQuery(url.searchParams) }),
+      );
     } catch (error) {
       return errorReply(error);
     }
-  }
-
-  function record(request: IncomingMessage, path: string, url: URL, rawBody: string) {
-    requests.push({
-      method: request.method ?? '',
-      path,
-      query: url.search,
-      headers: request.headers,
-      body: rawBody === '' ? undefined : readJson(rawBody, rawBody),
-    });
   }
 
   async function answerApi(
@@ -204,12 +216,20 @@ export function createApiServer(options: ApiServerOptions = {}): ApiServer {
         : jsonReply({ errors: [`Adresa /api/${path} nu există.`] }, 404);
       return send(response, reply, cors);
     }
-    record(request, path, url, rawBody);
+    const body = parseBodyOf(match.route, rawBody);
+    log.add({
+      method: request.method ?? '',
+      path,
+      query: url.search,
+      headers: request.headers,
+      // A body that cannot be read is left out: its secrets could not be masked.
+      body: 'value' in body ? body.value : undefined,
+    });
     const planned = faults.onCall(routeKey(match.route));
     const realReply =
       planned && !planned.afterHandler
         ? undefined
-        : await runRoute(match.route, request, match.params, url, rawBody);
+        : await runRoute(match.route, request, match.params, url, body);
     if (!planned) return send(response, realReply as Reply, cors);
     if (planned.fault.kind === 'hang') {
       hung.add(response);
@@ -222,32 +242,40 @@ export function createApiServer(options: ApiServerOptions = {}): ApiServer {
     send(response, faultReply(planned.fault, realReply), cors);
   }
 
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://local');
+  /** Every failure, the handlers' own included, ends in an answer; none ends the server. */
+  async function answer(request: IncomingMessage, response: ServerResponse) {
     const cors = corsHeaders(request.headers.origin);
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, cors).end();
-      return;
-    }
-    const answering = url.pathname.startsWith(API_PREFIX)
-      ? answerApi(request, response, url, cors)
-      : Promise.resolve(send(response, answerWebPage(db, url, request.headers), cors));
-    answering.catch((error: unknown) => {
+    try {
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204, cors).end();
+        return;
+      }
+      const url = requestTarget(request.url);
+      if (url.pathname.startsWith(API_PREFIX)) await answerApi(request, response, url, cors);
+      else send(response, answerWebPage(db, url, request.headers, sessionOf), cors);
+    } catch (error) {
       if (!response.headersSent) send(response, errorReply(error), cors);
-    });
-  });
+      else response.destroy();
+    }
+  }
+
+  const server = createServer((request, response) => void answer(request, response));
+  server.on('clientError', refuseUnreadable);
 
   return {
     db,
     faults,
-    requests,
+    requests: log.requests,
+    maskSecret: (value) => log.maskSecret(value),
     start(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
           server.off('error', reject);
           const { port: actual } = server.address() as AddressInfo;
-          resolve({ url: `http://${host}:${actual}`, port: actual });
+          const url = `http://${host}:${actual}`;
+          publicAddress = options.publicAddress ?? url;
+          resolve({ url, port: actual });
         });
       });
     },

@@ -31,7 +31,8 @@ export interface ChallengeRow {
   passwordHash: string | null;
   creator: number | null;
   date: string;
-  dueDate: string;
+  /** None for a contest that runs until further notice. */
+  dueDate: string | null;
 }
 
 export interface ServerQuestionnaire {

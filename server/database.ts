@@ -23,12 +23,19 @@ export function storeQuestions(db: ServerDb, questions: readonly Question[]): vo
   })();
 }
 
+/** A data file made before sessions noted their last use gets the column (null: never since). */
+function addSessionLastUse(db: ServerDb): void {
+  const columns = (db.pragma('table_info(sessions)') as { name: string }[]).map(({ name }) => name);
+  if (!columns.includes('lastUsedAt')) db.exec('ALTER TABLE sessions ADD COLUMN lastUsedAt TEXT');
+}
+
 /** Opens (or creates) the database with its tables and the question bank the app ships. */
 export function openServerDatabase(file = ':memory:'): ServerDb {
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SERVER_SCHEMA);
+  addSessionLastUse(db);
   storeQuestions(db, readBankDatabase(PACKAGED_BANK_FILE).questions);
   return db;
 }

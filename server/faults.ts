@@ -14,7 +14,9 @@ export type Fault =
   /** No answer at all, until the server stops. */
   | { kind: 'hang' }
   /** The connection is destroyed without an answer. */
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The handler runs and its JSON answer goes out changed (a field of another shape, say). */
+  | { kind: 'rewrite'; rewrite: (answer: unknown) => unknown };
 
 export interface FaultOptions {
   /** Run the handler first (its writes are kept), then fail instead of answering. */
@@ -76,7 +78,8 @@ export class FaultPlan {
   }
 
   private add(key: string, fault: Fault, options: FaultOptions, takes: Rule['takes']): void {
-    this.rules.push({ key, fault, afterHandler: options.afterHandler ?? false, takes });
+    const afterHandler = fault.kind === 'rewrite' || (options.afterHandler ?? false);
+    this.rules.push({ key, fault, afterHandler, takes });
   }
 
   private checkKey(key: string): void {

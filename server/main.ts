@@ -1,8 +1,11 @@
 /**
  * Runs the local API server for the app on this machine:
  *   node -r ./scripts/register-ts.cjs server/main.ts   (npm run server)
- * PORT (8082) and HOST (127.0.0.1) choose where it listens; the data lives in
- * .server-data/api.sqlite and is seeded with the demo accounts on the first start.
+ * PORT (8082) and HOST (127.0.0.1) choose where it listens; PUBLIC_ADDRESS is the address clients
+ * reach it under, on which the links of its answers are built (the address it listens on by
+ * default); SESSION_IDLE_DAYS (30) ends sessions unused for longer. The data lives in
+ * .server-data/api.sqlite (SERVER_DATA_DIR names another folder) and is seeded with the demo
+ * accounts on the first start.
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -10,18 +13,25 @@ import path from 'node:path';
 import { createApiServer } from './app';
 import { DEMO_ACCOUNTS } from './seed';
 
-const DATA_DIR = path.join(__dirname, '..', '.server-data');
+const DATA_DIR = process.env.SERVER_DATA_DIR || path.join(__dirname, '..', '.server-data');
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 async function main() {
   mkdirSync(DATA_DIR, { recursive: true });
-  const server = createApiServer({ databaseFile: path.join(DATA_DIR, 'api.sqlite'), seed: true });
+  const idleDays = Number(process.env.SESSION_IDLE_DAYS ?? 30);
+  const server = createApiServer({
+    databaseFile: path.join(DATA_DIR, 'api.sqlite'),
+    seed: true,
+    publicAddress: process.env.PUBLIC_ADDRESS || undefined,
+    sessionIdleMs: idleDays * DAY_MS,
+  });
   const { url } = await server.start(
     Number(process.env.PORT ?? 8082),
     process.env.HOST ?? '127.0.0.1',
   );
   console.log(`API server on ${url}/api/ (v3: ${url}/api/v3/)`);
   console.log(
-    `Point the app at it: EXPO_PUBLIC_WEB_ADDRESS=${url} EXPO_PUBLIC_V3_API_ADDRESS=${url}/api/v3`,
+    `Point the app at it: EXPO_PUBLIC_WEB_ADDRESS=${url} EXPO_PUBLIC_V3_API_ADDRESS=${url}`,
   );
   for (const account of DEMO_ACCOUNTS)
     console.log(`Demo account: ${account.email} / ${account.password}`);

@@ -9,6 +9,8 @@ import { z } from 'zod';
 
 import type { ServerDb } from './database';
 import { badRequest, invalid, unauthorized } from './http';
+import { decodePathSegment } from './requestReading';
+import type { SignInThrottle } from './signInThrottle';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -28,11 +30,15 @@ export interface RequestContext {
   headers: IncomingHttpHeaders;
   /** The device id of the X-UUID header. */
   device: string | undefined;
-  /** Scheme and host the request came to; links in answers are built on it. */
+  /** The server's public address (scheme and host); links in answers are built on it. */
   origin: string;
   now: () => Date;
   /** The session of a valid X-AUTH-TOKEN. */
   session: Session | undefined;
+  /** The live session of another token (a sign-in ends the one it replaces). */
+  findSession: (token: string | undefined) => Session | undefined;
+  /** Paces the password sign-ins of each login. */
+  signIns: SignInThrottle;
 }
 
 export interface StudentContext extends RequestContext {
@@ -131,7 +137,7 @@ function matchSegments(pattern: string, path: string): Record<string, string> | 
     const value = given[index] as string;
     if (segment.startsWith(':')) {
       if (value === '') return undefined;
-      params[segment.slice(1)] = decodeURIComponent(value);
+      params[segment.slice(1)] = decodePathSegment(value);
     } else if (segment !== value) {
       return undefined;
     }

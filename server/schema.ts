@@ -44,6 +44,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   studentId INTEGER NOT NULL REFERENCES students (id),
   device TEXT,
   createdAt TEXT NOT NULL,
+  lastUsedAt TEXT,
   endedAt TEXT
 );
 
@@ -213,7 +214,7 @@ CREATE TABLE IF NOT EXISTS challenges (
   passwordHash TEXT,
   creator INTEGER,
   date TEXT NOT NULL,
-  dueDate TEXT NOT NULL
+  dueDate TEXT
 );
 
 CREATE TABLE IF NOT EXISTS challenge_contestants (
@@ -309,7 +310,7 @@ CREATE TABLE IF NOT EXISTS school_events (
 
 CREATE TABLE IF NOT EXISTS theory_videos (
   id INTEGER PRIMARY KEY,
-  title TEXT NOT NULL,
+  title TEXT,
   description TEXT NOT NULL DEFAULT '',
   url TEXT NOT NULL,
   chapters TEXT,
@@ -324,5 +325,25 @@ CREATE TABLE IF NOT EXISTS partners (
   websiteLink TEXT,
   description TEXT NOT NULL DEFAULT '',
   address TEXT
+);
+
+CREATE TABLE IF NOT EXISTS school_staff_sessions (
+  tokenHash TEXT PRIMARY KEY,
+  publicSchoolId INTEGER NOT NULL REFERENCES public_schools (id) ON DELETE CASCADE,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS public_school_companies (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  publicSchoolId INTEGER NOT NULL REFERENCES public_schools (id) ON DELETE CASCADE,
+  cui TEXT NOT NULL,
+  name TEXT NOT NULL,
+  registrationNumber TEXT,
+  address TEXT
+);
+
+CREATE TABLE IF NOT EXISTS school_choice_notices (
+  choiceId INTEGER PRIMARY KEY REFERENCES school_choices (id) ON DELETE CASCADE,
+  notifiedAt TEXT NOT NULL
 );
 `;

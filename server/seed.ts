@@ -17,6 +17,7 @@ import { storeQuestions, type ServerDb } from './database';
 import { notifyStudent } from './notifications';
 import { hashPasswordSync } from './passwords';
 import { recomputeStatistics } from './sync/statistics';
+import { seedV3Data } from './v3/seed';
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@volantis.ro', password: 'parola123', facebookToken: 'demo-facebook-token' },
@@ -287,7 +288,8 @@ function seedStudents(db: ServerDb, now: Date): void {
       lastName: 'Ionescu',
       phone: '0733 444 555',
       profilePhotoUrl: picture('MI'),
-      school: 7,
+      // A school this server knows by its number alone: her answers carry the bare number.
+      school: 9,
       registrationDate: registered(60),
       county: 10,
       city: 1001,
@@ -474,6 +476,15 @@ function seedChallenges(db: ServerDb, now: Date): void {
       date: now.toISOString(),
       dueDate: contestDue,
     },
+    {
+      name: 'Provocarea permanentă',
+      description: 'Un chestionar pe zi, fără dată de încheiere.',
+      type: CHALLENGE_TYPES.QUESTIONNAIRE_FRENZY_CHALLENGE,
+      state: CHALLENGE_STATES.STARTED,
+      category: 'B',
+      date: now.toISOString(),
+      dueDate: null,
+    },
   ]);
 }
 
@@ -559,6 +570,15 @@ function seedLearning(db: ServerDb, now: Date): void {
       url: 'https://videos.example/volantis/5.mp4',
       chapters: null,
       categories: null,
+    },
+    // The server sends this one without a title.
+    {
+      id: 6,
+      title: null,
+      description: 'Recapitulare: semnele polițistului.',
+      url: 'https://videos.example/volantis/6.mp4',
+      chapters: json([1]),
+      categories: json(['B']),
     },
   ]);
   const minutesAgo = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
@@ -689,6 +709,7 @@ export function seedDemoData(db: ServerDb, now: Date): void {
     seedChallenges(db, now);
     seedNotifications(db, now);
     seedLearning(db, now);
+    seedV3Data(db, now, [DEMO_STUDENT_ID, CLASSMATE_ID]);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
   })();
 }

@@ -8,10 +8,11 @@ export const category = z.string().refine(isKnownCategory, 'categorie necunoscut
 /** A text field of a form: null while the student never typed in it. */
 export const formText = z.string().nullish();
 
-/** An ISO 8601 date and time, with its offset or in UTC. */
-export const dateText = z
-  .string()
-  .refine((text) => !Number.isNaN(Date.parse(text)), 'dată invalidă');
+/**
+ * An ISO 8601 date and time of a real day, with its offset ("+02:00") or in UTC ("Z"): the two
+ * forms the app writes. Date.parse alone would take "1" or "March 3" as well.
+ */
+export const dateText = z.iso.datetime({ offset: true, error: 'dată invalidă' });
 
 export const id = z.number().int().positive();
 

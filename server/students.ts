@@ -73,9 +73,13 @@ function loadSchool(db: ServerDb, id: number): SchoolRow | undefined {
   return db.prepare('SELECT * FROM schools WHERE id = ?').get(id) as SchoolRow | undefined;
 }
 
-/** The student's driving school; none for students without one. */
+/**
+ * The student's driving school: its record, or only its number for a school this server knows
+ * by number alone; none for students without one.
+ */
 export function schoolRecord(db: ServerDb, student: StudentRow, origin: string) {
-  const school = student.school === NO_SCHOOL ? undefined : loadSchool(db, student.school);
+  if (student.school === NO_SCHOOL) return null;
+  const school = loadSchool(db, student.school);
   return school
     ? {
         id: school.id,
@@ -83,7 +87,7 @@ export function schoolRecord(db: ServerDb, student: StudentRow, origin: string) 
         logoUrl: absoluteUrl(origin, school.logoUrl),
         promoText: school.promoText,
       }
-    : null;
+    : student.school;
 }
 
 /** The video lesson the student's school is running, if any. */

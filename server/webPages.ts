@@ -6,7 +6,11 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { ServerDb } from './database';
 import { textReply, type Reply } from './http';
-import { findSession } from './sessions';
+import { decodePathSegment } from './requestReading';
+import type { Session } from './routing';
+
+/** The live session of a token, as the server's own rules find it. */
+export type SessionFinder = (token: string | undefined) => Session | undefined;
 
 const THEORY_VIDEO_PAGE = /^\/student\/theory-videos\/(\d{1,9})\/?$/;
 
@@ -51,9 +55,10 @@ function htmlPage(title: string, body: string, status = 200): Reply {
 function signedInStudent(
   db: ServerDb,
   headers: IncomingHttpHeaders,
+  findSession: SessionFinder,
 ): { firstName: string } | undefined {
   const token = headers['x-auth-token'];
-  const session = findSession(db, typeof token === 'string' ? token : undefined);
+  const session = findSession(typeof token === 'string' ? token : undefined);
   return session
     ? (db.prepare('SELECT firstName FROM students WHERE id = ?').get(session.studentId) as
         { firstName: string } | undefined)
@@ -61,8 +66,13 @@ function signedInStudent(
 }
 
 /** A theory video's page shows its player only to a signed-in student. */
-function theoryVideoPage(db: ServerDb, url: URL, headers: IncomingHttpHeaders): Reply {
-  const who = signedInStudent(db, headers);
+function theoryVideoPage(
+  db: ServerDb,
+  url: URL,
+  headers: IncomingHttpHeaders,
+  findSession: SessionFinder,
+): Reply {
+  const who = signedInStudent(db, headers, findSession);
   if (!who) return htmlPage('Autentificare necesară', '<p>Nu ești autentificat.</p>', 401);
   const id = THEORY_VIDEO_PAGE.exec(url.pathname)?.[1];
   const video =
@@ -78,16 +88,23 @@ function theoryVideoPage(db: ServerDb, url: URL, headers: IncomingHttpHeaders): 
   );
 }
 
-export function answerWebPage(db: ServerDb, url: URL, headers: IncomingHttpHeaders): Reply {
+export function answerWebPage(
+  db: ServerDb,
+  url: URL,
+  headers: IncomingHttpHeaders,
+  findSession: SessionFinder,
+): Reply {
   const svg = 'image/svg+xml';
   if (url.pathname === '/images/icons/school.svg') return textReply(SCHOOL_ICON, svg);
   const initials = /^\/images\/initials\/([^/]+)\.svg$/.exec(url.pathname);
-  if (initials) return textReply(initialsPicture(decodeURIComponent(initials[1] as string)), svg);
-  if (url.pathname.startsWith('/student/theory-videos/')) return theoryVideoPage(db, url, headers);
+  if (initials) return textReply(initialsPicture(decodePathSegment(initials[1] as string)), svg);
+  if (url.pathname.startsWith('/student/theory-videos/')) {
+    return theoryVideoPage(db, url, headers, findSession);
+  }
 
   const page = PAGE_TITLES.find(([prefix]) => url.pathname.startsWith(prefix));
   if (!page) return htmlPage('Pagina nu există', '', 404);
-  const who = signedInStudent(db, headers);
+  const who = signedInStudent(db, headers, findSession);
   const greeting = who ? `Bună, ${escapeHtml(who.firstName)}!` : 'Nu ești autentificat.';
   return htmlPage(
     page[1],

@@ -42,7 +42,7 @@ describe('the root view', () => {
     const app = createTestApp();
     const view = render(<AppView store={app.store} />);
     // A first launch: the splash hands the stack to the onboarding once the app is ready.
-    expect(await screen.findByText('Continuă', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Continuă')).toBeTruthy();
     await finishQuestionnaire();
     expect(getInHouseAds()).toHaveLength(1);
 
@@ -62,9 +62,9 @@ describe('the start-up services', () => {
 
   it('point the public-schools client at the configured host', async () => {
     server = await startTestServer({ 'GET /api/v3/public-schools': answerJson(200, []) });
-    updateSettings({ v3ApiAddress: `${server.address}/api/v3` });
+    updateSettings({ v3ApiAddress: server.address });
     startServices(createTestApp().store);
-    updateSettings({ v3ApiAddress: 'http://127.0.0.1:9/api/v3' });
+    updateSettings({ v3ApiAddress: 'http://127.0.0.1:9' });
     await expect(getPublicSchools()).resolves.toMatchObject({ data: [] });
     expect(server.requests.map(({ path }) => path)).toEqual(['/api/v3/public-schools']);
   });

@@ -1,102 +1,74 @@
 /**
  * The one shared client of the public-schools API (v3), on a host of its own: no device id, no
- * session token, no session alert. Its base address is the API's root (host and "/api/v3"),
- * every operation's path is appended to it. Failures reach the caller as the main client's error
- * classes, whose messages are fit to show.
+ * session token, no session alert. Every request carries the host's cookies and is given up
+ * after 20000 ms. A failure reaches the caller as the main client's error classes, whose
+ * messages are fit to show: no answer (or the time-out) as `NetworkError`, any status outside
+ * 200 to 299 as `ServerError` with that status and the answer's body.
  */
-import { apiPath, buildQuery, MALFORMED_ANSWER_MESSAGE, type ApiResponse } from '../core/apiClient';
 import { NetworkError, ServerError } from '../core/errors';
-import { sendHttpRequest, type HttpAnswer } from '../core/platform/httpClient';
-import { getSettings } from '../core/settings';
-import { getWebHost } from '../core/webAddress';
+import { fetchRequest } from '../core/platform/httpClient';
+import { getSettings, onSettingsChange } from '../core/settings';
+import { WEB_ADDRESS } from '../core/webAddress';
+import { client } from './generated/client.gen';
 
 export const V3_TIMEOUT_MS = 20000;
 
 export interface ApiClientConfig {
-  /** The API's root; the build's `v3ApiAddress` when absent. */
+  /** The API host's address; the build's `v3ApiAddress` when absent. */
   baseURL?: string;
   /** Where the web app's pictures live; an empty text keeps the current one. */
   webAppURL?: string;
+  devMode?: boolean;
 }
 
 let baseURL: string | null = null;
 let webAppURL: string | null = null;
+let devMode = false;
 
-export function configApiClient({ baseURL: base, webAppURL: webApp }: ApiClientConfig = {}): void {
+const withoutTrailingSlash = (address: string) => address.replace(/\/+$/, '');
+
+/** Sends the request, and gives it up when no answer has come after the time-out. */
+async function fetchWithTimeout(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), V3_TIMEOUT_MS);
+  try {
+    return await fetchRequest(new Request(input, { ...init, signal: controller.signal }));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function applyBaseUrl(): void {
+  client.setConfig({ baseUrl: withoutTrailingSlash(baseURL ?? getSettings().v3ApiAddress) });
+}
+
+client.setConfig({ credentials: 'include', fetch: fetchWithTimeout, throwOnError: true });
+client.interceptors.error.use((body, response) =>
+  response
+    ? new ServerError(null, response.status, new Error(`Status ${response.status}`), body)
+    : new NetworkError(null, body),
+);
+applyBaseUrl();
+onSettingsChange(applyBaseUrl);
+
+export function configApiClient({
+  baseURL: base,
+  webAppURL: webApp,
+  devMode: developer = false,
+}: ApiClientConfig = {}): void {
   baseURL = base ?? null;
   if (webApp) webAppURL = webApp;
+  devMode = developer;
+  applyBaseUrl();
 }
 
 /** The web host unless the client was given another address; no trailing slash. */
 export function getWebAppUrl(): string {
-  return (webAppURL ?? getWebHost()).replace(/\/+$/, '');
+  return withoutTrailingSlash(webAppURL ?? WEB_ADDRESS);
 }
 
-function apiRoot(): string {
-  return (baseURL ?? getSettings().v3ApiAddress).replace(/\/+$/, '');
+export function isDevMode(): boolean {
+  return devMode;
 }
 
-export type QueryValue = string | number | boolean | null | undefined;
-
-export interface V3Request {
-  method: 'GET';
-  /** The path's fixed parts and values, each one segment. */
-  segments: readonly (string | number)[];
-  query?: Record<string, QueryValue>;
-  headers?: Record<string, string>;
-}
-
-/** Checks the answer body; throwing marks the answer as unreadable. */
-export type AnswerReader<Data> = (body: unknown) => Data;
-
-const isSuccess = (status: number) => status >= 200 && status <= 299;
-
-function parseJson(text: string): unknown {
-  return text.trim() === '' ? null : JSON.parse(text);
-}
-
-/** A refusal's body is kept for the record when it can be read at all. */
-function bodyOfRefusal(text: string): unknown {
-  try {
-    return parseJson(text);
-  } catch {
-    return text;
-  }
-}
-
-function readAnswer<Data>(answer: HttpAnswer, read: AnswerReader<Data>): ApiResponse<Data> {
-  const { status, headers, text } = answer;
-  if (!isSuccess(status)) {
-    const failure = new Error(`Request failed with status code ${status}`);
-    throw new ServerError(null, status, failure, bodyOfRefusal(text));
-  }
-  try {
-    return { status, headers, data: read(parseJson(text)) };
-  } catch (failure) {
-    throw new ServerError(MALFORMED_ANSWER_MESSAGE, status, failure);
-  }
-}
-
-/** Sends one request; resolves on a 2xx status with a readable answer, else fails. */
-export async function v3Request<Data>(
-  { method, segments, query, headers }: V3Request,
-  read: AnswerReader<Data>,
-): Promise<ApiResponse<Data>> {
-  const url = `${apiPath(apiRoot(), ...segments)}${buildQuery(query)}`;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), V3_TIMEOUT_MS);
-  let answer: HttpAnswer;
-  try {
-    answer = await sendHttpRequest({
-      url,
-      method,
-      headers: { Accept: 'application/json', ...headers },
-      signal: controller.signal,
-    });
-  } catch (failure) {
-    throw new NetworkError(null, failure);
-  } finally {
-    clearTimeout(timer);
-  }
-  return readAnswer(answer, read);
-}
+export { client };

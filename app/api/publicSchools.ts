@@ -1,102 +1,65 @@
 /**
- * Public driving schools: the list searched by name and county, and one school's page. Answers
- * are checked at the edge; a school that lacks its id or name, or a field of the wrong kind,
- * makes the whole answer unreadable rather than break the screen that draws it.
+ * Public driving schools as the app reads them, record by record at the edge: a field the app
+ * does not know is kept, an optional field of another kind counts as missing, and a school that
+ * lacks its id or name is left out of its list rather than break the screen that draws it.
  */
 import { z } from 'zod';
 
-import type { ApiResponse } from '../core/apiClient';
-import { getWebAppUrl, v3Request, type QueryValue } from './client';
+import { optionalText, record, recordList, wholeNumber } from '../core/lenientRecords';
+import { getWebAppUrl } from './client';
 
-const text = z.string().nullish();
 const amount = z.number().nullish();
+const texts = recordList(z.string()).nullish();
 
-export const reviewSchema = z.looseObject({
-  id: z.number(),
-  message: text,
-  userName: text,
+export const reviewSchema = record({
+  id: wholeNumber,
+  message: optionalText,
+  userName: optionalText,
   rating: amount,
-  date: text,
+  date: optionalText,
 });
 
-const registeredSchoolSchema = z.looseObject({
-  id: z.number(),
-  logoUrl: text,
-  promoText: text,
+const registeredSchoolSchema = record({
+  id: wholeNumber,
+  logoUrl: optionalText,
+  promoText: optionalText,
 });
 
-const locationSchema = z.looseObject({
-  address: text,
-  phoneNumbers: z.array(z.string()).nullish(),
+const locationSchema = record({
+  address: optionalText,
+  phoneNumbers: texts,
 });
 
-const statisticSchema = z.looseObject({
+const statisticSchema = record({
   year: amount,
   studentCount: amount,
   successCount: amount,
 });
 
-export const publicSchoolSchema = z.looseObject({
-  id: z.number(),
+export const publicSchoolSchema = record({
+  id: wholeNumber,
   name: z.string(),
   averageRating: amount,
-  reviews: z.array(reviewSchema).nullish(),
+  reviews: recordList(reviewSchema).nullish(),
   registeredSchool: registeredSchoolSchema.nullish(),
   studentCount: amount,
   successRate: amount,
-  categories: z.array(z.string()).nullish(),
-  websiteUrl: text,
-  locations: z.array(locationSchema).nullish(),
-  statistics: z.array(statisticSchema).nullish(),
-  registerInfo: text,
+  categories: texts,
+  websiteUrl: optionalText,
+  locations: recordList(locationSchema).nullish(),
+  statistics: recordList(statisticSchema).nullish(),
+  registerInfo: optionalText,
   hasOnlineSignUp: z.boolean().nullish(),
 });
+
+/** The list of a search: a school that cannot be read is left out. */
+export const publicSchoolListSchema = recordList(publicSchoolSchema);
 
 export type PublicSchool = z.infer<typeof publicSchoolSchema>;
 export type Review = z.infer<typeof reviewSchema>;
 export type RegisteredSchool = z.infer<typeof registeredSchoolSchema>;
 export type SchoolLocation = z.infer<typeof locationSchema>;
 export type SchoolStatistic = z.infer<typeof statisticSchema>;
-
-const PUBLIC_SCHOOLS = 'public-schools';
-
-export interface PublicSchoolsQuery {
-  keywords?: string | null;
-  county?: number | string | null;
-  [key: string]: QueryValue;
-}
-
-interface OperationOptions {
-  headers?: Record<string, string>;
-}
-
-/** GET public-schools: the schools matching the query. */
-export function listApiV3PublicSchools({
-  query,
-  headers,
-}: OperationOptions & { query?: PublicSchoolsQuery } = {}): Promise<ApiResponse<PublicSchool[]>> {
-  return v3Request({ method: 'GET', segments: [PUBLIC_SCHOOLS], query, headers }, (body) =>
-    z.array(publicSchoolSchema).parse(body),
-  );
-}
-
-/** GET public-schools/{id}: one school. */
-export function getApiV3PublicSchoolsById({
-  path,
-  headers,
-}: OperationOptions & { path: { id: number | string } }): Promise<ApiResponse<PublicSchool>> {
-  return v3Request({ method: 'GET', segments: [PUBLIC_SCHOOLS, path.id], headers }, (body) =>
-    publicSchoolSchema.parse(body),
-  );
-}
-
-/** The driving-school list's search; resolves with the schools in `data`. */
-export const getPublicSchools = listApiV3PublicSchools;
-
-/** A school's page; resolves with the school in `data`. */
-export function getPublicSchool(id: number | string): Promise<ApiResponse<PublicSchool>> {
-  return getApiV3PublicSchoolsById({ path: { id } });
-}
 
 /** The partner's own logo, else the web app's generic school picture. */
 export function getSchoolLogoUrl(school: Pick<PublicSchool, 'registeredSchool'>): string {

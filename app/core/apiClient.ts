@@ -11,7 +11,7 @@ import { debug, logError, warn } from './logger';
 import { sendHttpRequest, type HttpAnswer } from './platform/httpClient';
 import { showSessionExpiredAlert } from './sessionExpiredAlert';
 import { getHeldStore } from './storeHolder';
-import { getWebAddresses } from './webAddress';
+import webAddresses from './webAddress';
 
 export { AbortError, ApiError, NetworkError, ServerError };
 
@@ -86,15 +86,13 @@ function encodePathSegment(value: string | number): string {
   return encodeURIComponent(text);
 }
 
-function queryPairs(key: string, value: unknown): string[] {
-  if (value === null || value === undefined) return [];
-  if (Array.isArray(value)) return value.flatMap((element) => queryPairs(`${key}[]`, element));
-  return [`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`];
-}
-
-/** "?a=1&b=x" from a record; null and absent values are skipped, a list gives one "key[]" pair per element. */
+/** "?a=1&b=x" from a record; null and absent values are skipped. */
 export function buildQuery(params: RequestBody | undefined): string {
-  const pairs = Object.entries(params ?? {}).flatMap(([key, value]) => queryPairs(key, value));
+  const pairs = Object.entries(params ?? {}).flatMap(([key, value]) =>
+    value === null || value === undefined
+      ? []
+      : [`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`],
+  );
   return pairs.length > 0 ? `?${pairs.join('&')}` : '';
 }
 
@@ -192,7 +190,7 @@ export async function apiCall<Data = unknown>(
 ): Promise<ApiResponse<Data>> {
   const method = options.method || 'POST';
   const isGet = method === 'GET';
-  const url = `${getWebAddresses().apiBaseUrl}${path}${isGet ? buildQuery(options.body) : ''}`;
+  const url = `${webAddresses.apiBaseUrl}${path}${isGet ? buildQuery(options.body) : ''}`;
   const controller = new AbortController();
   let cancelled = false;
   if (cancelPrevious) {

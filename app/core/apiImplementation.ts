@@ -2,7 +2,7 @@
  * Named calls of the main API without the version header: e-mail sign-in, registration,
  * password recovery, comment threads, leaderboards, public profiles, the invitation code and the
  * searches for instructors and driving schools. Each fixes the path, the method and the query or
- * body, checks the answer's form and hands back what its callers read.
+ * body, reads the answer record by record and hands back what its callers read.
  */
 import { z } from 'zod';
 
@@ -12,45 +12,46 @@ import type { LoginAnswer } from './appDuck';
 import { readLoginAnswer } from './authApi';
 import dispatcher, { EVENTS } from './EventDispatcher';
 import { ApiError, FriendlyError } from './errors';
+import { optionalText, record, recordList, wholeNumber } from './lenientRecords';
 import { warn } from './logger';
 
 export const WRONG_CREDENTIALS_MESSAGE = 'Email sau parola greșite';
 
 export interface ThreadComment {
   id: number;
-  authorName: string;
-  body: string;
+  authorName?: string | null;
+  body?: string | null;
   /** Read by the date library. */
-  createdAt: string;
+  createdAt?: string | null;
   children?: ThreadComment[];
 }
 
 /** A type, not an interface: a theory sheet keeps the whole record as a plain record. */
 export type PublicInstructor = {
   id: number;
-  name: string;
+  name?: string | null;
   rating?: number | string | null;
-  profilePhotoUrl?: string;
-  studentCount?: number;
-  passedCount?: number;
+  profilePhotoUrl?: string | null;
+  studentCount?: number | null;
+  passedCount?: number | null;
   /** The id of the instructor's school. */
   schools?: unknown;
 };
 
 export interface LegacyPublicSchool {
-  name: string;
-  county: unknown;
+  name?: string | null;
+  county?: unknown;
 }
 
 export interface LeaderboardEntry {
-  student: { id: number; firstName: string; lastName: string };
-  score: number;
+  student: { id: number; firstName?: string | null; lastName?: string | null };
+  score?: number | null;
   position: number;
 }
 
 export interface LeaderboardAnswer {
   leaderboard: LeaderboardEntry[];
-  self: { position?: number | null; challengeScore: number };
+  self: { position?: number | null; challengeScore?: number | null };
 }
 
 export type LeaderboardType = 'global' | 'school' | 'friends';
@@ -63,79 +64,70 @@ export interface InstructorFilter {
 
 export type SchoolFilter = Omit<InstructorFilter, 'school'>;
 
+const optionalCount = z.number().nullish();
+const rating = z.union([z.number(), z.string()]).nullish();
+
 const threadComment: z.ZodType<ThreadComment> = z.lazy(() =>
-  z.looseObject({
-    id: z.number(),
-    authorName: z.string(),
-    body: z.string(),
-    createdAt: z.string(),
-    children: z.array(threadComment).optional(),
+  record({
+    id: wholeNumber,
+    authorName: optionalText,
+    body: optionalText,
+    createdAt: optionalText,
+    children: recordList(threadComment).optional(),
   }),
 );
 
-const commentsAnswer = z.looseObject({ comments: z.array(threadComment) });
-const postedCommentAnswer = z.looseObject({ comment: threadComment });
+const commentsAnswer = record({ comments: recordList(threadComment) });
+const postedCommentAnswer = record({ comment: threadComment });
 
-const leaderboardAnswer = z.looseObject({
-  leaderboard: z.array(
-    z.looseObject({
-      student: z.looseObject({ id: z.number(), firstName: z.string(), lastName: z.string() }),
-      score: z.number(),
-      position: z.number().int(),
+const leaderboardAnswer = record({
+  leaderboard: recordList(
+    record({
+      student: record({ id: wholeNumber, firstName: optionalText, lastName: optionalText }),
+      score: optionalCount,
+      position: wholeNumber,
     }),
   ),
-  self: z.looseObject({ position: z.number().int().nullish(), challengeScore: z.number() }),
+  self: record({ position: wholeNumber.nullish(), challengeScore: optionalCount })
+    .nullish()
+    .transform((self) => self ?? {}),
 });
 
-const instructorsAnswer = z.looseObject({
-  publicInstructors: z.array(
-    z.looseObject({
-      id: z.number(),
-      name: z.string(),
-      rating: z.union([z.number(), z.string()]).nullish(),
+const instructorsAnswer = record({
+  publicInstructors: recordList(record({ id: wholeNumber, name: optionalText, rating })),
+});
+
+const schoolsAnswer = record({
+  publicSchools: recordList(record({ name: optionalText, county: z.unknown() })),
+});
+
+const namedRecord = record({ name: optionalText }).nullish();
+
+const studentProfileAnswer = record({
+  student: record({
+    id: wholeNumber,
+    name: optionalText,
+    profilePhotoUrl: optionalText,
+    challengeScore: optionalCount,
+  }).nullish(),
+  theorySheets: recordList(
+    record({
+      category: z.string(),
+      publicSchool: optionalCount,
+      fullPublicSchool: namedRecord,
+      publicInstructor: optionalCount,
+      fullPublicInstructor: namedRecord,
     }),
-  ),
-});
-
-const schoolsAnswer = z.looseObject({
-  publicSchools: z.array(z.looseObject({ name: z.string(), county: z.unknown() })),
-});
-
-const nullableText = z.string().nullish();
-const nullableCount = z.number().nullish();
-const namedRecord = z.looseObject({ name: nullableText }).nullish();
-
-const studentProfileAnswer = z.looseObject({
-  student: z
-    .looseObject({
-      id: z.number(),
-      name: nullableText,
-      profilePhotoUrl: nullableText,
-      challengeScore: nullableCount,
-    })
-    .nullish(),
-  theorySheets: z
-    .array(
-      z.looseObject({
-        category: z.string(),
-        publicSchool: nullableCount,
-        fullPublicSchool: namedRecord,
-        publicInstructor: nullableCount,
-        fullPublicInstructor: namedRecord,
-      }),
-    )
-    .nullish(),
-  categories: z
-    .array(
-      z.looseObject({
-        category: z.string(),
-        computed: nullableCount,
-        totalAnswers: nullableCount,
-        doneQuestionnaires: nullableCount,
-      }),
-    )
-    .nullish(),
-  stats: z.looseObject({ challenges: z.looseObject({ won: nullableCount }).nullish() }).nullish(),
+  ).nullish(),
+  categories: recordList(
+    record({
+      category: z.string(),
+      computed: optionalCount,
+      totalAnswers: optionalCount,
+      doneQuestionnaires: optionalCount,
+    }),
+  ).nullish(),
+  stats: record({ challenges: record({ won: optionalCount }).nullish() }).nullish(),
 });
 
 /** A student's public profile as the server computes it; any part may be missing. */
@@ -143,9 +135,9 @@ export type StudentProfile = z.infer<typeof studentProfileAnswer>;
 export type ProfileSheet = NonNullable<StudentProfile['theorySheets']>[number];
 export type ProfileCategory = NonNullable<StudentProfile['categories']>[number];
 
-const referralCodeAnswer = z.looseObject({
-  referralCode: nullableText,
-  referredCount: nullableCount,
+const referralCodeAnswer = record({
+  referralCode: optionalText,
+  referredCount: optionalCount,
 });
 
 export type ReferralCodeAnswer = z.infer<typeof referralCodeAnswer>;

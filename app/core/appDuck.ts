@@ -4,6 +4,7 @@
  */
 import type { Action } from 'redux';
 import { all, call, delay, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { z } from 'zod';
 
 import { removeAllProgress } from '../engine/questionStatisticDb';
 import type { Student } from '../engine/studentTypes';
@@ -22,7 +23,9 @@ import { authLogout } from './authApi';
 import { getDatabase } from './database';
 import dispatcher, { EVENTS } from './EventDispatcher';
 import { logError, showError, warn } from './logger';
+import { showAlert } from './platform/alert';
 import type { RehydrateAction } from './store/persistence';
+import { LIVE, restoreSlice, type PersistedShape } from './store/restoreSlice';
 import { dropCachedGets } from './useGet';
 
 export * from './appSelectors';
@@ -46,7 +49,8 @@ export interface LoginAnswer {
   apiToken: string;
   roles?: unknown;
   user?: Student;
-  school?: Record<string, unknown> | null;
+  /** The student's school, as the server sends it. */
+  school?: unknown;
 }
 
 export const initialState: AppState = {
@@ -74,15 +78,32 @@ type AppAction =
   | RehydrateAction
   | Action<typeof DB_LOADED | typeof APP_READY>;
 
+/**
+ * The stored app fields; the readiness of the running launch and the roles (given by each
+ * sign-in) are not restored.
+ */
+const persistedShape: PersistedShape<AppState> = {
+  fields: {
+    apiToken: z.string().nullable(),
+    selectedCategory: z.string().min(1),
+    userType: z.string(),
+    roles: LIVE,
+    ready: LIVE,
+    reHydrated: LIVE,
+    dbLoaded: LIVE,
+    appFirstStartedNow: LIVE,
+    loggedIn: LIVE,
+  },
+};
+
 function rehydrate(state: AppState, action: RehydrateAction): AppState {
   if (!action.payload) return { ...state, reHydrated: true, appFirstStartedNow: true };
-  const stored = (action.payload.app ?? {}) as Partial<AppState>;
+  const stored = restoreSlice('app', persistedShape, state, action.payload.app ?? {});
+  // A sign-in made before the stored state arrived wins over the stored session.
   const apiToken = state.apiToken || stored.apiToken || null;
   return {
-    ...state,
+    ...stored,
     apiToken,
-    selectedCategory: stored.selectedCategory || state.selectedCategory || DEFAULT_CATEGORY,
-    userType: stored.userType,
     loggedIn: Boolean(apiToken),
     reHydrated: true,
     appFirstStartedNow: false,
@@ -122,12 +143,23 @@ function* appReadySaga() {
   yield takeLatest([DB_LOADED, PERSIST_REHYDRATE], checkReadySaga);
 }
 
+export const DATABASE_RESET_TITLE = 'Istoricul de pe acest telefon a fost resetat';
+export const DATABASE_RESET_MESSAGE =
+  'Baza de date de pe acest telefon era deteriorată și a fost înlocuită cu una nouă. ' +
+  'Istoricul învățării va reveni de la server la următoarea sincronizare.';
+
 function* dbReadySaga() {
   try {
     const database = getDatabase();
     // Resolves on a later turn even when the database is already open, so "APP_START",
     // dispatched right after the workflows start, always comes first.
     yield call([database, database.whenReady]);
+    const reset = database.foundReset();
+    if (reset) {
+      warn('@appDuck - damaged database replaced', { keptAs: reset.keptAs });
+      showAlert(DATABASE_RESET_TITLE, DATABASE_RESET_MESSAGE);
+    }
+    // The fresh tables hold no server id, so the first synchronisation asks for the whole history.
     yield put({ type: DB_LOADED });
   } catch (error) {
     logError('@appDuck - database open', error);

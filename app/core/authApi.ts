@@ -3,14 +3,16 @@ import { z } from 'zod';
 
 import { readAnswer } from './answerValidation';
 import { apiCallV2 } from './apiClient';
+import { record } from './lenientRecords';
 import type { LoginAnswer } from './appDuck';
 
-const loginAnswer = z.looseObject({
-  success: z.boolean().optional(),
+/** A session needs its user type and token; the student slice reads the user's record. */
+const loginAnswer = record({
+  success: z.boolean().nullish(),
   userType: z.string().min(1),
   apiToken: z.string().min(1),
-  user: z.looseObject({}).optional(),
-  school: z.looseObject({}).nullish(),
+  user: record({}).nullish(),
+  school: z.unknown(),
 });
 
 /** The answer of a sign-in, once it holds what a session needs. */

@@ -32,6 +32,18 @@ export interface ReadyHandle {
   remove: () => void;
 }
 
+/** Opening found the database damaged and replaced it with a fresh one. */
+export interface DatabaseReset {
+  /** The name the damaged file was kept under; null when it could not be moved. */
+  keptAs: string | null;
+}
+
+/** The engine, and the reset when opening had to replace a damaged database. */
+export interface OpenedEngine {
+  engine: SqlDriver;
+  reset?: DatabaseReset;
+}
+
 function asDatabaseError(error: unknown): DatabaseError {
   if (error instanceof DatabaseError) return error;
   const detail = error instanceof Error ? error.message : String(error);
@@ -61,12 +73,16 @@ export class Database implements Transaction {
   private tail: Promise<unknown>;
   private ready = false;
   private readyListeners = new Set<() => void>();
+  private reset: DatabaseReset | undefined;
 
   /** `opening` yields the engine once the schema and the question bank are in place. */
-  constructor(opening: Promise<SqlDriver>) {
+  constructor(opening: Promise<SqlDriver | OpenedEngine>) {
     this.opened = opening.then(
-      (engine) => {
+      (opened) => {
+        const { engine, reset } =
+          'engine' in opened ? opened : { engine: opened, reset: undefined };
         const driver = withDatabaseErrors(engine);
+        this.reset = reset;
         this.ready = true;
         for (const listener of [...this.readyListeners]) listener();
         this.readyListeners.clear();
@@ -86,6 +102,11 @@ export class Database implements Transaction {
   /** Resolves once the database is open; never synchronously, even when it already is. */
   whenReady(): Promise<void> {
     return this.opened.then(() => undefined);
+  }
+
+  /** Once open: whether a damaged database had to be replaced by a fresh one. */
+  foundReset(): DatabaseReset | undefined {
+    return this.reset;
   }
 
   /** A one-time notification that the database is open (not called if it already is). */

@@ -13,7 +13,7 @@ import type { StudentState } from '../engine/studentSelectors';
 import { modalPush } from '../ui/modalDuck';
 import { readAnswer } from './answerValidation';
 import { apiCallJson } from './apiClient';
-import { APP_READY, PERSIST_REHYDRATE } from './appActionTypes';
+import { APP_READY } from './appActionTypes';
 import { getSelectedCategory, isAppReady } from './appSelectors';
 import type { AppState } from './appDuck';
 import dispatcher, { EVENTS } from './EventDispatcher';
@@ -26,6 +26,7 @@ import {
   type FeedbackQuestion,
   type FeedbackQuestionId,
 } from './feedbackQuestions';
+import { record, recordList, wholeNumber } from './lenientRecords';
 import { logError } from './logger';
 import { hasStudentRecord, wholeDaysSince } from './promptConditions';
 import { isRecord } from './records';
@@ -37,13 +38,8 @@ import {
   type ReviewAction,
 } from './reviewPrompt';
 import { createSyncSaga, versionStamp, type SyncStatus, type SyncStepAction } from './sagaHelpers';
-import type { RehydrateAction } from './store/persistence';
-import {
-  checkSameSession,
-  currentSession,
-  RESTORED_SYNC_STATUS,
-  storableSyncStatusReducer,
-} from './syncedSlice';
+import { LIVE, type PersistedShape } from './store/restoreSlice';
+import { checkSameSession, currentSession, storableSyncStatusReducer } from './syncedSlice';
 
 export const FEEDBACK_SAVE = 'FEEDBACK_SAVE';
 export const FEEDBACK_MODAL_SHOW = 'FEEDBACK_MODAL_SHOW';
@@ -123,14 +119,17 @@ export const feedbackModalShow = (
 
 export const actions = { saveFeedback, feedbackModalShow, reveiewModalShow };
 
-const savedRow = z.object({ localId: z.number().int(), id: z.number().int() });
-const newRow = z.looseObject({
-  id: z.number().int(),
-  questionId: z.union([z.number(), z.string()]),
-  answer: z.union([z.record(z.string(), z.unknown()), z.string()]),
-});
-const feedbackAnswerSchema = z.object({
-  feedbackQuestions: z.object({ saved: z.array(savedRow), new: z.array(newRow).nullish() }),
+const feedbackAnswerSchema = record({
+  feedbackQuestions: record({
+    saved: recordList(record({ localId: wholeNumber, id: wholeNumber })).nullish(),
+    new: recordList(
+      record({
+        id: wholeNumber,
+        questionId: z.union([z.number(), z.string()]).nullish(),
+        answer: z.union([record({}), z.string()]).nullish(),
+      }),
+    ).nullish(),
+  }),
 });
 
 type SyncedFeedback = z.infer<typeof feedbackAnswerSchema>['feedbackQuestions'];
@@ -139,9 +138,7 @@ const syncSaveData = (feedbackQuestions: SyncedFeedback) =>
   ({ type: FEEDBACK_SYNC_SAVE_DATA, payload: feedbackQuestions }) as const;
 
 type FeedbackAction =
-  | ReturnType<typeof saveFeedback | typeof feedbackModalShow | typeof syncSaveData>
-  | ReviewAction
-  | RehydrateAction;
+  ReturnType<typeof saveFeedback | typeof feedbackModalShow | typeof syncSaveData> | ReviewAction;
 
 function nextLocalId(answers: readonly FeedbackAnswer[]): number {
   return answers.reduce((highest, answer) => Math.max(highest, answer.id), 0) + 1;
@@ -152,7 +149,7 @@ export function mergeSyncedAnswers(
   answers: readonly FeedbackAnswer[],
   { saved, new: added }: SyncedFeedback,
 ): FeedbackAnswer[] {
-  const serverIds = new Map(saved.map(({ localId, id }) => [localId, id]));
+  const serverIds = new Map((saved ?? []).map(({ localId, id }) => [localId, id]));
   const merged = answers.map((answer) => ({
     ...answer,
     serverId: answer.serverId ?? serverIds.get(answer.id) ?? null,
@@ -172,39 +169,29 @@ export function mergeSyncedAnswers(
 
 const isDateText = (text: string) => !Number.isNaN(Date.parse(text));
 const storedDate = z.string().refine(isDateText);
-const storedAnswer = z.looseObject({
-  id: z.number().int(),
-  question: z.union([z.number(), z.string()]),
-  serverId: z.number().int().nullish(),
-});
+const questionId = z.union([z.number(), z.string()]);
 
-/** Each stored field is kept when it has its kind, else the running process's value stays. */
-function restore(state: FeedbackState, action: RehydrateAction): FeedbackState {
-  const stored = action.payload?.feedback;
-  if (stored === undefined) return state;
-  const fields = z
-    .object({
-      answers: z.array(z.unknown()).catch([]),
-      shown: z.array(z.union([z.number(), z.string()])).catch([]),
-      firstInstall: storedDate.catch(state.firstInstall),
-      lastShownDate: storedDate.nullable().catch(null),
-      lastReviewModalDate: storedDate.nullable().catch(null),
-      reviewModalNeverShow: z.boolean().catch(false),
-      visited: z.boolean().catch(false),
-    })
-    .catch(() => ({ ...state }))
-    .parse(stored);
-  const answers = fields.answers.filter((answer) => storedAnswer.safeParse(answer).success);
-  return {
-    ...state,
-    ...fields,
-    ...RESTORED_SYNC_STATUS,
-    answers: (answers as FeedbackAnswer[]).map((answer) => ({
-      ...answer,
-      serverId: answer.serverId ?? null,
-    })),
-  };
-}
+/** How the stored slice comes back: each field as far as it can be read (restoreSlice). */
+export const persistedShape: PersistedShape<FeedbackState> = {
+  fields: {
+    answers: recordList(
+      record({
+        id: wholeNumber,
+        question: questionId,
+        serverId: wholeNumber.nullish().transform((id) => id ?? null),
+      }),
+    ),
+    shown: recordList(questionId),
+    firstInstall: storedDate,
+    lastShownDate: storedDate.nullable(),
+    lastReviewModalDate: storedDate.nullable(),
+    reviewModalNeverShow: z.boolean(),
+    visited: z.boolean(),
+    syncStep: LIVE,
+    syncing: LIVE,
+    error: LIVE,
+  },
+};
 
 export function reducers(
   state: FeedbackState = initialState,
@@ -243,8 +230,6 @@ export function reducers(
       return { ...state, lastReviewModalDate: typed.payload.date };
     case REVIEW_MODAL_HIDE_FOREVER:
       return { ...state, reviewModalNeverShow: true, visited: typed.payload.visited };
-    case PERSIST_REHYDRATE:
-      return restore(state, typed);
     default:
       return state;
   }

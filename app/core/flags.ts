@@ -19,3 +19,8 @@ export function isFlagOn(flag: DebugFlag): boolean {
 export function setFlag(flag: DebugFlag, on: boolean): void {
   (globalThis as FlagHolder)[flag] = on;
 }
+
+/** A development build, or a released one with the debug switch on: developers' tools open. */
+export function isDeveloperBuild(): boolean {
+  return (typeof __DEV__ !== 'undefined' && __DEV__) || isFlagOn('__DEBUG__');
+}

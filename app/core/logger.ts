@@ -2,6 +2,7 @@ import { appConfig } from './appConfig';
 import { isFlagOn } from './flags';
 import { showAlert } from './platform/alert';
 import { crashReporter, type CrashReport } from './platform/crashReporter';
+import { listenToUncaughtFailures } from './platform/uncaughtFailures';
 import { getSettings } from './settings';
 
 /** Reports whose message holds any of these texts are not worth sending. */
@@ -33,6 +34,18 @@ crashReporter.init({
   dist: appConfig.dist,
   beforeSend: filterReport,
 });
+
+/**
+ * Reports a failure that nothing else caught, with what was thrown (and its stack) and where it
+ * came from; it goes through the same filter as every other report.
+ */
+export function reportCrash(thrown: unknown, details: Record<string, unknown>): void {
+  crashReporter.captureException(thrown, details);
+  if (isFlagOn('__DEBUG__')) console.error('@crash', thrown, details);
+}
+
+// From here on, errors thrown outside every handler and rejections nobody handled are reported.
+listenToUncaughtFailures(({ error: thrown, kind, fatal }) => reportCrash(thrown, { kind, fatal }));
 
 export const DEFAULT_ERROR_TITLE = 'Whoops... a apărut o eroare';
 

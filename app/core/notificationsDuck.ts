@@ -12,7 +12,8 @@ import { memoizedSelector } from '../engine/memoizedSelector';
 import { questionnaireTypes } from '../engine/questionnaireTypes';
 import { readAnswer } from './answerValidation';
 import { apiCallJson } from './apiClient';
-import { APP_READY, LOGIN_SUCCESS, PERSIST_REHYDRATE } from './appActionTypes';
+import { APP_READY, LOGIN_SUCCESS } from './appActionTypes';
+import { optionalText, record, recordList } from './lenientRecords';
 import { logError, showError } from './logger';
 import { getPopUpData, handleOpenShowPopup } from './notificationPopUp';
 import { markNotificationDone, NOTIFICATION_MARK_DONE } from './notificationActionTypes';
@@ -24,13 +25,8 @@ import {
   type SyncStatus,
   type SyncStepAction,
 } from './sagaHelpers';
-import type { RehydrateAction } from './store/persistence';
-import {
-  checkSameSession,
-  currentSession,
-  RESTORED_SYNC_STATUS,
-  storableSyncStatusReducer,
-} from './syncedSlice';
+import { LIVE, type PersistedShape } from './store/restoreSlice';
+import { checkSameSession, currentSession, storableSyncStatusReducer } from './syncedSlice';
 
 export { markNotificationDone, NOTIFICATION_MARK_DONE };
 
@@ -117,14 +113,12 @@ const syncStore = (notifications: UserNotification[], sent: readonly UserNotific
     payload: { notifications, sent: sent.map(({ id, version }) => ({ id: String(id), version })) },
   }) as const;
 
-type NotificationAction =
-  | ReturnType<
-      | typeof addNotification
-      | typeof markNotificationSeen
-      | typeof markNotificationDone
-      | typeof syncStore
-    >
-  | RehydrateAction;
+type NotificationAction = ReturnType<
+  | typeof addNotification
+  | typeof markNotificationSeen
+  | typeof markNotificationDone
+  | typeof syncStore
+>;
 
 const idOf = (record: { id?: unknown }) => String(record.id);
 
@@ -173,20 +167,27 @@ function markAll(
   return { ...state, all: filterThenUpdate(state.all, notification, update, sameNotificationId) };
 }
 
-const storedNotification = z.looseObject({
+/** A notification as the server and the stored state give it; only its id is required. */
+const notificationRecord = record({
   id: z.union([z.number(), z.string().min(1)]),
-});
+  type: optionalText,
+  text: optionalText,
+  data: record({}).nullish(),
+  details: z.union([z.string(), z.number()]).nullish(),
+  localOnly: z.boolean().nullish(),
+  seen: z.boolean().nullish(),
+  done: z.boolean().nullish(),
+  persistent: z.boolean().nullish(),
+  needsSync: z.boolean().nullish(),
+  version: optionalText,
+}) as z.ZodType<UserNotification>;
 
-/** The list survives a restart, without records that lost their id; the status does not. */
-function restore(state: NotificationsState, action: RehydrateAction): NotificationsState {
-  const stored = (action.payload?.notifications as { all?: unknown } | undefined)?.all;
-  if (stored === undefined) return state;
-  const list = Array.isArray(stored) ? stored : [];
-  return {
-    ...RESTORED_SYNC_STATUS,
-    all: list.filter((record) => storedNotification.safeParse(record).success),
-  };
-}
+const notificationList = recordList(notificationRecord);
+
+/** How the stored slice comes back: the list, without the status of a cycle that was running. */
+export const persistedShape: PersistedShape<NotificationsState> = {
+  fields: { all: notificationList, syncStep: LIVE, syncing: LIVE, error: LIVE },
+};
 
 export function reducers(
   state: NotificationsState = initialState,
@@ -208,8 +209,6 @@ export function reducers(
       const versions = new Map(sent.map(({ id, version }) => [id, version]));
       return { ...state, all: mergeNotifications(state.all, notifications, versions) };
     }
-    case PERSIST_REHYDRATE:
-      return restore(state, typed);
     default:
       return state;
   }
@@ -237,9 +236,7 @@ export function isSyncingNotifications(state: WithNotifications): boolean {
   return state.notifications?.syncing ?? false;
 }
 
-const notificationsAnswer = z.object({
-  notifications: z.object({ all: z.array(storedNotification) }),
-});
+const notificationsAnswer = record({ notifications: record({ all: notificationList }) });
 
 interface NotificationsCycle {
   session: string | null;
@@ -265,7 +262,7 @@ export const syncNotificationsSaga = createSyncSaga<NotificationsCycle, Answered
     const body = { notifications: { updates } };
     const answer: unknown = yield call(apiCallJson, NOTIFICATIONS_SYNC_PATH, { body });
     const checked = readAnswer(notificationsAnswer, answer, NOTIFICATIONS_SYNC_PATH);
-    return { session, updates, all: checked.notifications.all as UserNotification[] };
+    return { session, updates, all: checked.notifications.all };
   },
   *onResponse({ session, updates, all: list }) {
     yield* checkSameSession(session);

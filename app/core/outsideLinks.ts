@@ -1,14 +1,19 @@
-/** Pages outside the app that the screens open with `openUrl`. */
-import { getWebHost } from './webAddress';
+/** Pages outside the app that the screens open with `openUrl`; the outside hosts are settings. */
+import { getSettings } from './settings';
+import { WEB_ADDRESS } from './webAddress';
 
-const WEB_HOST = getWebHost();
-export const BLOG_HOST = 'https://blog.volantis.ro';
+const settings = getSettings();
 
-export const SUPPORT_URL = `${WEB_HOST}/suport`;
-export const TERMS_URL = `${WEB_HOST}/termeni-si-conditii`;
+export const BLOG_HOST = settings.blogAddress;
+/** The article site of the drivers' page. */
+export const ARTICLE_SITE = settings.articleSiteAddress;
+export const SUPPORT_EMAIL = settings.supportEmail;
+
+export const SUPPORT_URL = `${WEB_ADDRESS}/suport`;
+export const TERMS_URL = `${WEB_ADDRESS}/termeni-si-conditii`;
 export const PRIVACY_POLICY_URL = `${TERMS_URL}#politica-de-confidentialitate`;
-export const FB_PAGE = 'https://www.facebook.com/volantis.ro';
-export const PLAYLIST_FIRST_URL = 'https://www.youtube.com/@volantis.ro/playlists';
+export const FB_PAGE = settings.facebookPage;
+export const PLAYLIST_FIRST_URL = settings.playlistAddress;
 
 export const BLOG_LINKS = {
   sfaturiProbaPractica: `${BLOG_HOST}/proba-practica-6-sfaturi-pentru-a-trece-cu-bine-de-ea/`,

@@ -28,9 +28,16 @@ export function paramsFromData(params: unknown): Record<string, unknown> {
   return isRecord(params) ? (withoutSecrets(params) as Record<string, unknown>) : {};
 }
 
-/** Navigates on the root navigator when the route may be opened from outside; false otherwise. */
-export function openRouteFromOutside(route: unknown, params?: unknown): boolean {
-  if (!isRouteOpenableFromOutside(route)) {
+/**
+ * Navigates on the root navigator when the route may be opened from outside (by the given rule,
+ * the general one unless told); false otherwise.
+ */
+export function openRouteFromOutside(
+  route: unknown,
+  params?: unknown,
+  isOpenable: (name: unknown) => name is string = isRouteOpenableFromOutside,
+): boolean {
+  if (!isOpenable(route)) {
     warn('@navigation - route not opened from outside', route);
     return false;
   }

@@ -26,6 +26,7 @@ import {
   type NotificationsState,
   type UserNotification,
 } from './notificationsDuck';
+import { isRouteOpenableByPushLink } from './openableRoutes';
 import { openUrl } from './openUrl';
 import { isRecord } from './records';
 import { isNavigatorReadyForOutside, openRouteFromOutside, waitUntil } from './outsideRoutes';
@@ -160,7 +161,7 @@ export function onOpenPush(push: PushMessage): void {
     return;
   }
   const deepLink = textOf(data, 'DEEP_LINK');
-  if (deepLink) openRouteFromOutside(deepLink, params);
+  if (deepLink) openRouteFromOutside(deepLink, params, isRouteOpenableByPushLink);
   const webLink = textOf(data, 'WEB_LINK');
   if (webLink) openUrl(webLink);
   if (textOf(data, 'userNotificationType')) openPushedNotification(push);

@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { reviewSchema } from '../api/publicSchools';
 import { readAnswer } from './answerValidation';
 import { apiCallJson, apiCallV2, apiPath } from './apiClient';
+import { optionalText, record, recordList, wholeNumber } from './lenientRecords';
 
 export interface SchoolChoice {
   schoolId: number;
@@ -30,23 +31,25 @@ export interface StudentSignUp {
 
 const amount = z.number().nullish();
 
-const instructorPageAnswer = z.looseObject({
-  publicInstructor: z.looseObject({
-    id: z.number(),
-    name: z.string(),
+const instructorPageAnswer = record({
+  publicInstructor: record({
+    id: wholeNumber,
+    name: optionalText,
     rating: z.union([z.number(), z.string()]).nullish(),
-    profilePhotoUrl: z.string().nullish(),
+    profilePhotoUrl: optionalText,
     studentCount: amount,
     passedCount: amount,
     schools: z.unknown(),
   }),
-  reviews: z.array(reviewSchema),
+  reviews: recordList(reviewSchema)
+    .nullish()
+    .transform((reviews) => reviews ?? []),
 });
 
 export type InstructorPage = z.infer<typeof instructorPageAnswer>;
 
-const legacySchoolAnswer = z.looseObject({
-  publicSchool: z.looseObject({ name: z.string(), county: z.number().nullish() }),
+const legacySchoolAnswer = record({
+  publicSchool: record({ name: optionalText, county: wholeNumber.nullish() }),
 });
 
 /** An instructor's school as the main API sends it: its name and county number. */

@@ -31,9 +31,6 @@ export function storableSyncStatusReducer<State extends object>(
   return { ...next, error: storableSyncError(next.error) };
 }
 
-/** A restarted app is not in the middle of a cycle, whatever was stored. */
-export const RESTORED_SYNC_STATUS = { syncStep: undefined, syncing: false, error: null } as const;
-
 interface WithApp {
   app: AppState;
 }

@@ -1,4 +1,8 @@
-/** Cached GETs for screens: one cache entry per path (query included), shared by its users. */
+/**
+ * Cached GETs for screens: one cache entry per path (query included), shared by its users. An
+ * entry may also belong to a scope (the signed-in student, for lists whose path names nobody),
+ * so that what was read for one scope is never shown in another.
+ */
 import useSWR, { mutate, type SWRConfiguration, type SWRResponse } from 'swr';
 
 import { apiCallV2 } from './apiClient';
@@ -7,17 +11,25 @@ export function fetchGet<Data>(path: string): Promise<Data> {
   return apiCallV2<Data>({ url: path, method: 'GET' });
 }
 
+type CacheKey = string | readonly [path: string, scope: unknown];
+
+const pathOf = (key: CacheKey) => (typeof key === 'string' ? key : key[0]);
+
+const fetchEntry = <Data>(key: CacheKey) => fetchGet<Data>(pathOf(key));
+
 /** A null path fetches nothing (for screens that wait for an id). */
 export function useGet<Data = unknown>(
   path: string | null,
   options?: SWRConfiguration<Data, Error>,
+  scope?: string | number,
 ): SWRResponse<Data, Error> {
-  return useSWR<Data, Error>(path, fetchGet<Data>, options);
+  const key: CacheKey | null = path === null || scope === undefined ? path : [path, scope];
+  return useSWR<Data, Error>(key, fetchEntry<Data>, options);
 }
 
-/** Fetches the entry again for every user of it. */
+/** Fetches the path's entries again (of every scope) for every user of them. */
 export function refreshGet(path: string): Promise<unknown> {
-  return mutate(path);
+  return mutate((key: unknown) => Boolean(key) && pathOf(key as CacheKey) === path);
 }
 
 /**

@@ -1,8 +1,9 @@
 /**
- * Addresses on the web host, read from the settings at the moment of use so that a test or a
- * tool pointing the app at another server takes effect at once.
+ * The web host's addresses: `WEB_ADDRESS` and, as the module's default record, the bases built
+ * on it. Both come from the build's settings and follow them when a test or a tool points the
+ * app at another server.
  */
-import { getSettings } from './settings';
+import { getSettings, onSettingsChange, type Settings } from './settings';
 
 export interface WebAddresses {
   /** Base of the web-app pages shown in the web view. */
@@ -14,17 +15,12 @@ export interface WebAddresses {
   apiBaseUrl: string;
 }
 
-/** The web host's address, scheme and host, without a trailing slash. */
-export function getWebHost(): string {
-  return getSettings().webAddress.replace(/\/+$/, '');
-}
+const hostOf = (settings: Readonly<Settings>) => settings.webAddress.replace(/\/+$/, '');
 
-export function hostNameOf(address: string): string {
-  return /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]*)/i.exec(address)?.[1] ?? '';
-}
+const hostNameOf = (address: string) =>
+  /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]*)/i.exec(address)?.[1] ?? '';
 
-export function getWebAddresses(): WebAddresses {
-  const host = getWebHost();
+function addressesOf(host: string): WebAddresses {
   return {
     webAddress: `${host}/`,
     baseUrl: `${host}/`,
@@ -32,3 +28,15 @@ export function getWebAddresses(): WebAddresses {
     apiBaseUrl: `${host}/api/`,
   };
 }
+
+/** The web host's HTTPS address, scheme and host, without a trailing slash. */
+export let WEB_ADDRESS = hostOf(getSettings());
+
+const webAddresses: WebAddresses = addressesOf(WEB_ADDRESS);
+
+onSettingsChange((settings) => {
+  WEB_ADDRESS = hostOf(settings);
+  Object.assign(webAddresses, addressesOf(WEB_ADDRESS));
+});
+
+export default webAddresses;

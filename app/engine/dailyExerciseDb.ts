@@ -12,7 +12,7 @@ import type { DailyExercise } from './types';
 export interface ServerDailyExercise {
   id: number;
   category: CategoryCode;
-  date: string;
+  date?: string | null;
   preparationCount: number | string;
   donePreparationCount: number | string;
   needSync?: number | null;
@@ -22,9 +22,11 @@ export interface ServerDailyExercise {
 /** The `changeCount` of each exercise as it was read for sending, by id. */
 export type SentDailyChangeCounts = ReadonlyMap<number, number>;
 
-// A row holding a local count that was not sent, or that changed after it was read for
-// sending, keeps its count (the larger of the two) and its mark, so the count is never lost.
-const KEEPS_LOCAL_COUNT = 'daily_exercise.needSync = 1 AND daily_exercise.changeCount IS NOT ?';
+// Given the change counts of what was sent, a row holding a local count that was not sent, or
+// that changed after it was read for sending, keeps its count (the larger of the two) and its
+// mark, so the count is never lost. Without them the server's row replaces the local one.
+const KEEPS_LOCAL_COUNT =
+  '(? = 1 AND daily_exercise.needSync = 1 AND daily_exercise.changeCount IS NOT ?)';
 
 const INSERT_OR_UPDATE = `INSERT INTO daily_exercise
     (id, category, date, preparationCount, donePreparationCount, needSync, version)
@@ -70,17 +72,20 @@ function storedVersion(version: ServerDailyExercise['version']): string {
   return versionStamp(date && !Number.isNaN(date.getTime()) ? date : new Date());
 }
 
-function exerciseValues(row: ServerDailyExercise, sent: SentDailyChangeCounts) {
-  const sentChangeCount = sent.get(row.id) ?? null;
+function exerciseValues(row: ServerDailyExercise, sent: SentDailyChangeCounts | undefined) {
+  const guarded = sent ? 1 : 0;
+  const sentChangeCount = sent?.get(row.id) ?? null;
   return [
     row.id,
     row.category,
-    row.date,
+    row.date ?? null,
     toSqlValue(row.preparationCount),
     toSqlValue(row.donePreparationCount),
     row.needSync ?? 0,
     storedVersion(row.version),
+    guarded,
     sentChangeCount,
+    guarded,
     sentChangeCount,
   ];
 }
@@ -89,7 +94,7 @@ function exerciseValues(row: ServerDailyExercise, sent: SentDailyChangeCounts) {
 export function txInsertOrUpdateDailyExercises(
   tx: Transaction,
   rows: readonly ServerDailyExercise[],
-  sent: SentDailyChangeCounts,
+  sent?: SentDailyChangeCounts,
 ): Promise<number> {
   return tx.queryMany(
     INSERT_OR_UPDATE,

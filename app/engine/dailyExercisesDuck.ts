@@ -9,14 +9,14 @@ import type { Action } from 'redux';
 import { call, put, select, spawn, takeEvery } from 'redux-saga/effects';
 import { z } from 'zod';
 
-import { PERSIST_REHYDRATE } from '../core/appActionTypes';
 import { getSelectedCategory } from '../core/appSelectors';
 import type { AppState } from '../core/appDuck';
 import dispatcher, { EVENTS } from '../core/EventDispatcher';
 import { logError } from '../core/logger';
 import { QUESTIONNAIRE_FINISHED } from '../core/questionnaireActionTypes';
 import { filterThenUpdate } from '../core/sagaHelpers';
-import type { RehydrateAction } from '../core/store/persistence';
+import { optionalText, record, recordList, wholeNumber } from '../core/lenientRecords';
+import type { PersistedShape } from '../core/store/restoreSlice';
 import { SYNC_DATA_AVAILABLE } from '../core/syncActionTypes';
 import { updateDailyExercise, type ServerDailyExercise } from './dailyExerciseDb';
 import { memoizedSelector } from './memoizedSelector';
@@ -55,8 +55,7 @@ type DailyExercisesAction =
   | {
       type: typeof DAILY_EXERCISE_PROGRESS_UPDATE;
       payload: { category: CategoryCode; updates: Partial<DailyExercise> };
-    }
-  | RehydrateAction;
+    };
 
 interface WithDailyExercises {
   dailyExercises: DailyExercisesState;
@@ -79,7 +78,9 @@ export function computeProgress({
 /** The local calendar day of a date text, e.g. "2026-03-29". */
 const dayOf = (date: string | Date) => dayjs(date).format('YYYY-MM-DD');
 
-const isToday = (date: string) => dayOf(date) === dayOf(new Date());
+/** A row without a day is never today's. */
+const isToday = (date: string | null | undefined) =>
+  typeof date === 'string' && dayOf(date) === dayOf(new Date());
 
 function receivedRow(row: ServerDailyExercise): DailyExercise {
   return {
@@ -111,23 +112,20 @@ function takeToday(state: DailyExercisesState, today: readonly ServerDailyExerci
   };
 }
 
-const storedRow = z.looseObject({
-  id: z.number(),
-  category: z.string(),
-  date: z.string(),
-  preparationCount: z.number(),
-  donePreparationCount: z.number(),
-});
-
-/** Damaged stored rows are dropped; the next synchronisation brings today's rows again. */
-function restore(state: DailyExercisesState, action: RehydrateAction): DailyExercisesState {
-  const stored = (action.payload?.dailyExercises as { forToday?: unknown } | undefined)?.forToday;
-  if (stored === undefined) return state;
-  const rows = Array.isArray(stored) ? stored : [];
-  return {
-    forToday: rows.filter((row) => storedRow.safeParse(row).success) as DailyExercise[],
-  };
-}
+/** How the stored slice comes back: today's rows, each one as far as it can be read. */
+export const persistedShape: PersistedShape<DailyExercisesState> = {
+  fields: {
+    forToday: recordList(
+      record({
+        id: wholeNumber,
+        category: z.string(),
+        date: optionalText,
+        preparationCount: z.number(),
+        donePreparationCount: z.number(),
+      }) as unknown as z.ZodType<DailyExercise>,
+    ),
+  },
+};
 
 export function reducers(
   state: DailyExercisesState = initialState,
@@ -135,8 +133,6 @@ export function reducers(
 ): DailyExercisesState {
   const typed = action as DailyExercisesAction;
   switch (typed.type) {
-    case PERSIST_REHYDRATE:
-      return restore(state, typed);
     case SYNC_DATA_AVAILABLE: {
       const today = typed.payload.dailyExercises?.today;
       return today ? takeToday(state, today) : state;

@@ -1,6 +1,7 @@
 /**
- * Storing a progress synchronisation answer: one transaction that commits all of it or nothing,
- * with marks for sending cleared only on rows that are still as the request read them.
+ * Storing a progress synchronisation answer: one transaction that commits all of it or nothing.
+ * Given the change counts of what the request sent, marks for sending are cleared only on rows
+ * that are still as the request read them.
  */
 import { getDatabase } from '../core/database';
 import { txInsertOrUpdateDailyExercises } from './dailyExerciseDb';
@@ -12,44 +13,34 @@ import {
 } from './questionnaireDb';
 import { txInsertOrUpdateQuestionStatistics } from './questionStatisticDb';
 import type { ProgressSyncResponse } from './syncTypes';
-import type { DailyExercise, DoneQuestionnaire } from './types';
 
-/** The rows of a body whose change counts decide which marks an answer may clear. */
+/** The change count of each sent row when it was read for sending, by local id. */
 export interface SentMarks {
-  doneQuestionnaires: { updates: readonly Pick<DoneQuestionnaire, 'id' | 'changeCount'>[] };
-  dailyExercises: { updates: readonly Pick<DailyExercise, 'id' | 'changeCount'>[] };
-}
-
-function changeCountsOf(rows: readonly { id: number; changeCount?: number }[]) {
-  return new Map(
-    rows.flatMap(({ id, changeCount }) => (changeCount === undefined ? [] : [[id, changeCount]])),
-  );
+  doneQuestionnaires: ReadonlyMap<number, number>;
+  dailyExercises: ReadonlyMap<number, number>;
 }
 
 /**
  * Stores the answer in one transaction: server ids, new questionnaires before the answers that
- * refer to them, daily exercises (today's after the changed ones) and statistics. Marks for
- * sending are cleared only on rows that are as `sent` read them.
+ * refer to them, daily exercises (today's after the changed ones) and statistics.
  */
 export function storeSyncDataDB(
   answer: ProgressSyncResponse,
-  sent: SentMarks,
+  sent?: SentMarks,
 ): Promise<ProgressSyncResponse> {
   const { doneQuestions, doneQuestionnaires, dailyExercises, questionStatistics } = answer;
-  const questionnaireCounts = changeCountsOf(sent.doneQuestionnaires.updates);
-  const exerciseCounts = changeCountsOf(sent.dailyExercises.updates);
   return getDatabase().transaction(async (tx) => {
     if (doneQuestions?.saved) await txUpdateQuestions(tx, doneQuestions.saved);
     if (doneQuestionnaires?.saved) {
-      await txUpdateQuestionnaires(tx, doneQuestionnaires.saved, questionnaireCounts);
+      await txUpdateQuestionnaires(tx, doneQuestionnaires.saved, sent?.doneQuestionnaires);
     }
     if (doneQuestionnaires?.new) await txInsertQuestionnaires(tx, doneQuestionnaires.new);
     if (doneQuestions?.new) await txInsertQuestions(tx, doneQuestions.new);
     if (dailyExercises?.updates) {
-      await txInsertOrUpdateDailyExercises(tx, dailyExercises.updates, exerciseCounts);
+      await txInsertOrUpdateDailyExercises(tx, dailyExercises.updates, sent?.dailyExercises);
     }
     if (dailyExercises?.today) {
-      await txInsertOrUpdateDailyExercises(tx, dailyExercises.today, exerciseCounts);
+      await txInsertOrUpdateDailyExercises(tx, dailyExercises.today, sent?.dailyExercises);
     }
     if (questionStatistics?.new) {
       await txInsertOrUpdateQuestionStatistics(tx, questionStatistics.new);

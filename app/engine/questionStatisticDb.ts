@@ -107,11 +107,10 @@ export function countAnswers(answers: readonly AnswerRow[], rightAnswer: number)
 }
 
 /** A question's first statistic row, built from every answer recorded for it so far. */
-async function buildQuestionStatistic(question: Question): Promise<void> {
-  const database = getDatabase();
-  const { rows } = await database.query<AnswerRow>(ANSWERS_OF_QUESTION, [question.id]);
+async function buildQuestionStatistic(tx: Transaction, question: Question): Promise<void> {
+  const { rows } = await tx.query<AnswerRow>(ANSWERS_OF_QUESTION, [question.id]);
   const counts = countAnswers(rows, question.answer);
-  await database.query(INSERT_BUILT, [
+  await tx.query(INSERT_BUILT, [
     question.id,
     question.category,
     question.chapter,
@@ -124,17 +123,24 @@ async function buildQuestionStatistic(question: Question): Promise<void> {
   ]);
 }
 
-/** Records one answer; the answer's `done_questions` row must already be written. */
-export async function updateQuestionStatistic(question: Question, correct: boolean): Promise<void> {
+/**
+ * Counts one answer in the caller's transaction; the answer's `done_questions` row must already
+ * be written in it.
+ */
+export async function txUpdateQuestionStatistic(
+  tx: Transaction,
+  question: Question,
+  correct: boolean,
+): Promise<void> {
   const right = correct ? 1 : 0;
-  const { rowsAffected } = await getDatabase().query(ADD_ANSWER, [
+  const { rowsAffected } = await tx.query(ADD_ANSWER, [
     right,
     1 - right,
     right,
     right,
     question.id,
   ]);
-  if (rowsAffected === 0) await buildQuestionStatistic(question);
+  if (rowsAffected === 0) await buildQuestionStatistic(tx, question);
 }
 
 export async function getChaptersWithProgressForCategory(

@@ -10,7 +10,7 @@ import { localIsoNow, serverDateToUtcIso, utcIsoBefore, utcIsoNow } from './date
 import { toSqlValue } from './db/sqlParams';
 import { questionnaireStates } from './questionnaireStates';
 import { questionnaireTypes } from './questionnaireTypes';
-import { updateQuestionStatistic } from './questionStatisticDb';
+import { txUpdateQuestionStatistic } from './questionStatisticDb';
 import type { CategoryCode } from './theoryCategoriesConfig';
 import type { DoneQuestion, DoneQuestionnaire, Question } from './types';
 
@@ -37,9 +37,9 @@ export interface SavedId {
 
 export interface ReceivedQuestionnaire {
   id: number;
-  category: CategoryCode;
-  questionsList: unknown;
-  state: number;
+  category?: CategoryCode | null;
+  questionsList?: unknown;
+  state?: number | null;
   date?: unknown;
 }
 
@@ -128,27 +128,29 @@ export async function getDoneQuestionsByQuestionnaire(id: number): Promise<DoneQ
 
 /**
  * Records one answer: its row, the question's statistic, and the questionnaire's mark that it
- * changed. The three are separate statements; the answer row is written first so that it is
- * never lost and so that a first statistic can be built from it.
+ * changed, in one transaction, so that a failed write leaves none of them behind and recording
+ * the answer again does not count it twice. The answer row comes first: a first statistic is
+ * built from it.
  */
-export async function logQuestionAnswered(
+export function logQuestionAnswered(
   question: Question,
   givenAnswer: AnswerCode,
   questionnaireId?: number | null,
   readyToSync = false,
 ): Promise<void> {
-  const database = getDatabase();
-  await database.query(
-    `INSERT INTO done_questions (question, givenAnswer, questionnaire, readyToSync, date)
-      VALUES (?, ?, ?, ?, ?)`,
-    [question.id, givenAnswer, questionnaireId ?? null, readyToSync ? 1 : 0, localIsoNow()],
-  );
-  await updateQuestionStatistic(question, givenAnswer === question.answer);
-  if (questionnaireId !== null && questionnaireId !== undefined) {
-    await database.query('UPDATE done_questionnaires SET needsSync = 1 WHERE id = ?', [
-      questionnaireId,
-    ]);
-  }
+  return getDatabase().transaction(async (tx) => {
+    await tx.query(
+      `INSERT INTO done_questions (question, givenAnswer, questionnaire, readyToSync, date)
+        VALUES (?, ?, ?, ?, ?)`,
+      [question.id, givenAnswer, questionnaireId ?? null, readyToSync ? 1 : 0, localIsoNow()],
+    );
+    await txUpdateQuestionStatistic(tx, question, givenAnswer === question.answer);
+    if (questionnaireId !== null && questionnaireId !== undefined) {
+      await tx.query('UPDATE done_questionnaires SET needsSync = 1 WHERE id = ?', [
+        questionnaireId,
+      ]);
+    }
+  });
 }
 
 export async function logQuestionnaireFinished(id: number, passed: boolean): Promise<void> {
@@ -217,20 +219,26 @@ export function txUpdateQuestions(tx: Transaction, saved: readonly SavedId[]): P
 export type SentChangeCounts = ReadonlyMap<number, number>;
 
 /**
- * Gives each saved questionnaire its server id. Its mark for sending is cleared only when the
- * row has not changed since it was read for sending: a finish or an answer recorded while the
- * request was out keeps the mark, so the next synchronisation sends it.
+ * Gives each saved questionnaire its server id and clears its mark for sending. Given the change
+ * counts of what was sent, the mark is cleared only on a row that has not changed since it was
+ * read for sending: a finish or an answer recorded while the request was out keeps the mark, so
+ * the next synchronisation sends it.
  */
 export function txUpdateQuestionnaires(
   tx: Transaction,
   saved: readonly SavedId[],
-  sentChangeCounts: SentChangeCounts,
+  sentChangeCounts?: SentChangeCounts,
 ): Promise<number> {
   return tx.queryMany(
     `UPDATE done_questionnaires SET serverId = ?,
-        needsSync = CASE WHEN changeCount = ? THEN 0 ELSE needsSync END
+        needsSync = CASE WHEN ? = 0 OR changeCount = ? THEN 0 ELSE needsSync END
       WHERE id = ?`,
-    saved.map(({ id, localId }) => [id, sentChangeCounts.get(localId) ?? null, localId]),
+    saved.map(({ id, localId }) => [
+      id,
+      sentChangeCounts ? 1 : 0,
+      sentChangeCounts?.get(localId) ?? null,
+      localId,
+    ]),
   );
 }
 
@@ -242,9 +250,9 @@ export function txInsertQuestionnaires(
     `INSERT INTO done_questionnaires (category, questions, state, serverId, date)
       VALUES (?, ?, ?, ?, ?)`,
     rows.map(({ id, category, questionsList, state, date }) => [
-      category,
+      category ?? null,
       Array.isArray(questionsList) ? questionsList.join(',') : toSqlValue(questionsList),
-      state,
+      state ?? null,
       id,
       serverDateToUtcIso(date),
     ]),

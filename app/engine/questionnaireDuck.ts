@@ -26,6 +26,7 @@ export * from './questionnaireActions';
 export * from './questionnaireModel';
 export * from './questionnaireSelectors';
 export { initialState, reducers } from './questionnaireReducer';
+export { persistedShape } from './questionnaireStoredState';
 export { getSettingsForQuestionnaire, specificSettings } from './questionnaireSettings';
 export {
   checkMissingQuestions,

@@ -1,9 +1,6 @@
 /** The reducer of the questionnaire slice: the one questionnaire being answered. */
 import type { Action } from 'redux';
 
-import { PERSIST_REHYDRATE } from '../core/appActionTypes';
-import { warn } from '../core/logger';
-import type { RehydrateAction } from '../core/store/persistence';
 import {
   QUESTION_ANSWER_FAILED,
   QUESTION_SUBMIT_ANSWER,
@@ -20,7 +17,6 @@ import {
 } from './questionnaireActions';
 import { LOADING_MESSAGES, type QuestionnaireSlice } from './questionnaireModel';
 import { acceptedAnswer, hasGivenAnswer, nextUnansweredIndex } from './questionnaireRules';
-import { readStoredQuestionnaire } from './questionnaireStoredState';
 import type { Question } from './types';
 
 export const initialState: QuestionnaireSlice = {
@@ -78,29 +74,12 @@ function movedTo(state: QuestionnaireSlice, index: unknown): QuestionnaireSlice 
     : state;
 }
 
-/** A stored questionnaire that cannot be read is closed rather than crash the screen or clock. */
-function restored(state: QuestionnaireSlice, action: RehydrateAction): QuestionnaireSlice {
-  const reading = readStoredQuestionnaire(action.payload?.questionnaire);
-  if (reading.kind === 'questionnaire') return { ...state, ...reading.slice };
-  if (reading.kind === 'unreadable') {
-    warn(
-      '@questionnaire - stored state',
-      'Chestionarul păstrat nu a putut fi citit.',
-      reading.reason,
-    );
-  }
-  // A new record, so that the restore does not lay the stored fields over it after all.
-  return { ...initialState };
-}
-
 export function reducers(
   state: QuestionnaireSlice = initialState,
-  action: QuestionnaireAction | RehydrateAction | Action,
+  action: QuestionnaireAction | Action,
 ): QuestionnaireSlice {
-  const typed = action as QuestionnaireAction | RehydrateAction;
+  const typed = action as QuestionnaireAction;
   switch (typed.type) {
-    case PERSIST_REHYDRATE:
-      return typed.payload?.questionnaire !== undefined ? restored(state, typed) : state;
     case QUESTIONNAIRE_START:
       return { ...state, initialised: false };
     case QUESTIONNAIRE_SET_LOADING:

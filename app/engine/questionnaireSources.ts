@@ -4,10 +4,10 @@
  * may lack and which are then downloaded first.
  */
 import { call, put } from 'redux-saga/effects';
-import { z } from 'zod';
-
+import { readAnswer } from '../core/answerValidation';
 import { apiCallJson } from '../core/apiClient';
 import dispatcher, { EVENTS } from '../core/EventDispatcher';
+import { record, recordList } from '../core/lenientRecords';
 import { showError } from '../core/logger';
 import { parseIntArray } from './arrayUtils';
 import type { CategoryProgressStats } from './progressComputation';
@@ -18,7 +18,6 @@ import {
   getQuestionsForSimulation,
   getQuestionsInChapter,
   insertQuestions,
-  type IncomingQuestion,
 } from './questionBankDb';
 import {
   getDoneQuestionsByQuestionnaire,
@@ -28,6 +27,7 @@ import {
 } from './questionnaireDb';
 import { LOADING_MESSAGES, type QuestionnaireStartRequest } from './questionnaireModel';
 import { questionnaireTypes } from './questionnaireTypes';
+import { questionRecord } from './questionRecord';
 import type { DoneQuestion, DoneQuestionnaire, Question } from './types';
 
 type ProgressRecord = Pick<CategoryProgressStats, 'everCorrect' | 'total'>;
@@ -39,9 +39,15 @@ export const MISSING_SERVER_ID_MESSAGE = 'Chestionarul primit nu are un număr d
 /** How many questions may still lack a right answer for a whole chapter to come shuffled. */
 const NEARLY_ALL_KNOWN_MARGIN = 5;
 
-const downloadAnswer = z.object({
-  questions: z.array(z.looseObject({ id: z.int(), category: z.string().min(1) })),
-});
+/** A download answer without `questions`, or lacking some, is not an error. */
+const downloadAnswer = record({ questions: recordList(questionRecord).nullish() });
+
+export const QUESTIONS_PATH = 'questions';
+
+/** The download's path as the server reads it: one literal "ids[]=" pair per id. */
+export function questionsPath(ids: readonly number[]): string {
+  return `${QUESTIONS_PATH}?${ids.map((id) => `ids[]=${id}`).join('&')}`;
+}
 
 /** The integer ids of a list or text of ids, each once; pieces that are not numbers are left out. */
 export function questionIds(list: IdList): number[] {
@@ -57,12 +63,9 @@ function missingIds(ids: readonly number[], found: readonly Question[]): number[
 export function* downloadMissingQuestions(ids: readonly number[]) {
   try {
     yield put(setLoadingMessage(LOADING_MESSAGES.downloading));
-    const answer: unknown = yield call(apiCallJson, 'questions', {
-      method: 'GET',
-      body: { ids: [...ids] },
-    });
-    const { questions } = downloadAnswer.parse(answer);
-    yield call(insertQuestions, questions as IncomingQuestion[]);
+    const answer: unknown = yield call(apiCallJson, questionsPath(ids), { method: 'GET' });
+    const { questions } = readAnswer(downloadAnswer, answer, QUESTIONS_PATH);
+    yield call(insertQuestions, questions);
   } catch (failure) {
     showError({ message: DOWNLOAD_FAILED_MESSAGE, error: failure });
     throw new Error(`${DOWNLOAD_FAILED_MESSAGE} (id: ${ids.join(',')})`);

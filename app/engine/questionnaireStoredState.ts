@@ -1,31 +1,19 @@
 /**
- * Reads the questionnaire slice kept on the device. Only a questionnaire that was ready when the
- * app stopped comes back, and only when its record can be read: the screen and the clock rely on
- * every field being there.
+ * How the stored questionnaire slice comes back. Only a questionnaire that was ready when the app
+ * stopped comes back, and only with what the screen and the clock need to go on: its questions
+ * (each one as far as it can be read), settings, position and clock. One that lost any of these
+ * is closed, and the student starts anew.
  */
 import { z } from 'zod';
 
-import { LOADING_MESSAGES, type QuestionnaireSlice } from './questionnaireModel';
+import { record, recordList, wholeNumber } from '../core/lenientRecords';
+import { warn } from '../core/logger';
+import type { PersistedShape } from '../core/store/restoreSlice';
+import type { QuestionnaireSlice } from './questionnaireModel';
+import { initialState } from './questionnaireReducer';
+import { questionRecord } from './questionRecord';
 
-const storedQuestion = z.looseObject({
-  id: z.int(),
-  version: z.number().nullable(),
-  category: z.string(),
-  school: z.number().nullable(),
-  chapter: z.number(),
-  text: z.string(),
-  textA: z.string(),
-  textB: z.string(),
-  textC: z.string(),
-  textD: z.string().nullish(),
-  answer: z.int(),
-  explanationSource: z.string(),
-  explanation: z.string(),
-  image: z.string(),
-  givenAnswer: z.int().min(0).max(15).optional(),
-});
-
-const storedSettings = z.object({
+const storedSettings = record({
   canReload: z.boolean(),
   isTest: z.boolean(),
   maxWrong: z.number(),
@@ -34,31 +22,44 @@ const storedSettings = z.object({
   time: z.number().nullable(),
 });
 
-const storedQuestionnaire = z.looseObject({
-  initialised: z.literal(true),
-  loadingMessage: z.string().catch(LOADING_MESSAGES.initial),
-  type: z.int(),
-  category: z.string(),
-  chapter: z.int().nullable(),
-  serverId: z.int().nullable(),
-  notification: z.record(z.string(), z.unknown()).nullable(),
-  id: z.int(),
-  questions: z.array(storedQuestion),
-  settings: storedSettings,
-  timeLeft: z.number().nullable(),
-  finished: z.boolean(),
-  questionNumber: z.int().min(0),
-});
+/** The fields without which a ready questionnaire cannot be shown or timed. */
+const RUNNING_FIELDS = new Set([
+  'type',
+  'category',
+  'id',
+  'questions',
+  'settings',
+  'timeLeft',
+  'finished',
+  'questionNumber',
+]);
 
-export type StoredQuestionnaireReading =
-  | { kind: 'none' }
-  | { kind: 'questionnaire'; slice: QuestionnaireSlice }
-  | { kind: 'unreadable'; reason: string };
-
-export function readStoredQuestionnaire(stored: unknown): StoredQuestionnaireReading {
-  if (typeof stored !== 'object' || stored === null) return { kind: 'none' };
-  if ((stored as { initialised?: unknown }).initialised !== true) return { kind: 'none' };
-  const parsed = storedQuestionnaire.safeParse(stored);
-  if (!parsed.success) return { kind: 'unreadable', reason: z.prettifyError(parsed.error) };
-  return { kind: 'questionnaire', slice: parsed.data };
+function goesOn(restored: QuestionnaireSlice, damaged: readonly string[]): QuestionnaireSlice {
+  if (restored.initialised !== true) return initialState;
+  const lost = damaged.filter((field) => RUNNING_FIELDS.has(field));
+  const { questions, questionNumber } = restored;
+  if (lost.length === 0 && questions.length > 0 && questionNumber < questions.length) {
+    return restored;
+  }
+  warn('@questionnaire - stored state', 'Chestionarul păstrat nu a putut fi citit.', lost);
+  return initialState;
 }
+
+export const persistedShape: PersistedShape<QuestionnaireSlice> = {
+  fields: {
+    initialised: z.boolean(),
+    loadingMessage: z.string(),
+    type: wholeNumber,
+    category: z.string(),
+    chapter: wholeNumber.nullable(),
+    serverId: wholeNumber.nullable(),
+    notification: record({}).nullable(),
+    id: wholeNumber,
+    questions: recordList(questionRecord),
+    settings: storedSettings,
+    timeLeft: z.number().nullable(),
+    finished: z.boolean(),
+    questionNumber: z.int().min(0),
+  },
+  whole: goesOn,
+};

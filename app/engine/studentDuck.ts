@@ -11,14 +11,16 @@ import { z } from 'zod';
 
 import type { PublicSchool } from '../api/publicSchools';
 import analytics from '../core/analytics';
+import { readAnswerPart } from '../core/answerValidation';
 import type { PublicInstructor } from '../core/apiImplementation';
-import { LOGIN_SUCCESS, PERSIST_REHYDRATE } from '../core/appActionTypes';
+import { LOGIN_SUCCESS } from '../core/appActionTypes';
 import type { AppState, LoginAnswer } from '../core/appDuck';
 import { getSelectedCategory } from '../core/appSelectors';
 import dispatcher, { EVENTS } from '../core/EventDispatcher';
 import { getDeviceFacts } from '../core/platform/device';
 import { filterThenUpdate, versionStamp } from '../core/sagaHelpers';
-import type { RehydrateAction } from '../core/store/persistence';
+import { optionalText, record, recordList } from '../core/lenientRecords';
+import type { PersistedShape } from '../core/store/restoreSlice';
 import { SYNC_DATA_AVAILABLE, SYNC_STARTED } from '../core/syncActionTypes';
 import { memoizedSelector } from './memoizedSelector';
 import {
@@ -30,7 +32,15 @@ import {
   UPDATE_CURRENT_THEORY_SHEET,
 } from './studentActionTypes';
 import { getStudent, getTheorySheets, type StudentState } from './studentSelectors';
-import type { Student, TheorySheet, ZoomCredentials } from './studentTypes';
+import {
+  friendLinkRecord,
+  studentRecord,
+  theorySheetList,
+  zoomCredentialsRecord,
+  type Student,
+  type TheorySheet,
+  type ZoomCredentials,
+} from './studentTypes';
 import type { ProgressSyncResponse } from './syncTypes';
 import type { CategoryCode } from './theoryCategoriesConfig';
 
@@ -82,7 +92,7 @@ export const setReferralCode = (code: string | null) =>
 export interface StudentUpdatePayload {
   student?: Student;
   theorySheets?: TheorySheet[];
-  school?: Record<string, unknown> | null;
+  school?: unknown;
   zoomCredentials?: ZoomCredentials;
 }
 
@@ -128,8 +138,7 @@ type StudentAction =
   | ReturnType<(typeof actions)[keyof typeof actions]>
   | { type: typeof STUDENT_LOGIN; payload: { student: Student; school?: StudentState['school'] } }
   | { type: typeof STUDENT_UPDATE_THEORY_SHEET; payload: SheetFields & { category: CategoryCode } }
-  | Action<typeof SYNC_STARTED>
-  | RehydrateAction;
+  | Action<typeof SYNC_STARTED>;
 
 const sameCategory = (sheet: TheorySheet, item: { category: CategoryCode }) =>
   sheet.category === item.category;
@@ -159,28 +168,19 @@ function goToPage(
   );
 }
 
-// The stored slice is checked field by field: a damaged field falls back to its initial value
-// instead of breaking every screen that reads the student.
-const storedStudent = z.object({
-  _preventOverwrite: z.boolean().catch(false),
-  data: z.looseObject({}).catch({}),
-  details: z.looseObject({}).catch({}),
-  theorySheets: z
-    .array(z.looseObject({ category: z.string() }))
-    .optional()
-    .catch([]),
-  friendLinks: z.array(z.looseObject({})).catch([]),
-  school: z.looseObject({}).nullable().catch(null),
-  referral: z.object({ code: z.string().nullable().catch(null) }).catch({ code: null }),
-  zoomCredentials: z.looseObject({}).optional().catch(undefined),
-});
-
-function restore(state: StudentState, action: RehydrateAction): StudentState {
-  const stored = action.payload?.student;
-  if (stored === undefined) return state;
-  const checked = storedStudent.safeParse(stored);
-  return checked.success ? (checked.data as StudentState) : initialState;
-}
+/** How the stored slice comes back: each field as far as it can be read (restoreSlice). */
+export const persistedShape: PersistedShape<StudentState> = {
+  fields: {
+    _preventOverwrite: z.boolean(),
+    data: studentRecord,
+    details: record({}),
+    theorySheets: theorySheetList.optional(),
+    friendLinks: recordList(friendLinkRecord),
+    school: z.unknown(),
+    referral: record({ code: optionalText.transform((code) => code ?? null) }),
+    zoomCredentials: zoomCredentialsRecord.optional(),
+  },
+};
 
 export function reducers(
   state: StudentState = initialState,
@@ -189,8 +189,6 @@ export function reducers(
   const typed = action as StudentAction;
   const sheets = state.theorySheets ?? [];
   switch (typed.type) {
-    case PERSIST_REHYDRATE:
-      return restore(state, typed);
     case STUDENT_LOGIN: {
       const { student, school } = typed.payload;
       dispatcher.emit(EVENTS.STUDENT_LOGIN, { id: student.id });
@@ -258,10 +256,8 @@ export const getTheorySheet = memoizedSelector(
 
 function* loginSaga({ payload }: { type: string; payload: LoginAnswer }) {
   if (payload.userType !== 'student') return;
-  yield put({
-    type: STUDENT_LOGIN,
-    payload: { student: payload.user ?? {}, school: payload.school },
-  });
+  const student = readAnswerPart(studentRecord, payload.user ?? {}, 'LOGIN_SUCCESS user');
+  yield put({ type: STUDENT_LOGIN, payload: { student: student ?? {}, school: payload.school } });
 }
 
 function* studentUpdateSaga({ payload }: { type: string; payload: ProgressSyncResponse }) {

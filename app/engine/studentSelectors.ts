@@ -10,7 +10,8 @@ export interface StudentState {
   /** Absent when the sign-in answer had none; then the record's own list counts. */
   theorySheets?: TheorySheet[];
   friendLinks: FriendLink[];
-  school: Record<string, unknown> | null;
+  /** The student's school as the server sent it. */
+  school: unknown;
   referral: { code: string | null };
   zoomCredentials?: ZoomCredentials;
 }

@@ -1,18 +1,25 @@
+/**
+ * The student record and its theory sheets as the server sends them, with the shapes that read
+ * them wherever they come from outside (sign-in and synchronisation answers, the stored state).
+ */
+import { z } from 'zod';
+
+import { optionalText, record, recordList, wholeNumber } from '../core/lenientRecords';
 import type { CategoryCode } from './theoryCategoriesConfig';
 
 /** One exam category of the student. Date fields are texts in the version-stamp format. */
 export interface TheorySheet {
   category: CategoryCode;
-  examDate?: string;
-  version?: string;
-  id?: number;
+  examDate?: string | null;
+  version?: string | null;
+  id?: number | null;
   publicSchool?: number | null;
   fullPublicSchool?: Record<string, unknown> | null;
   publicInstructor?: number | null;
   fullPublicInstructor?: Record<string, unknown> | null;
-  inSchool?: boolean;
-  medicalRecordDate?: string;
-  legalRecordDate?: string;
+  inSchool?: boolean | null;
+  medicalRecordDate?: string | null;
+  legalRecordDate?: string | null;
   /** `lastPage_<chapter>` and `maxPage_<chapter>`: course pages read per chapter. */
   [coursePage: `lastPage_${number}` | `maxPage_${number}`]: number | undefined;
 }
@@ -20,15 +27,16 @@ export interface TheorySheet {
 /** The student record as the server sends it. */
 export interface Student {
   id?: number;
-  firstName?: string;
-  lastName?: string;
-  username?: string;
-  email?: string;
-  phone?: string;
-  profilePhotoUrl?: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  username?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  profilePhotoUrl?: string | null;
+  /** 1 stands for no school. */
   school?: number | { id: number } | null;
   schoolAtRegister?: unknown;
-  registrationDate?: string;
+  registrationDate?: string | null;
   county?: number | null;
   city?: number | null;
   birthDate?: string | null;
@@ -48,3 +56,48 @@ export interface FriendLink {
   invited?: unknown;
   user1?: number;
 }
+
+const recordId = wholeNumber.nullish();
+const anyRecord = record({});
+
+export const theorySheetRecord = record({
+  category: z.string(),
+  examDate: optionalText,
+  version: optionalText,
+  id: recordId,
+  publicSchool: recordId,
+  fullPublicSchool: anyRecord.nullish(),
+  publicInstructor: recordId,
+  fullPublicInstructor: anyRecord.nullish(),
+  inSchool: z.boolean().nullish(),
+  medicalRecordDate: optionalText,
+  legalRecordDate: optionalText,
+}) as z.ZodType<TheorySheet>;
+
+export const theorySheetList = recordList(theorySheetRecord);
+
+export const studentRecord = record({
+  id: wholeNumber.optional(),
+  firstName: optionalText,
+  lastName: optionalText,
+  username: optionalText,
+  email: optionalText,
+  phone: optionalText,
+  profilePhotoUrl: optionalText,
+  school: z.union([wholeNumber, record({ id: wholeNumber })]).nullish(),
+  registrationDate: optionalText,
+  county: recordId,
+  city: recordId,
+  birthDate: optionalText,
+  theorySheets: theorySheetList.optional(),
+  details: anyRecord.optional(),
+}) as z.ZodType<Student>;
+
+export const zoomCredentialsRecord = record({
+  lastZoomMeetingId: z.union([z.string(), z.number()]).nullish(),
+  zoomJoinLink: optionalText,
+}) as z.ZodType<ZoomCredentials>;
+
+export const friendLinkRecord = record({
+  user1: wholeNumber.optional(),
+}) as z.ZodType<FriendLink>;

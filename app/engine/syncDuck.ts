@@ -31,15 +31,17 @@ import {
   getUnsyncedDoneQuestionnaires,
   getUnsyncedDoneQuestions,
 } from './questionnaireDb';
-import { storeSyncDataDB } from './progressSyncDb';
+import { storeSyncDataDB, type SentMarks } from './progressSyncDb';
 import { getLastQuestionStatisticDate } from './questionStatisticDb';
 import { STUDENT_ADD_CATEGORY } from './studentActionTypes';
 import { getTheorySheets, type StudentState } from './studentSelectors';
 import type { TheorySheet } from './studentTypes';
 import {
+  LOCAL_COLUMNS,
   progressSyncResponseSchema,
   type ProgressSyncRequest,
   type ProgressSyncResponse,
+  type SentRow,
 } from './syncTypes';
 import type { DailyExercise, DoneQuestion, DoneQuestionnaire } from './types';
 
@@ -66,8 +68,28 @@ export function reducers(state: SyncState = initialState, action: Action): SyncS
     : state;
 }
 
+/** The rows as they go out: without the columns the device keeps for itself. */
+function sentRows<Row extends object>(rows: readonly Row[]): SentRow<Row>[] {
+  return rows.map((row) => {
+    const sent: Record<string, unknown> = { ...(row as Record<string, unknown>) };
+    for (const column of LOCAL_COLUMNS) delete sent[column];
+    return sent as SentRow<Row>;
+  });
+}
+
+const changeCounts = (rows: readonly { id: number; changeCount?: number }[]) =>
+  new Map(
+    rows.flatMap(({ id, changeCount }) => (changeCount === undefined ? [] : [[id, changeCount]])),
+  );
+
+interface SyncData {
+  request: ProgressSyncRequest;
+  /** What the sent rows were when they were read, for the answer to clear their marks. */
+  marks: SentMarks;
+}
+
 /** The body of one cycle, read after "SYNC_STARTED" so the student's flag is clear in it. */
-export function* buildSyncData() {
+function* readSyncData() {
   const student: StudentState = yield select((state: { student: StudentState }) => state.student);
   const theorySheets: TheorySheet[] = yield select(getTheorySheets);
   yield call(finishOldQuestionnaires);
@@ -80,17 +102,28 @@ export function* buildSyncData() {
   const lastDate: string | null = yield call(getLastQuestionStatisticDate);
   const request: ProgressSyncRequest = {
     doneQuestions: { lastServerId: lastDoneQuestionId, updates: doneQuestions },
-    doneQuestionnaires: { lastServerId: lastQuestionnaireId, updates: doneQuestionnaires },
-    dailyExercises: { updates: dailyExercises, lastVersion },
+    doneQuestionnaires: {
+      lastServerId: lastQuestionnaireId,
+      updates: sentRows(doneQuestionnaires),
+    },
+    dailyExercises: { updates: sentRows(dailyExercises), lastVersion },
     questionStatistics: { lastDate },
     student: { ...student, theorySheets: null },
     theorySheets: { updates: theorySheets },
   };
+  const marks: SentMarks = {
+    doneQuestionnaires: changeCounts(doneQuestionnaires),
+    dailyExercises: changeCounts(dailyExercises),
+  };
+  return { request, marks } satisfies SyncData;
+}
+
+export function* buildSyncData() {
+  const { request }: SyncData = yield call(readSyncData);
   return request;
 }
 
-interface Cycle {
-  request: ProgressSyncRequest;
+interface Cycle extends SyncData {
   /** Logouts seen when the cycle began: an answer for an ended session is never stored. */
   logouts: number;
 }
@@ -120,20 +153,22 @@ function progressSyncSaga(session: Session) {
     },
     *prepareData() {
       const logouts = session.logouts;
-      const request: ProgressSyncRequest = yield call(buildSyncData);
-      return { request, logouts };
+      const data: SyncData = yield call(readSyncData);
+      return { ...data, logouts };
     },
     *sendData(data) {
       const cycle = data as Cycle;
       const body = cycle.request as unknown as Record<string, unknown>;
       const answer: unknown = yield call(apiCallJson, PROGRESS_SYNC_PATH, { method: 'POST', body });
-      const checked = readAnswer(progressSyncResponseSchema, answer, PROGRESS_SYNC_PATH);
-      return { ...cycle, answer: checked as ProgressSyncResponse };
+      return {
+        ...cycle,
+        answer: readAnswer(progressSyncResponseSchema, answer, PROGRESS_SYNC_PATH),
+      };
     },
     *onResponse(cycle) {
       checkSameSession(session, cycle);
       try {
-        yield call(storeSyncDataDB, cycle.answer, cycle.request);
+        yield call(storeSyncDataDB, cycle.answer, cycle.marks);
       } catch (error) {
         logError(STORE_SYNCED_DATA_ERROR, error);
         throw error;

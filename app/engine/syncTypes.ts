@@ -1,18 +1,30 @@
 /** The body and the answer of the progress synchronisation, "student/sync/v4/progress". */
 import { z } from 'zod';
 
+import { optionalText, record, recordList, wholeNumber } from '../core/lenientRecords';
 import type { ServerDailyExercise } from './dailyExerciseDb';
 import type { ReceivedDoneQuestion, ReceivedQuestionnaire, SavedId } from './questionnaireDb';
 import type { ServerQuestionStatistic } from './questionStatisticDb';
 import type { StudentState } from './studentSelectors';
-import type { Student, TheorySheet, ZoomCredentials } from './studentTypes';
+import {
+  studentRecord,
+  theorySheetList,
+  zoomCredentialsRecord,
+  type Student,
+  type TheorySheet,
+  type ZoomCredentials,
+} from './studentTypes';
 import type { DailyExercise, DoneQuestion, DoneQuestionnaire } from './types';
+
+/** Columns the device keeps for its own bookkeeping; they never go into a request. */
+export const LOCAL_COLUMNS = ['changeCount'] as const;
+export type SentRow<Row> = Omit<Row, (typeof LOCAL_COLUMNS)[number]>;
 
 /** What the phone sends: every row the server has not seen, and markers of what it holds. */
 export interface ProgressSyncRequest {
   doneQuestions: { lastServerId: number | null; updates: DoneQuestion[] };
-  doneQuestionnaires: { lastServerId: number; updates: DoneQuestionnaire[] };
-  dailyExercises: { updates: DailyExercise[]; lastVersion: string | 0 };
+  doneQuestionnaires: { lastServerId: number; updates: SentRow<DoneQuestionnaire>[] };
+  dailyExercises: { updates: SentRow<DailyExercise>[]; lastVersion: string | 0 };
   questionStatistics: { lastDate: string | null };
   student: Omit<StudentState, 'theorySheets'> & { theorySheets: null };
   theorySheets: { updates: TheorySheet[] };
@@ -32,55 +44,79 @@ export interface ProgressSyncResponse {
   questionStatistics?: { new?: ServerQuestionStatistic[] | null } | null;
   student?: Student | null;
   theorySheets?: { new?: TheorySheet[] | null } | null;
-  school?: Record<string, unknown> | null;
+  /** The student's school, as the server sends it. */
+  school?: unknown;
   zoomCredentials?: ZoomCredentials | null;
 }
 
-const id = z.number().int();
+const id = wholeNumber;
+const optionalId = wholeNumber.nullish();
+const optionalCount = wholeNumber.nullish();
+/** The daily counts, which the daily-exercise slice reads as base-10 integers. */
 const count = z.union([z.number(), z.string().regex(/^\d+$/)]);
-const section = <Shape extends z.ZodRawShape>(shape: Shape) => z.looseObject(shape).nullish();
-const listOf = <Item extends z.ZodType>(item: Item) => z.array(item).nullish();
+const listOf = <Item extends z.ZodType>(item: Item) => recordList(item).nullish();
 
-const savedIds = listOf(z.object({ id, localId: id }));
+const savedIds = listOf(record({ id, localId: id }));
 
-const dailyExercise = z.looseObject({
+const dailyExercise = record({
   id,
   category: z.string(),
-  date: z.string(),
+  date: optionalText,
   preparationCount: count,
   donePreparationCount: count,
-  needSync: z.number().int().nullish(),
+  needSync: optionalId,
   version: z.union([z.string(), z.number()]).nullish(),
 });
 
-/** The form every answer must have before any of it is stored or shown. */
-export const progressSyncResponseSchema = z.looseObject({
-  doneQuestions: section({
+/** Each record and field as far as the app reads it; a missing key skips its step. */
+export const progressSyncResponseSchema = record({
+  doneQuestions: record({
     saved: savedIds,
     new: listOf(
-      z.looseObject({
+      record({
         id,
         question: id,
-        givenAnswer: z.number().int(),
-        questionnaire: id.nullish(),
+        givenAnswer: wholeNumber.pipe(z.int().min(0).max(15)),
+        questionnaire: optionalId,
+        date: optionalText,
       }),
     ),
-  }),
-  doneQuestionnaires: section({
+  }).nullish(),
+  doneQuestionnaires: record({
     saved: savedIds,
     new: listOf(
-      z.looseObject({
+      record({
         id,
-        category: z.string(),
-        questionsList: z.union([z.array(id), z.string()]),
-        state: z.number().int(),
+        category: optionalText,
+        questionsList: z.union([z.array(id), z.string()]).nullish(),
+        state: optionalId,
+        date: optionalText,
       }),
     ),
-  }),
-  dailyExercises: section({ updates: listOf(dailyExercise), today: listOf(dailyExercise) }),
-  questionStatistics: section({ new: listOf(z.looseObject({ question: id })) }),
-  student: z.looseObject({ id: id.optional() }).nullish(),
-  theorySheets: section({ new: listOf(z.looseObject({ category: z.string() })) }),
-  school: z.looseObject({}).nullish(),
-  zoomCredentials: z.looseObject({}).nullish(),
-});
+  }).nullish(),
+  dailyExercises: record({
+    updates: listOf(dailyExercise),
+    today: listOf(dailyExercise),
+  }).nullish(),
+  questionStatistics: record({
+    new: listOf(
+      record({
+        question: id,
+        category: optionalText,
+        chapter: optionalId,
+        answerCount: optionalCount,
+        correctCount: optionalCount,
+        wrongCount: optionalCount,
+        correctStreak: optionalCount,
+        wrongStreak: optionalCount,
+        date: optionalText,
+        lastQuestionId: optionalId,
+        score: z.number().nullish(),
+      }),
+    ),
+  }).nullish(),
+  student: studentRecord.nullish(),
+  theorySheets: record({ new: theorySheetList.nullish() }).nullish(),
+  school: z.unknown(),
+  zoomCredentials: zoomCredentialsRecord.nullish(),
+}) as unknown as z.ZodType<ProgressSyncResponse>;

@@ -8,7 +8,8 @@ import { z } from 'zod';
 
 import { readAnswer } from '../core/answerValidation';
 import { apiCallJson } from '../core/apiClient';
-import { LOGIN_SUCCESS, PERSIST_REHYDRATE } from '../core/appActionTypes';
+import { LOGIN_SUCCESS } from '../core/appActionTypes';
+import { optionalText, record, recordList, wholeNumber } from '../core/lenientRecords';
 import {
   createSyncSaga,
   DEFAULT_SYNC_INTERVAL_MS,
@@ -16,7 +17,7 @@ import {
   type SyncStatus,
   type SyncStepAction,
 } from '../core/sagaHelpers';
-import type { RehydrateAction } from '../core/store/persistence';
+import { LIVE, type PersistedShape } from '../core/store/restoreSlice';
 import type { CategoryCode } from './theoryCategoriesConfig';
 
 export const THEORY_VIDEO_TRIGGER_SYNC = 'THEORY_VIDEO_TRIGGER_SYNC';
@@ -26,15 +27,15 @@ export const THEORY_VIDEOS_PATH = 'theoryVideos';
 
 export interface TheoryVideo {
   id: number;
-  title: string;
-  description?: string;
-  url: string;
+  title?: string | null;
+  description?: string | null;
+  url?: string | null;
   /** The one chapter of the video, unless `chapters` is given. */
-  chapter?: number;
+  chapter?: number | null;
   /** With neither `chapters` nor `chapter` the video belongs to every chapter. */
-  chapters?: number[];
+  chapters?: number[] | null;
   /** Absent: every category. */
-  categories?: CategoryCode[];
+  categories?: CategoryCode[] | null;
 }
 
 export interface TheoryVideosState extends Partial<SyncStatus> {
@@ -47,37 +48,35 @@ export const theoryVideoTriggerUpdate = () => ({ type: THEORY_VIDEO_TRIGGER_SYNC
 
 export const actions = { theoryVideoTriggerUpdate };
 
-const theoryVideo = z.looseObject({
-  id: z.number().int(),
-  title: z.string(),
-  description: z.string().nullish(),
-  url: z.string(),
-  chapter: z.number().int().nullish(),
-  chapters: z.array(z.number().int()).nullish(),
+/** A video as the server and the stored state give it; only its id is required. */
+const theoryVideo = record({
+  id: wholeNumber,
+  title: optionalText,
+  description: optionalText,
+  url: optionalText,
+  chapter: wholeNumber.nullish(),
+  chapters: z.array(wholeNumber).nullish(),
   categories: z.array(z.string()).nullish(),
-});
+}) as unknown as z.ZodType<TheoryVideo>;
 
-const videosAnswer = z.looseObject({ theoryVideos: z.array(theoryVideo).nullish() });
+const theoryVideoList = recordList(theoryVideo);
+
+const videosAnswer = record({ theoryVideos: theoryVideoList.nullish() });
 
 interface VideosFetched extends Action<typeof THEORY_VIDEO_SYNC_FINISHED> {
   payload: { theoryVideos: TheoryVideo[] };
 }
 
-/** Only the list survives a restart, and only the videos that still have their form. */
-function restore(state: TheoryVideosState, action: RehydrateAction): TheoryVideosState {
-  const stored = (action.payload?.theoryVideos as { list?: unknown } | undefined)?.list;
-  if (stored === undefined) return state;
-  const list = Array.isArray(stored) ? stored : [];
-  return { list: list.filter((video) => theoryVideo.safeParse(video).success) };
-}
+/** How the stored slice comes back: the list, without the status of a fetch that was running. */
+export const persistedShape: PersistedShape<TheoryVideosState> = {
+  fields: { list: theoryVideoList, syncStep: LIVE, syncing: LIVE, error: LIVE },
+};
 
 export function reducers(
   state: TheoryVideosState = initialState,
   action: Action,
 ): TheoryVideosState {
   switch (action.type) {
-    case PERSIST_REHYDRATE:
-      return restore(state, action as RehydrateAction);
     case THEORY_VIDEO_SYNC_UPDATE:
       return syncUpdateDefaultReducer(state, action as SyncStepAction);
     case THEORY_VIDEO_SYNC_FINISHED:

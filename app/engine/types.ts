@@ -8,7 +8,8 @@ export interface Question {
   category: CategoryCode;
   /** null or 1: the general bank; any other value: a question of one school. */
   school: number | null;
-  chapter: number;
+  /** None on a downloaded question that names no chapter. */
+  chapter: number | null;
   text: string;
   textA: string;
   textB: string;
@@ -65,7 +66,8 @@ export interface DoneQuestion {
 export interface DailyExercise {
   id: number;
   category: CategoryCode;
-  date: string;
+  /** As received; a row without a day is never today's. */
+  date: string | null;
   preparationCount: number;
   donePreparationCount: number;
   needSync: number;

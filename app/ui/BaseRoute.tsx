@@ -32,11 +32,20 @@ export class BaseRoute<P extends BaseRouteProps = BaseRouteProps, S = object> ex
 > {
   constructor(props: P) {
     super(props);
-    const report = props.actions?.screenChanged;
+    this.reportScreen();
+  }
+
+  /**
+   * Reports the screen with its route's name and params; a screen that takes new params as a
+   * new opening reports again then. Without the connector's report it does nothing.
+   */
+  protected reportScreen(): void {
+    const { actions, route } = this.props;
+    const report = actions?.screenChanged;
     if (typeof report !== 'function') return;
     const screenClass = this.constructor as unknown as ScreenClass;
-    const name = props.route?.name || screenClass.name;
-    const params = props.route?.params;
+    const name = route?.name || screenClass.name;
+    const params = route?.params;
     // Reported once the current work is done, so the screen exists before it is current.
     setTimeout(() => report(name, screenClass.tips, params), 0);
   }

@@ -4,10 +4,11 @@
  */
 import type { Action } from 'redux';
 import { put, select, takeLatest } from 'redux-saga/effects';
+import { z } from 'zod';
 
-import { PERSIST_REHYDRATE } from '../core/appActionTypes';
 import dispatcher, { EVENTS } from '../core/EventDispatcher';
-import type { RehydrateAction } from '../core/store/persistence';
+import { isRecord } from '../core/records';
+import { LIVE, type PersistedShape } from '../core/store/restoreSlice';
 
 export const SCREEN_CHANGED = 'SCREEN_CHANGED';
 export const CHANGE_SKIN_TO_NEXT = 'CHANGE_SKIN_TO_NEXT';
@@ -47,15 +48,10 @@ const skinSet = (skin: StoredSkin) => ({ type: SKIN_SET, payload: { skin } }) as
 
 export const actions = { screenChanged, changeSkin };
 
-type UiAction =
-  ReturnType<typeof screenChanged | typeof changeSkin | typeof skinSet> | RehydrateAction;
+type UiAction = ReturnType<typeof screenChanged | typeof changeSkin | typeof skinSet>;
 
 /** Route parameters that carry credentials; event data goes to analytics and crash reports. */
 const SECRET_PARAMS = new Set(['apiToken', 'zoomCredentials']);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
@@ -67,17 +63,10 @@ export function withoutSecrets(value: unknown): unknown {
   );
 }
 
-/** Only stored fields other than the live screen report survive a restart. */
-function rehydrate(state: UiState, action: RehydrateAction): UiState {
-  if (!action.payload) return state;
-  const stored = action.payload.ui;
-  return {
-    ...state,
-    ...(isRecord(stored) ? stored : {}),
-    currentScreen: state.currentScreen,
-    screenTips: state.screenTips,
-  };
-}
+/** How the stored slice comes back; the screen that reported itself last is not restored. */
+export const persistedShape: PersistedShape<UiState> = {
+  fields: { skin: z.string(), currentScreen: LIVE, screenTips: LIVE },
+};
 
 export function reducers(state: UiState = initialState, action: UiAction | Action): UiState {
   const typed = action as UiAction;
@@ -92,8 +81,6 @@ export function reducers(state: UiState = initialState, action: UiAction | Actio
     }
     case SKIN_SET:
       return { ...state, skin: typed.payload.skin };
-    case PERSIST_REHYDRATE:
-      return rehydrate(state, typed);
     default:
       return state;
   }

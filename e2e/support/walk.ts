@@ -20,7 +20,8 @@ export interface Walk {
 export function setUpWalk(): Walk {
   const walk = {} as Walk;
   beforeAll(async () => {
-    walk.api = createApiServer({ seed: true });
+    // The walks read the latest requests to tell when the app has started.
+    walk.api = createApiServer({ seed: true, requestLog: 1000 });
     await walk.api.start(E2E_API_PORT, '127.0.0.1');
     walk.web = await serveWebBuild();
     walk.browser = await launchBrowser();

@@ -56,7 +56,7 @@ describe('the main API through apiCall', () => {
     expect(answer.user?.theorySheets).toHaveLength(1);
     expect(sync.doneQuestions.new.length).toBeGreaterThan(0);
     const sent = server.requests.at(-1);
-    expect(sent?.headers['x-auth-token']).toBe(answer.apiToken);
+    expect(sent?.headers['x-auth-token']).toBe(server.maskSecret(answer.apiToken));
     expect(sent?.headers['x-uuid']).toEqual(expect.any(String));
   });
 

@@ -5,6 +5,7 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../test/support/apiServer';
+import { WRONG_CREDENTIALS } from '../routes/auth';
 import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../seed';
 
 const [demo] = DEMO_ACCOUNTS;
@@ -51,6 +52,23 @@ describe('auth/login', () => {
     expect(answer.json()).toEqual({ success: false, errors: ['Email sau parola greșite'] });
   });
 
+  it.each([
+    ['the address it listens on', undefined],
+    ['its configured public address', 'https://api.exemplu.ro'],
+  ])('builds links on %s, whatever Host the request names', async (_case, publicAddress) => {
+    await server.close();
+    server = await startTestApiServer({ publicAddress });
+    const answer = await callApi(server.url, {
+      path: 'auth/login',
+      body: { username: demo.email, password: demo.password, oldApiToken: null },
+      headers: { Host: 'atacator.exemplu' },
+    });
+
+    expect(answer.json().user.profilePhotoUrl).toBe(
+      `${publicAddress ?? server.url}/images/initials/AP.svg`,
+    );
+  });
+
   it('accepts the e-mail in any letter case and the user name', async () => {
     expect((await login(demo.email.toUpperCase(), demo.password)).status).toBe(200);
     expect((await login('andrei.popescu', demo.password)).status).toBe(200);
@@ -73,6 +91,58 @@ describe('auth/login', () => {
     expect(second.status).toBe(200);
     const useFirst = await callApi(server.url, { path: 'theoryVideos', token: first });
     expect(useFirst.status).toBe(401);
+  });
+});
+
+describe('wrong passwords', () => {
+  let pauses: number[];
+
+  beforeEach(async () => {
+    pauses = [];
+    await server.close();
+    server = await startTestApiServer({
+      signInThrottle: { wait: async (ms) => void pauses.push(ms) },
+    });
+  });
+
+  const wrong = (username: string = demo.email) => login(username, 'parola-gresita');
+
+  it('are slowed down after three in a row, longer each time, with the same refusal', async () => {
+    const answers = [];
+    for (let attempt = 0; attempt < 7; attempt++) answers.push(await wrong());
+
+    expect(pauses).toEqual([500, 1000, 2000, 4000]);
+    for (const answer of answers) {
+      expect(answer.status).toBe(422);
+      expect(answer.json()).toEqual({ success: false, errors: [WRONG_CREDENTIALS] });
+    }
+  });
+
+  it('slow down the right password too, which then starts the count over', async () => {
+    for (let attempt = 0; attempt < 4; attempt++) await wrong();
+    pauses = [];
+
+    expect((await login(demo.email, demo.password)).status).toBe(200);
+    await wrong();
+    expect(pauses).toEqual([1000]);
+  });
+
+  it('are counted for each login alike in any letter case, and apart from other logins', async () => {
+    for (const username of [demo.email, ` ${demo.email.toUpperCase()} `, demo.email]) {
+      await wrong(username);
+    }
+    await wrong('altcineva@exemplu.ro');
+    await wrong(demo.email);
+
+    expect(pauses).toEqual([500]);
+  });
+
+  it('sent at once still wait their turn one after another', async () => {
+    for (let attempt = 0; attempt < 3; attempt++) await wrong();
+
+    await Promise.all([wrong(), wrong(), wrong()]);
+
+    expect(pauses).toEqual([500, 1000, 2000]);
   });
 });
 
@@ -171,6 +241,25 @@ describe('sessions', () => {
 
     expect((await callApi(server.url, { path: 'auth/logout', version: 'v2' })).status).toBe(200);
     expect((await callApi(server.url, { path: 'theoryVideos', token })).status).toBe(200);
+  });
+
+  it('ends a session left unused for longer than the idle limit; each use keeps it alive', async () => {
+    const HOUR_MS = 60 * 60 * 1000;
+    let clock = new Date('2026-05-04T08:00:00Z');
+    await server.close();
+    server = await startTestApiServer({ now: () => clock, sessionIdleMs: HOUR_MS });
+    const token = await signIn(server.url, demo);
+    const videosAfter = async (idleMs: number) => {
+      clock = new Date(clock.getTime() + idleMs);
+      return callApi(server.url, { path: 'theoryVideos', token });
+    };
+
+    expect((await videosAfter(HOUR_MS - 1000)).status).toBe(200);
+    expect((await videosAfter(HOUR_MS - 1000)).status).toBe(200);
+    const expired = await videosAfter(HOUR_MS + 1000);
+    expect(expired.status).toBe(401);
+    expect(expired.json()).toEqual((await callApi(server.url, { path: 'theoryVideos' })).json());
+    expect((await videosAfter(0)).status).toBe(401);
   });
 
   it('stores no token in the clear', async () => {

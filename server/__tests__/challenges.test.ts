@@ -6,7 +6,7 @@ import {
   type TestApiServer,
 } from '../../test/support/apiServer';
 import { CHALLENGE_STATES, CHALLENGE_TYPES } from '../challenges';
-import { CLASSMATE_ID, DEMO_ACCOUNTS } from '../seed';
+import { CLASSMATE_ID, DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../seed';
 
 const [demo, classmate] = DEMO_ACCOUNTS;
 let server: TestApiServer;
@@ -190,6 +190,28 @@ describe('contests', () => {
 
     expect(joined.json()).toEqual({ success: true });
     expect((await challengeOf(id, demoToken)).currentJoinedStatus).toEqual({ solved: false });
+  });
+
+  it('joins a contest with the phone on record when the app sends none, and checks a typed one', async () => {
+    const { id } = await contest(CHALLENGE_TYPES.QUESTIONNAIRE_FRENZY_CHALLENGE);
+    const phoneOf = () =>
+      server.db
+        .prepare('SELECT phone FROM challenge_contestants WHERE challengeId = ? AND studentId = ?')
+        .get(id, DEMO_STUDENT_ID);
+
+    expect((await join(id, { password: null, phone: '12' })).status).toBe(422);
+    expect((await join(id, { password: null, phone: null })).json()).toEqual({ success: true });
+    expect(phoneOf()).toEqual({ phone: '0722 111 222' });
+  });
+
+  it('sends a contest that runs until further notice without a due date', async () => {
+    const listed = (await v2('challenges', demoToken))
+      .json()
+      .filter((row: { name: string }) => row.name === 'Provocarea permanentă');
+
+    expect(listed).toHaveLength(1);
+    expect(listed[0]).not.toHaveProperty('dueDate');
+    expect((await challengeOf(listed[0].id, demoToken)).state).toBe(CHALLENGE_STATES.STARTED);
   });
 
   it('refuses to join a finished challenge', async () => {

@@ -49,6 +49,19 @@ describe('planned failures', () => {
     expect(() => answer.json()).toThrow();
   });
 
+  it('sends the real answer changed, with its status', async () => {
+    server.faults.failNext(HEALTH, {
+      kind: 'rewrite',
+      rewrite: (answer) => ({ ...(answer as object), extra: 1 }),
+    });
+
+    const answer = await health();
+
+    expect(answer.status).toBe(200);
+    expect(answer.json()).toEqual({ status: 'ok', extra: 1 });
+    expect((await health()).json()).toEqual({ status: 'ok' });
+  });
+
   it('destroys the connection without an answer', async () => {
     server.faults.failNext(HEALTH, { kind: 'drop' });
 

@@ -52,7 +52,7 @@ describe('GET questions', () => {
 });
 
 describe('GET theoryVideos', () => {
-  it('lists the videos, leaving out chapters and categories where a video has none', async () => {
+  it('lists the videos, leaving out chapters, categories and titles where a video has none', async () => {
     const { theoryVideos } = (
       await callApi(api.server.url, { path: 'theoryVideos', token: api.token })
     ).json();
@@ -65,9 +65,10 @@ describe('GET theoryVideos', () => {
       url: expect.stringMatching(/^https:\/\//),
       chapters: [1],
     });
-    expect(theoryVideos.find((video: { id: number }) => video.id === 5)).not.toHaveProperty(
-      'chapters',
-    );
+    const video = (id: number) =>
+      theoryVideos.find((candidate: { id: number }) => candidate.id === id);
+    expect(video(5)).not.toHaveProperty('chapters');
+    expect(video(6)).not.toHaveProperty('title');
   });
 });
 

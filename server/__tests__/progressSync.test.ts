@@ -10,7 +10,7 @@ import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../seed';
 const PATH = 'student/sync/v4/progress';
 const NOW = new Date('2025-03-10T10:00:00.000Z');
 const DAY_MS = 24 * 60 * 60 * 1000;
-const [demo] = DEMO_ACCOUNTS;
+const [demo, classmate] = DEMO_ACCOUNTS;
 
 // Answer codes of the sample bank's first B questions, read from the server's bank.
 let server: TestApiServer;
@@ -221,10 +221,30 @@ describe('saving what the device sends', () => {
         date: '2025-03-10T11:50:00+02:00',
       },
     ]);
-    // What a device session sent it holds, whatever last server id it names.
-    const phoneAgain = await syncOk(syncBody({ lastAnswerId: null }), { device: 'phone-1' });
-    expect(phoneAgain.doneQuestions.new).toEqual([]);
-    expect(phoneAgain.doneQuestionnaires.new).toEqual([]);
+  });
+
+  it('gives a device whose database was replaced what it sent before, less what it sends now', async () => {
+    const before = await syncOk(
+      syncBody({
+        questionnaires: [{ id: 1, state: 3 }],
+        answers: [{ id: 1, question: 2001, givenAnswer: 1, questionnaire: 1 }],
+      }),
+    );
+    const [answerId] = before.doneQuestions.saved.map((row: { id: number }) => row.id);
+    const questionnaireId = before.doneQuestionnaires.saved[0].id;
+
+    // The same session, with an empty database whose local ids start anew above the old ones.
+    const after = await syncOk(
+      syncBody({ answers: [{ id: 1_000_001, question: 2002, givenAnswer: 1 }] }),
+    );
+
+    expect(after.doneQuestions.new.map((row: { id: number }) => row.id)).toEqual([answerId]);
+    const [saved] = after.doneQuestions.saved;
+    expect(saved).toEqual({ id: expect.any(Number), localId: 1_000_001 });
+    expect(saved.id).not.toBe(answerId);
+    expect(after.doneQuestionnaires.new.map((row: { id: number }) => row.id)).toEqual([
+      questionnaireId,
+    ]);
   });
 
   it('updates a questionnaire sent again under its server id, never reopening a finished one', async () => {
@@ -291,7 +311,7 @@ describe('refusing a bad request whole', () => {
     expect(answer.json()).toEqual({ errors: ['Întrebări necunoscute: 999999.'] });
   });
 
-  it.each([
+  it.each<[string, unknown, string]>([
     ['no body at all', undefined, 'body'],
     [
       'updates that are not a list',
@@ -303,10 +323,23 @@ describe('refusing a bad request whole', () => {
       syncBody({ answers: [{ id: 1, question: 2001, givenAnswer: 16 }] }),
       'body.doneQuestions.updates.0.givenAnswer',
     ],
+    ...['ieri', '1', '2025-02-30T10:00:00Z', '2025-03-10', 'March 10, 2025 10:00'].map(
+      (date) =>
+        [
+          `the date "${date}", which is no date and time of a real day`,
+          syncBody({ answers: [{ id: 1, question: 2001, givenAnswer: 1, date }] }),
+          'body.doneQuestions.updates.0.date',
+        ] as [string, unknown, string],
+    ),
     [
-      'a date that is no date',
-      syncBody({ answers: [{ id: 1, question: 2001, givenAnswer: 1, date: 'ieri' }] }),
-      'body.doneQuestions.updates.0.date',
+      'a last statistic date that is a number in a text',
+      syncBody({ lastDate: '1' }),
+      'body.questionStatistics.lastDate',
+    ],
+    [
+      'an exam date that is a number in a text',
+      syncBody({ sheets: [{ category: 'B', examDate: '1' }] }),
+      'body.theorySheets.updates.0.examDate',
     ],
     [
       'an unknown category',
@@ -480,5 +513,12 @@ describe('student record and theory sheets', () => {
       zoomJoinLink: expect.stringMatching(/^https:\/\//),
     });
     expect(demoAnswer.school).toMatchObject({ id: 7 });
+  });
+
+  it('sends a school it knows by its number alone as that number', async () => {
+    const answer = await syncOk(syncBody(), { as: await signIn(server.url, classmate) });
+
+    expect(answer.school).toBe(9);
+    expect(answer.zoomCredentials).toBeUndefined();
   });
 });

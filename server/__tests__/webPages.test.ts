@@ -68,3 +68,42 @@ describe('theory-video pages', () => {
     expect(page.text).toContain('Video-ul nu există');
   });
 });
+
+describe('from the browser build, on another local origin', () => {
+  const origin = 'http://127.0.0.1:19006';
+
+  function preflight() {
+    return new Promise<Record<string, unknown>>((resolve, reject) => {
+      const outgoing = request(
+        `${api.server.url}/student/theory-videos/2/?frameless=true`,
+        {
+          method: 'OPTIONS',
+          headers: {
+            Origin: origin,
+            'Access-Control-Request-Method': 'GET',
+            'Access-Control-Request-Headers': 'x-auth-token,x-no-header,x-client-ref',
+          },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve({ status: response.statusCode, ...response.headers }));
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end();
+    });
+  }
+
+  it('a page may be fetched with the web view’s headers and the host’s cookies', async () => {
+    const answer = await preflight();
+    expect(answer).toMatchObject({
+      status: 204,
+      'access-control-allow-origin': origin,
+      'access-control-allow-credentials': 'true',
+    });
+    const allowed = String(answer['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(
+      expect.arrayContaining(['x-auth-token', 'x-no-header', 'x-client-ref']),
+    );
+  });
+});

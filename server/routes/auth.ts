@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { assertFormValid, HttpError, invalid } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { publicRoute, studentRoute, type RequestContext, type Route } from '../routing';
-import { endSession, findSession, startSession } from '../sessions';
+import { endSession, startSession } from '../sessions';
 import { EMAIL_PATTERN, formText } from '../shapes';
 import { findStudentByLogin, loginAnswer } from '../students';
 
@@ -66,13 +66,16 @@ export const authRoutes: Route[] = [
       body: z.object({ username: formText, password: formText, oldApiToken: formText }),
     },
     async (ctx, { body }) => {
-      const student = body.username ? findStudentByLogin(ctx.db, body.username.trim()) : undefined;
-      const stored = student?.passwordHash ?? (await anyPasswordHash());
-      const valid = await verifyPassword(body.password ?? '', stored);
+      const login = (body.username ?? '').trim();
+      const student = login ? findStudentByLogin(ctx.db, login) : undefined;
+      const valid = await ctx.signIns.attempt(login, async () => {
+        const stored = student?.passwordHash ?? (await anyPasswordHash());
+        return (await verifyPassword(body.password ?? '', stored)) && student !== undefined;
+      });
       if (!student || !valid) {
         throw new HttpError(422, { success: false, errors: [WRONG_CREDENTIALS] });
       }
-      const previous = findSession(ctx.db, body.oldApiToken ?? undefined);
+      const previous = ctx.findSession(body.oldApiToken ?? undefined);
       if (previous?.studentId === student.id) endSession(ctx.db, previous.id, ctx.now());
       return signIn(ctx, student.id);
     },

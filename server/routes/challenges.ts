@@ -16,7 +16,7 @@ import { invalid, notFound } from '../http';
 import { verifyPassword } from '../passwords';
 import { studentRoute, type Route, type StudentContext } from '../routing';
 import { category, formText, id, isPhoneNumber } from '../shapes';
-import { fullName } from '../students';
+import { fullName, loadStudent } from '../students';
 
 interface ContestantRow {
   studentId: number;
@@ -48,7 +48,8 @@ function challengeRecord(db: ServerDb, challenge: ChallengeRow, viewer: number) 
     type: challenge.type,
     state: challenge.state,
     date: challenge.date,
-    dueDate: challenge.dueDate,
+    // A contest that runs until further notice has no end to send.
+    ...(challenge.dueDate === null ? {} : { dueDate: challenge.dueDate }),
     creator: challenge.creator,
     category: challenge.category,
     contestantsCount: list.length,
@@ -82,19 +83,23 @@ function visibleChallenge(ctx: StudentContext): ChallengeRow {
   return challenge;
 }
 
-async function checkJoin(
-  ctx: StudentContext,
-  challenge: ChallengeRow,
-  { password, phone }: { password?: string | null; phone?: string | null },
-) {
+/**
+ * The phone a contest is joined with: the one typed, or, when the app sends none (the student
+ * left the number on record unchanged), the student's own; a typed one must be a phone number.
+ */
+function contestPhone(ctx: StudentContext, phone: string | null | undefined): string | null {
+  if (phone === null || phone === undefined)
+    return loadStudent(ctx.db, ctx.session.studentId).phone;
+  if (!isPhoneNumber(phone)) throw invalid(['Numărul de telefon nu este valid.']);
+  return phone;
+}
+
+async function checkJoin(challenge: ChallengeRow, { password }: { password?: string | null }) {
   if (challenge.state === CHALLENGE_STATES.FINISHED) throw invalid(['Provocarea s-a încheiat.']);
   if (challenge.type === CHALLENGE_TYPES.QUESTION_SET_CHALLENGE) {
     if (!(await verifyPassword(password ?? '', challenge.passwordHash))) {
       throw invalid(['Parola provocării este greșită.']);
     }
-  }
-  if (isSpecial(challenge) && !isPhoneNumber(phone ?? '')) {
-    throw invalid(['Numărul de telefon nu este valid.']);
   }
 }
 
@@ -157,9 +162,10 @@ export const challengeRoutes: Route[] = [
     },
     async (ctx, { body }) => {
       const challenge = visibleChallenge(ctx);
-      await checkJoin(ctx, challenge, body);
+      await checkJoin(challenge, body);
+      const phone = isSpecial(challenge) ? contestPhone(ctx, body.phone) : null;
       const questionnaire = ctx.db.transaction(() =>
-        joinChallenge(ctx.db, challenge, ctx.session.studentId, body.phone ?? null, ctx.now()),
+        joinChallenge(ctx.db, challenge, ctx.session.studentId, phone, ctx.now()),
       )();
       return questionnaire ? { success: true, questionnaire } : { success: true };
     },

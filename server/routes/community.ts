@@ -282,7 +282,10 @@ export const communityRoutes: Route[] = [
     },
     (ctx, { query }) => {
       const type = ctx.params.type as LeaderboardType;
-      if (!(type in LEADERBOARD_MEMBERS)) throw notFound(`Clasamentul ${type} nu există.`);
+      // Own keys only: "constructor" or "toString" name no leaderboard.
+      if (!Object.hasOwn(LEADERBOARD_MEMBERS, type)) {
+        throw notFound(`Clasamentul ${type} nu există.`);
+      }
       const ranked = rankStudents(ctx, type, query.category);
       const own = ranked.find((row) => row.student.id === ctx.session.studentId);
       const { first, last } = leaderboardWindow(query.start, own?.position, query.count);

@@ -8,15 +8,19 @@ const MAX_QUESTIONS_PER_REQUEST = 500;
 
 interface VideoRow {
   id: number;
-  title: string;
+  title: string | null;
   description: string;
   url: string;
   chapters: string | null;
   categories: string | null;
 }
 
-/** A video without chapters belongs to every chapter, one without categories to every category. */
-const videoRecord = ({ chapters, categories, ...video }: VideoRow) => ({
+/**
+ * A video without chapters belongs to every chapter, one without categories to every category;
+ * a video without a title is sent without one.
+ */
+const videoRecord = ({ title, chapters, categories, ...video }: VideoRow) => ({
+  ...(title === null ? {} : { title }),
   ...video,
   ...(chapters === null ? {} : { chapters: readJson<number[]>(chapters, []) }),
   ...(categories === null ? {} : { categories: readJson<string[]>(categories, []) }),

@@ -49,12 +49,8 @@ function signUpErrors(signUp: Partial<Record<SignUpField, string | null>>) {
   };
 }
 
-/** Each list of school events, and whether its query must name the student. */
-const SCHOOL_EVENT_LISTS = [
-  { path: 'practicalExamEvents', type: 'PRACTICAL_EXAM', studentFilter: queryInt.optional() },
-  { path: 'theoreticalExamEvents', type: 'THEORETICAL_EXAM', studentFilter: queryInt.optional() },
-  { path: 'drivingLessonEvents', type: 'DRIVING_LESSON', studentFilter: queryInt },
-] as const;
+/** The lesson list names its student; the exam lists are the signed-in student's own. */
+const lessonFilter = z.object({ 'filters[studentId]': queryInt });
 
 const SCHOOL_EVENTS = `SELECT id, type, category, status, date FROM school_events
   WHERE studentId = ? AND type = ? ORDER BY date`;
@@ -211,22 +207,20 @@ export const schoolRoutes: Route[] = [
       return { success: true, studentSignUp: { id: Number(lastInsertRowid) } };
     },
   ),
-  ...SCHOOL_EVENT_LISTS.map(({ path, type, studentFilter }) =>
-    studentRoute(
-      {
-        method: 'GET',
-        path,
-        version: 'v2',
-        query: z.object({ 'filters[studentId]': studentFilter }),
-      },
-      (ctx, { query }) => {
-        const named = query['filters[studentId]'];
-        if (named !== undefined && named !== ctx.session.studentId) {
-          throw forbidden('Poți vedea doar evenimentele tale de la școală.');
-        }
-        return ctx.db.prepare(SCHOOL_EVENTS).all(ctx.session.studentId, type);
-      },
-    ),
+  studentRoute({ method: 'GET', path: 'practicalExamEvents', version: 'v2' }, (ctx) =>
+    ctx.db.prepare(SCHOOL_EVENTS).all(ctx.session.studentId, 'PRACTICAL_EXAM'),
+  ),
+  studentRoute({ method: 'GET', path: 'theoreticalExamEvents', version: 'v2' }, (ctx) =>
+    ctx.db.prepare(SCHOOL_EVENTS).all(ctx.session.studentId, 'THEORETICAL_EXAM'),
+  ),
+  studentRoute(
+    { method: 'GET', path: 'drivingLessonEvents', version: 'v2', query: lessonFilter },
+    (ctx, { query }) => {
+      if (query['filters[studentId]'] !== ctx.session.studentId) {
+        throw forbidden('Poți vedea doar orele tale de condus.');
+      }
+      return ctx.db.prepare(SCHOOL_EVENTS).all(ctx.session.studentId, 'DRIVING_LESSON');
+    },
   ),
   studentRoute({ method: 'GET', path: 'partners', version: 'v2' }, (ctx) =>
     (

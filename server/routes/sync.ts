@@ -86,11 +86,16 @@ function synchroniseProgress(ctx: StudentContext, body: ProgressSyncRequest) {
   return {
     doneQuestions: {
       saved: answers.saved,
-      new: answersNotHeld(db, origin, body.doneQuestions?.lastServerId ?? null),
+      new: answersNotHeld(db, origin, body.doneQuestions?.lastServerId ?? null, answers.saved),
     },
     doneQuestionnaires: {
       saved: savedQuestionnaires,
-      new: questionnairesNotHeld(db, origin, body.doneQuestionnaires?.lastServerId ?? null),
+      new: questionnairesNotHeld(
+        db,
+        origin,
+        body.doneQuestionnaires?.lastServerId ?? null,
+        savedQuestionnaires,
+      ),
     },
     dailyExercises: {
       updates: exercisesChangedSince(db, origin.studentId, body.dailyExercises?.lastVersion),

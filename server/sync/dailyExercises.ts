@@ -28,7 +28,7 @@ export function dayText(date: Date): string {
 const versionOf = (now: Date) => new Date(Math.floor(now.getTime() / 1000) * 1000);
 
 /** More questionnaires a day as the exam comes closer. */
-export function preparationTarget(examDate: string | undefined, today: Date): number {
+export function preparationTarget(examDate: string | null | undefined, today: Date): number {
   const exam = examDate ? Date.parse(examDate) : Number.NaN;
   if (Number.isNaN(exam)) return 2;
   const daysLeft = Math.ceil((exam - today.getTime()) / DAY_MS);

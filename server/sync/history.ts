@@ -2,7 +2,8 @@
  * The learning history that devices send: questionnaires and answers. A row is saved once per
  * device session under its local id, so a row sent again after a lost answer gets its first
  * server id back and is not saved twice. (Local ids start over on a reinstalled app, which always
- * signs in anew, so the session is part of the key.)
+ * signs in anew, so the session is part of the key; a device whose damaged database was replaced
+ * keeps its session and starts its local ids above the old ones.)
  */
 import { z } from 'zod';
 
@@ -182,47 +183,56 @@ export function saveAnswers(
   return { saved, answeredQuestions: [...answeredQuestions] };
 }
 
+/** Leaves out the rows the device has just sent: it gets their server ids as saved. */
+const withoutSent = <Row extends { id: number }>(rows: Row[], sent: readonly SavedRow[]) => {
+  const sentIds = new Set(sent.map((row) => row.id));
+  return rows.filter((row) => !sentIds.has(row.id));
+};
+
 /**
- * The student's answers above the device's last server id that came from elsewhere: whatever
- * this device session sent, it holds (a row whose answer was lost is sent again and saved).
+ * The student's answers above the device's last server id, less those it has just sent: a device
+ * holds the server id of every row it keeps, and sends again every row whose answer it lost. A
+ * device whose database was replaced names no last server id and gets its whole history back.
  */
-export function answersNotHeld(db: ServerDb, origin: SyncOrigin, lastServerId: number | null) {
-  return db
+export function answersNotHeld(
+  db: ServerDb,
+  origin: SyncOrigin,
+  lastServerId: number | null,
+  sent: readonly SavedRow[],
+) {
+  const rows = db
     .prepare(
       `SELECT id, question, givenAnswer, questionnaireId AS questionnaire, date
-       FROM done_questions WHERE studentId = ? AND id > ?
-         AND NOT (sessionId IS ? AND device IS ?)
-       ORDER BY id`,
+       FROM done_questions WHERE studentId = ? AND id > ? ORDER BY id`,
     )
-    .all(origin.studentId, lastServerId ?? 0, origin.sessionId, origin.device);
+    .all(origin.studentId, lastServerId ?? 0) as { id: number }[];
+  return withoutSent(rows, sent);
 }
 
 /**
- * The student's questionnaires above the device's last server id that this device session does
- * not know. Questionnaires handed out but never opened stay out: a device fails unfinished
- * questionnaires older than an hour, and would fail one that nobody started.
+ * The student's questionnaires above the device's last server id, less those it has just sent.
+ * Questionnaires handed out but never opened stay out: a device fails unfinished questionnaires
+ * older than an hour, and would fail one that nobody started.
  */
 export function questionnairesNotHeld(
   db: ServerDb,
   origin: SyncOrigin,
   lastServerId: number | null,
+  sent: readonly SavedRow[],
 ) {
   const rows = db
     .prepare(
       `SELECT id, category, questions, state, date FROM done_questionnaires
-       WHERE studentId = ? AND id > ? AND state <> ?
-         AND id NOT IN (SELECT questionnaireId FROM questionnaire_local_ids
-                        WHERE sessionId = ? AND device = ?)
-       ORDER BY id`,
+       WHERE studentId = ? AND id > ? AND state <> ? ORDER BY id`,
     )
-    .all(
-      origin.studentId,
-      lastServerId ?? 0,
-      questionnaireStates.NotStarted,
-      origin.sessionId,
-      origin.device,
-    ) as { id: number; category: string; questions: string; state: number; date: string }[];
-  return rows.map(({ questions, ...row }) => ({
+    .all(origin.studentId, lastServerId ?? 0, questionnaireStates.NotStarted) as {
+    id: number;
+    category: string;
+    questions: string;
+    state: number;
+    date: string;
+  }[];
+  return withoutSent(rows, sent).map(({ questions, ...row }) => ({
     ...row,
     questionsList: questions === '' ? [] : questions.split(',').map(Number),
   }));

@@ -17,12 +17,18 @@ export interface TestApiServer extends ApiServer {
 
 const running = new Set<TestApiServer>();
 
-/** Starts a server (seeded with the demo data unless told otherwise) and points the app at it. */
+/** The latest requests the test servers keep for the tests to read. */
+export const TEST_REQUEST_LOG = 1000;
+
+/**
+ * Starts a server (seeded with the demo data unless told otherwise, keeping the latest requests)
+ * and points the app at it.
+ */
 export async function startTestApiServer(options: ApiServerOptions = {}): Promise<TestApiServer> {
-  const server = createApiServer({ seed: true, ...options });
+  const server = createApiServer({ seed: true, requestLog: TEST_REQUEST_LOG, ...options });
   const { url } = await server.start();
   const previous = { ...getSettings() };
-  updateSettings({ webAddress: url, v3ApiAddress: `${url}/api/v3` });
+  updateSettings({ webAddress: url, v3ApiAddress: url });
   const testServer: TestApiServer = {
     ...server,
     url,

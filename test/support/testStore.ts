@@ -2,9 +2,12 @@ import type { Action, Middleware } from 'redux';
 import type { Saga } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
+import { getExchangesInFlight } from '../../app/core/platform/httpClient';
 import { createMemoryKeyValueStore } from '../../app/core/platform/keyValue';
 import { configureAppStore, type AppStoreParts } from '../../app/core/store/configureStore';
 import { rootSaga } from '../../app/core/store/rootSaga';
+import { addPendingWork } from './pendingWork';
+import { createWorkMonitor, untilIdle } from './workMonitor';
 
 export interface TestApp extends AppStoreParts {
   storage: ReturnType<typeof createMemoryKeyValueStore>;
@@ -14,6 +17,12 @@ export interface TestApp extends AppStoreParts {
   typesDispatched: () => string[];
   /** Resolves with the first action of this type, dispatched from now on or already seen. */
   waitForAction: (type: string, { includePast }?: { includePast?: boolean }) => Promise<Action>;
+  /**
+   * Resolves once the workflows have nothing left to do but wait (for an action, a timer or an
+   * event), no request is on its way and the stored state is written: the moment to check that
+   * something did not happen.
+   */
+  settle: () => Promise<void>;
 }
 
 const running = new Set<TestApp>();
@@ -27,6 +36,7 @@ export function createTestApp({
   secrets = {},
   extraSaga,
   readGate,
+  readFailures = 0,
 }: {
   stored?: Record<string, string>;
   secrets?: Record<string, string>;
@@ -34,15 +44,20 @@ export function createTestApp({
   extraSaga?: Saga;
   /** The stored state can be read only once this resolves (a slow device store). */
   readGate?: Promise<void>;
+  /** This many reads of the device store fail before one succeeds (Infinity: all of them). */
+  readFailures?: number;
 } = {}): TestApp {
   const storage = createMemoryKeyValueStore(stored);
-  if (readGate) {
-    const read = storage.getItem;
-    storage.getItem = async (key) => {
-      await readGate;
-      return read(key);
-    };
-  }
+  const read = storage.getItem;
+  let failuresLeft = readFailures;
+  storage.getItem = async (key) => {
+    if (readGate) await readGate;
+    if (failuresLeft > 0) {
+      failuresLeft -= 1;
+      throw new Error('Device store unavailable');
+    }
+    return read(key);
+  };
   const secureStorage = createMemoryKeyValueStore(secrets);
   const actions: Action[] = [];
   const waiters: { type: string; resolve: (action: Action) => void }[] = [];
@@ -62,7 +77,16 @@ export function createTestApp({
         yield all([call(rootSaga), call(extraSaga)]);
       }
     : rootSaga;
-  const parts = configureAppStore({ storage, secureStorage, middlewares: [recorder], saga });
+  const work = createWorkMonitor();
+  const isBusy = () => work.isBusy() || getExchangesInFlight() > 0;
+  const parts = configureAppStore({
+    storage,
+    secureStorage,
+    middlewares: [recorder],
+    saga,
+    readRetryDelays: [1, 1, 1],
+    sagaMonitor: work.monitor,
+  });
   const app: TestApp = {
     ...parts,
     storage,
@@ -74,11 +98,15 @@ export function createTestApp({
       if (seen) return Promise.resolve(seen);
       return new Promise((resolve) => waiters.push({ type, resolve }));
     },
+    settle: () => untilIdle(isBusy, parts.persistor.flush),
     dispose: () => {
       parts.dispose();
+      stopWatching();
       running.delete(app);
     },
   };
+  // Nothing it still does after a test's last line may reach a screen outside act.
+  const stopWatching = addPendingWork(isBusy);
   running.add(app);
   return app;
 }

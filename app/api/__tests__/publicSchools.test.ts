@@ -11,6 +11,7 @@ import {
   SERVER_ERROR_MESSAGE,
   ServerError,
 } from '../../core/errors';
+import { crashReporter } from '../../core/platform/crashReporter';
 import { resetSettings, updateSettings } from '../../core/settings';
 import {
   configApiClient,
@@ -40,7 +41,7 @@ let server: TestServer;
 
 beforeEach(async () => {
   server = await startTestServer();
-  configApiClient({ baseURL: `${server.address}/api/v3` });
+  configApiClient({ baseURL: server.address });
 });
 
 afterEach(async () => {
@@ -61,7 +62,7 @@ describe('requests', () => {
   it('searches by keywords and county, leaving out a key without a value', async () => {
     server.route('GET /api/v3/public-schools', answerJson(200, [PARTNER, PLAIN]));
     const answer = await getPublicSchools({ query: { keywords: 'auto brașov', county: 8 } });
-    await getPublicSchools({ query: { keywords: null, county: 8 } });
+    await getPublicSchools({ query: { keywords: undefined, county: 8 } });
     expect(answer.data.map((school) => school.name)).toEqual(['Școala Auto Brașov', 'Auto Dacia']);
     expect(answer.data[0]).toMatchObject({ county: 8, registeredSchool: { id: 7 } });
     expect(server.requests.map((request) => request.search)).toEqual([
@@ -76,13 +77,14 @@ describe('requests', () => {
     server.route('GET /api/v3/public-schools/3', answerJson(200, PARTNER));
     const answer = await getPublicSchool(3);
     expect(answer).toMatchObject({ status: 200, data: { id: 3, name: 'Școala Auto Brașov' } });
-    await failureOf(getPublicSchool('3/../../../admin'));
+    // An id that data brought, not a number: it stays one segment of the path.
+    await failureOf(getPublicSchool('3/../../../admin' as unknown as number));
     expect(server.requests.at(-1)?.path).toBe('/api/v3/public-schools/3%2F..%2F..%2F..%2Fadmin');
   });
 
   it('without a base address of its own it uses the build setting', async () => {
     configApiClient();
-    updateSettings({ v3ApiAddress: `${server.address}/api/v3/` });
+    updateSettings({ v3ApiAddress: `${server.address}/` });
     server.route('GET /api/v3/public-schools/4', answerJson(200, PLAIN));
     await expect(getPublicSchool(4)).resolves.toMatchObject({ data: PLAIN });
   });
@@ -103,9 +105,7 @@ describe('failures', () => {
 
   it.each([
     ['not JSON', '<html>Bad gateway</html>'],
-    ['a school without a name', JSON.stringify([{ id: 5 }])],
     ['a record instead of a list', JSON.stringify({ publicSchools: [PLAIN] })],
-    ['a rating as text', JSON.stringify([{ ...PLAIN, averageRating: 'patru' }])],
   ])('an answer that is %s: a clear message', async (_, text) => {
     server.route('GET /api/v3/public-schools', (_request, response) =>
       sendText(response, 200, text, 'application/json'),
@@ -114,6 +114,38 @@ describe('failures', () => {
     expect(error).toBeInstanceOf(ServerError);
     expect(error.message).toBe(MALFORMED_ANSWER_MESSAGE);
   });
+
+  it.each([
+    ['a school without a name', { id: 5 }, [PARTNER.name, PLAIN.name], 'public-schools 1.name'],
+    [
+      'a school whose id is no number',
+      { id: 'x', name: 'X' },
+      [PARTNER.name, PLAIN.name],
+      'public-schools 1.id',
+    ],
+    [
+      'a rating as text',
+      { ...PLAIN, id: 6, averageRating: 'patru' },
+      [PARTNER.name, PLAIN.name, PLAIN.name],
+      'public-schools 1.averageRating',
+    ],
+    [
+      'a review without an id',
+      { ...PLAIN, id: 6, reviews: [{ message: 'x' }] },
+      [PARTNER.name, PLAIN.name, PLAIN.name],
+      'public-schools 1.reviews.0.id',
+    ],
+  ])(
+    'a list with %s among good ones: the rest is used, the part left out is noted',
+    async (_, odd, names, note) => {
+      crashReporter.clear();
+      server.route('GET /api/v3/public-schools', answerJson(200, [PARTNER, odd, PLAIN]));
+      const answer = await getPublicSchools();
+      expect(answer.data.map((school) => school.name)).toEqual(names);
+      const crumbs = crashReporter.getBreadcrumbs().map((crumb) => crumb.message);
+      expect(crumbs).toContain(`@API:leftOut ${note}`);
+    },
+  );
 
   it('no server at all: NetworkError', async () => {
     await server.close();

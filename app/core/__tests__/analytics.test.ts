@@ -1,3 +1,5 @@
+import { nextTurn } from '../../../test/support/pendingWork';
+import { eventually } from '../../../test/support/workMonitor';
 import { logError } from '../logger';
 import {
   accountDayOf,
@@ -36,12 +38,26 @@ const progressWithAnswers = (answered: number) =>
 let bus: EventDispatcher;
 let state: AnalyticsStoreState | undefined;
 
+/** The device stores of the instances this test started. */
+let startedStores: ReturnType<typeof createMemoryKeyValueStore>[] = [];
+
 function startAnalytics(storage = createMemoryKeyValueStore()) {
+  startedStores.push(storage);
   return new Analytics({ events: bus, storage, readState: () => state });
 }
 
-/** Lets the zero-delay timers of the events fire. */
-const eventsSent = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Events go out on zero-delay timers of their own: waits until `count` of this one went. */
+const logged = (name: string, count = 1) =>
+  eventually(() => names().filter((logged) => logged === name).length >= count);
+
+/**
+ * Waits until every instance the test started has marked its first start in its device store
+ * and the event that follows on a zero-delay timer went out, so none arrives in a later test.
+ */
+async function started() {
+  await eventually(() => startedStores.every((store) => store.snapshot()[APP_STARTED_BEFORE_KEY]));
+  await nextTurn();
+}
 
 const names = () => getLoggedAnalyticsEvents().map((event) => event.name);
 const lastEvent = () => getLoggedAnalyticsEvents().at(-1);
@@ -49,7 +65,7 @@ const eventNamed = (name: string) =>
   getLoggedAnalyticsEvents().find((event) => event.name === name);
 
 // The app's own instance, made when the module loaded, logs its start events first.
-beforeAll(eventsSent);
+beforeAll(() => logged('APP_FIRST_STARTED'));
 
 beforeEach(() => {
   bus = new EventDispatcher();
@@ -58,7 +74,11 @@ beforeEach(() => {
   crashReporter.clear();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  await started();
+  startedStores = [];
+});
 
 describe('conversion of parameters', () => {
   it.each([
@@ -111,11 +131,11 @@ describe('Analytics', () => {
 
   it('sends a bus event with its fields and the answer count, each as an {"item": …} text', async () => {
     startAnalytics();
-    await eventsSent();
+    await started();
     clearAnalyticsRecords();
     state = { progress: progressWithAnswers(7) };
     bus.emit(EVENTS.CHAPTER_CLICK, { chapter: 3, first: true });
-    await eventsSent();
+    await logged('CHAPTER_CLICK');
     expect(getLoggedAnalyticsEvents()).toEqual([
       {
         name: 'CHAPTER_CLICK',
@@ -134,21 +154,21 @@ describe('Analytics', () => {
     const registered = new Date(Date.now() - 5.5 * 24 * 3600 * 1000).toISOString();
     state = { student: { data: { registrationDate: registered } } };
     bus.emit(EVENTS.COURSE_CLICK);
-    await eventsSent();
+    await logged('COURSE_CLICK');
     expect(lastEvent()?.params).toMatchObject({
       accountDay: '{"item":5}',
       doneQuestionsCount: '{"item":"0"}',
     });
     state = { student: { data: {} } };
     bus.emit(EVENTS.COURSE_CLICK);
-    await eventsSent();
+    await logged('COURSE_CLICK', 2);
     expect(lastEvent()?.params).not.toHaveProperty('accountDay');
   });
 
   it('keeps the structure of list and record parameters inside their text', async () => {
     const analytics = startAnalytics();
     analytics.event('CUSTOM', { list: [1, { deep: 2 }], json: { a: [1] } });
-    await eventsSent();
+    await logged('CUSTOM');
     const params = eventNamed('CUSTOM')?.params as Record<string, string>;
     expect(JSON.parse(params.list as string)).toEqual({ item: ['1', { deep: '{"item":2}' }] });
     expect(JSON.parse(params.json as string)).toEqual({ item: '{"a":[1]}' });
@@ -159,16 +179,16 @@ describe('Analytics', () => {
     state = { progress: progressWithAnswers(1) };
     bus.emit(EVENTS.RECAP_CLICK);
     state = { progress: progressWithAnswers(9) };
-    await eventsSent();
+    await logged('RECAP_CLICK');
     expect(lastEvent()?.params.doneQuestionsCount).toBe('{"item":"9"}');
   });
 
   it('logs a Facebook sign-in three times, in the order of the listeners', async () => {
     startAnalytics();
-    await eventsSent();
+    await started();
     clearAnalyticsRecords();
     bus.emit(EVENTS.FB_AUTHENTICATED, { userType: 'student' });
-    await eventsSent();
+    await logged('FB_AUTHENTICATED');
     expect(names()).toEqual(['AUTHENTICATE', 'LOGIN', 'FB_AUTHENTICATED']);
     expect(JSON.parse(getLoggedAnalyticsEvents()[0]?.params.from as string)).toEqual({
       item: 'FB_AUTHENTICATED',
@@ -178,10 +198,10 @@ describe('Analytics', () => {
   it('subscribes once, however often autowire runs', async () => {
     const analytics = startAnalytics();
     analytics.autowire();
-    await eventsSent();
+    await started();
     clearAnalyticsRecords();
     bus.emit(EVENTS.EMAIL_AUTHENTICATED);
-    await eventsSent();
+    await logged('EMAIL_AUTHENTICATED');
     expect(names()).toEqual(['AUTHENTICATE', 'EMAIL_AUTHENTICATED']);
   });
 
@@ -190,7 +210,7 @@ describe('Analytics', () => {
     bus.emit(EVENTS.STUDENT_LOGIN, { id: 42 });
     expect(getAnalyticsUserId()).toBe('student-42');
     expect(names()).not.toContain('STUDENT_LOGIN');
-    await eventsSent();
+    await logged('STUDENT_LOGIN');
     logError('@later report');
     expect(crashReporter.getSentReports().at(-1)?.extras.userId).toBe('student-42');
   });
@@ -206,10 +226,10 @@ describe('Analytics', () => {
 
   it('a failing service is only reported, with the parameters as far as they were converted', async () => {
     const analytics = startAnalytics();
-    await eventsSent();
+    await started();
     jest.spyOn(analyticsService, 'logEvent').mockRejectedValueOnce(new Error('quota'));
     analytics.event('CUSTOM', { n: 1 });
-    await eventsSent();
+    await eventually(() => crashReporter.getSentReports().length > 0);
     const [report] = crashReporter.getSentReports();
     expect(report?.extras).toMatchObject({
       location: EVENT_LOGGING_ERROR,

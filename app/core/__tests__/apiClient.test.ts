@@ -31,7 +31,7 @@ import { FriendlyError, NETWORK_ERROR_MESSAGE, SERVER_ERROR_MESSAGE } from '../e
 import { crashReporter } from '../platform/crashReporter';
 import { resetSettings, updateSettings } from '../settings';
 import { setStore } from '../storeHolder';
-import { getWebAddresses } from '../webAddress';
+import webAddresses, { WEB_ADDRESS } from '../webAddress';
 
 let server: TestServer;
 
@@ -111,7 +111,6 @@ describe('headers and bodies', () => {
     [{ keywords: null, county: 5, start: 0, count: 50 }, '?county=5&start=0&count=50'],
     [{ keywords: 'Brașov centru' }, '?keywords=Bra%C8%99ov%20centru'],
     [{ 'a&b': 'x=y&z', flag: false }, '?a%26b=x%3Dy%26z&flag=false'],
-    [{ ids: [2001, 2002] }, '?ids%5B%5D=2001&ids%5B%5D=2002'],
     [{ keywords: null, county: undefined }, ''],
   ])('a GET body %j becomes the query %p and no body', async (body, search) => {
     server.route('GET /api/publicSchool', answerJson(200, { publicSchools: [] }));
@@ -411,7 +410,8 @@ describe('web addresses', () => {
   ])('%p gives the API base, the page base and the host name', (webAddress, fullDomain) => {
     updateSettings({ webAddress });
     const host = webAddress.replace(/\/$/, '');
-    expect(getWebAddresses()).toEqual({
+    expect(WEB_ADDRESS).toBe(host);
+    expect(webAddresses).toEqual({
       webAddress: `${host}/`,
       baseUrl: `${host}/`,
       fullDomain,

@@ -39,7 +39,7 @@ describe('sign-in', () => {
     await app.waitForAction(APP_READY);
     app.store.dispatch(logout());
     app.store.dispatch(loginSuccess({ userType: 'student', apiToken: 'again' }));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await app.settle();
     expect(app.store.getState().app).toMatchObject({
       loggedIn: true,
       ready: false,

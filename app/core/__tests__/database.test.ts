@@ -1,3 +1,4 @@
+import { nextTurn } from '../../../test/support/pendingWork';
 import {
   openTestDatabase,
   makeBank,
@@ -62,7 +63,7 @@ describe('database wrapper', () => {
       db.transaction(async (tx) => {
         await tx.query('INSERT INTO daily_exercise (id) VALUES (1)');
         outside = db.query('INSERT INTO daily_exercise (id) VALUES (2)');
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        await nextTurn();
         throw new Error('abort');
       }),
     ).rejects.toThrow('abort');
@@ -160,10 +161,9 @@ describe('schema and bank', () => {
     const driver = await openSqlDriver(':memory:');
     await prepareDatabase(driver, makeBank([makeQuestion({ id: 1 })], 'v1'));
     const damaged = { version: 'v2', file: new TextEncoder().encode('nu este o bază de date') };
-    // better-sqlite3's errors may come from another test file's realm: matched by their message.
-    await expect(prepareDatabase(driver, damaged)).rejects.toMatchObject({
-      message: expect.stringContaining('not a database'),
-    });
+    await expect(prepareDatabase(driver, damaged)).rejects.toThrow(
+      'Banca de întrebări a aplicației nu a putut fi citită.',
+    );
     expect((await driver.run('SELECT id FROM questions', [])).rows).toEqual([{ id: 1 }]);
     expect((await driver.run("SELECT value FROM meta WHERE key = 'bankVersion'", [])).rows).toEqual(
       [{ value: 'v1' }],

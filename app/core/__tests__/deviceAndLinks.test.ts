@@ -18,6 +18,7 @@ import {
   setInHouseStoreOpens,
 } from '../platform/storeReview';
 import { getSettings } from '../settings';
+import { nextTurn } from '../../../test/support/pendingWork';
 
 beforeEach(() => {
   resetInHouseDevice();
@@ -168,7 +169,7 @@ describe('openUrl', () => {
     process.on('unhandledRejection', unhandled);
     setInHouseLinkOutcome('refuse');
     openUrl('tel:0700');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nextTurn();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(getShownAlerts()).toEqual([]);

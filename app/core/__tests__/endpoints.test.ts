@@ -6,7 +6,12 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../../test/support/apiServer';
-import { startTestServer, type RouteHandler } from '../../../test/support/httpServer';
+import {
+  answerPartsLeftOut,
+  readOrUnreadable,
+  UNREADABLE,
+} from '../../../test/support/answerReading';
+import { answerJson, startTestServer } from '../../../test/support/httpServer';
 import { MALFORMED_ANSWER_MESSAGE } from '../apiClient';
 import {
   apiGetComments,
@@ -25,6 +30,7 @@ import { authWithFacebook, requestDeleteAccount } from '../authApi';
 import dispatcher, { EVENTS } from '../EventDispatcher';
 import { AbortError, ApiError, FriendlyError, NETWORK_ERROR_MESSAGE, ServerError } from '../errors';
 import { clearAlerts, getShownAlerts } from '../platform/alert';
+import { crashReporter } from '../platform/crashReporter';
 import { SESSION_EXPIRED_TITLE } from '../sessionExpiredAlert';
 import { resetSettings, updateSettings } from '../settings';
 import { setStore } from '../storeHolder';
@@ -74,7 +80,7 @@ describe('e-mail sign-in', () => {
     expect(answer.apiToken).toEqual(expect.any(String));
     expect(lastRequest()?.body).toEqual({
       username: demo.email,
-      password: demo.password,
+      password: server.maskSecret(demo.password),
       oldApiToken: null,
     });
     expect(loginErrors).toBe(0);
@@ -243,64 +249,150 @@ describe('password recovery, profiles and the invitation code', () => {
   });
 });
 
-describe('answers without the expected form', () => {
-  const answering =
-    (body: unknown): RouteHandler =>
-    (_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(body));
-    };
+describe('answers read record by record', () => {
+  type Case = [variant: string, body: unknown, read: unknown, leftOut: string[]];
 
-  it.each([
+  describe.each<[string, () => Promise<unknown>, string, string, Case[]]>([
     [
       'comments',
       () => apiGetComments('question-1'),
       'GET /api/comments/question-1',
-      { comments: 3 },
+      'comments/question-1',
+      [
+        [
+          'with unknown fields, nulls and replies without an id',
+          {
+            comments: [
+              { id: 1, body: null, extra: 'x', children: [{ id: '2' }, { body: 'fără id' }] },
+              { body: 'fără id' },
+            ],
+          },
+          { comments: [{ id: 1, body: null, extra: 'x', children: [{ id: 2 }] }] },
+          ['comments.0.children.1.id', 'comments.1.id'],
+        ],
+        ['without a list', {}, UNREADABLE, []],
+      ],
     ],
     [
       'a posted comment',
       () => apiPostComment('question-1', 'x'),
       'POST /api/comments/question-1',
-      { comment: { id: 'x' } },
+      'comments/question-1',
+      [
+        [
+          'without its date',
+          { comment: { id: 4, body: 'x' } },
+          { comment: { id: 4, body: 'x' } },
+          [],
+        ],
+        ['whose id is not a number', { comment: { id: 'x' } }, UNREADABLE, []],
+      ],
     ],
     [
-      'a leaderboard',
+      'a leaderboard page',
       () => apiGetLeaderboard('school', 'B'),
       'GET /api/leaderboard/school',
-      { leaderboard: [{ position: 1 }], self: {} },
+      'leaderboard/school',
+      [
+        [
+          'with a row without its student, a position as text and no own standing',
+          {
+            leaderboard: [
+              { position: 1, student: { id: 1, firstName: 'Ana' }, score: 3 },
+              { position: 2 },
+              { position: '3', student: { id: 3, lastName: null }, score: null },
+            ],
+            self: null,
+          },
+          {
+            leaderboard: [
+              { position: 1, student: { id: 1, firstName: 'Ana' }, score: 3 },
+              { position: 3, student: { id: 3, lastName: null }, score: null },
+            ],
+            self: {},
+          },
+          ['leaderboard.1.student'],
+        ],
+        ['without its rows', { self: { position: 4 } }, UNREADABLE, []],
+      ],
     ],
     [
-      'instructors',
+      'an instructor search',
       () => apiInstructorSearch({}),
       'GET /api/publicInstructor',
-      { publicInstructors: null },
+      'publicInstructor',
+      [
+        [
+          'with an instructor without an id and one without a name',
+          { publicInstructors: [{ id: 1, rating: '4.5' }, { name: 'Fără id' }] },
+          [{ id: 1, rating: '4.5' }],
+          ['publicInstructors.1.id'],
+        ],
+        ['without a list', { publicInstructors: null }, UNREADABLE, []],
+      ],
     ],
-    ['schools', () => apiSchoolSearch({}), 'GET /api/publicSchool', {}],
     [
-      'a profile whose student has no id',
+      'a school search',
+      () => apiSchoolSearch({}),
+      'GET /api/publicSchool',
+      'publicSchool',
+      [
+        [
+          'with a school that is not a record',
+          { publicSchools: [{ name: 'Volan', county: 10 }, 5, { county: null }] },
+          [{ name: 'Volan', county: 10 }, { county: null }],
+          ['publicSchools.1'],
+        ],
+        ['without a list', {}, UNREADABLE, []],
+      ],
+    ],
+    [
+      'a profile',
       () => apiGetStudentProfile(2),
       'GET /api/student/profile/2',
-      { student: { name: 'X' } },
+      'student/profile/2',
+      [
+        [
+          'whose student has no id and whose sheets are not a list',
+          {
+            student: { name: 'X' },
+            theorySheets: 'B',
+            categories: [{ category: 'B', computed: 0.5 }],
+          },
+          { categories: [{ category: 'B', computed: 0.5 }] },
+          ['student', 'theorySheets'],
+        ],
+        ['of another shape', 'profil', UNREADABLE, []],
+      ],
     ],
     [
-      'a profile whose sheets are not a list',
-      () => apiGetStudentProfile(2),
-      'GET /api/student/profile/2',
-      { theorySheets: 'B' },
-    ],
-    [
-      'an invitation code that is not a text',
+      'an invitation code',
       () => apiGetReferralCode(),
       'GET /api/student/get-referral-code',
-      { referralCode: 7 },
+      'student/get-referral-code',
+      [
+        [
+          'that is not a text',
+          { referralCode: 7, referredCount: 2 },
+          { referredCount: 2 },
+          ['referralCode'],
+        ],
+        ['of another shape', null, UNREADABLE, []],
+      ],
     ],
-  ])('%s fail with the unreadable-answer message', async (_case, call, route, body) => {
-    const stub = await startTestServer({ [route]: answering(body) });
-    updateSettings({ webAddress: stub.address });
-    const failure = await failureOf(call());
-    expect(failure).toBeInstanceOf(ServerError);
-    expect(failure.message).toBe(MALFORMED_ANSWER_MESSAGE);
-    await stub.close();
+  ])('the answer of %s', (_endpoint, call, route, path, cases) => {
+    it.each(cases)('%s', async (_case, body, read, leftOut) => {
+      const stub = await startTestServer({ [route]: answerJson(200, body) });
+      updateSettings({ webAddress: stub.address });
+      crashReporter.clear();
+      try {
+        expect(await readOrUnreadable(call)).toEqual(read);
+        expect(answerPartsLeftOut()).toEqual(
+          leftOut.map((field) => `@API:leftOut ${path} ${field}`),
+        );
+      } finally {
+        await stub.close();
+      }
+    });
   });
 });

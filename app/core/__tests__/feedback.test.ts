@@ -5,6 +5,7 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../../test/support/apiServer';
+import { answerPartsLeftOut } from '../../../test/support/answerReading';
 import { sendJson, startTestServer } from '../../../test/support/httpServer';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../test/support/testStore';
@@ -16,6 +17,7 @@ import { fakeClock } from '../../ui/tips/__tests__/clock';
 import { getModalStack } from '../../ui/modalDuck';
 import { logout, initialState as appInitial } from '../appDuck';
 import dispatcher, { EVENTS } from '../EventDispatcher';
+import { MALFORMED_ANSWER_MESSAGE } from '../apiClient';
 import { SERVER_ERROR_MESSAGE } from '../errors';
 import {
   FEEDBACK_MODAL_TYPE,
@@ -334,7 +336,7 @@ describe('synchronisation with the local API server', () => {
   it('a cycle with nothing to send sends nothing', async () => {
     const from = app.actions.length;
     app.store.dispatch({ type: FEEDBACK_SYNC_TRIGGER });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await app.settle();
     expect(feedbackRequests()).toEqual([]);
     expect(app.typesDispatched().slice(from)).not.toContain(FEEDBACK_SYNC_UPDATE);
   });
@@ -382,6 +384,48 @@ describe('synchronisation with the local API server', () => {
     expect((await cycle()).step).toBe('FINISHED');
     expect(answersOf()[0]?.serverId).toEqual(expect.any(Number));
   });
+
+  type Synced = { feedbackQuestions: { saved: Record<string, unknown>[]; new: unknown[] } };
+  it.each<[string, (answer: Synced) => unknown, 'FINISHED' | 'ERROR', (number | null)[], string[]]>(
+    [
+      [
+        'a saved row without its local id, a new row without an id and fields the app does not know',
+        ({ feedbackQuestions: { saved } }) => ({
+          feedbackQuestions: {
+            saved: [{ ...saved[0], note: 'x' }, { id: saved[1]?.id }],
+            new: [
+              { questionId: 4, answer: {} },
+              { id: 9000, questionId: 's3', answer: 'text' },
+            ],
+          },
+          extra: true,
+        }),
+        'FINISHED',
+        [expect.any(Number), null, 9000] as (number | null)[],
+        ['feedbackQuestions.saved.1.localId', 'feedbackQuestions.new.0.id'],
+      ],
+      ['without its lists', () => ({ feedbackQuestions: {} }), 'FINISHED', [null, null], []],
+      ['without feedbackQuestions', () => ({ saved: [] }), 'ERROR', [null, null], []],
+    ],
+  )(
+    'an answer with %s is read record by record',
+    async (_case, rewrite, step, serverIds, leftOut) => {
+      app.store.dispatch(saveFeedback(1, { category: 'B', source: '0' }));
+      app.store.dispatch(saveFeedback('s1', { category: 'B', rating: '4' }));
+      crashReporter.clear();
+      server.faults.failNext('POST student/sync/v3/feedback', {
+        kind: 'rewrite',
+        rewrite: (answer) => rewrite(answer as Synced),
+      });
+      const end = await cycle();
+      expect(end.step).toBe(step);
+      if (step === 'ERROR') expect((end.error as Error).message).toBe(MALFORMED_ANSWER_MESSAGE);
+      expect(answersOf().map(({ serverId }) => serverId)).toEqual(serverIds);
+      expect(answerPartsLeftOut()).toEqual(
+        leftOut.map((field) => `@API:leftOut student/sync/v3/feedback ${field}`),
+      );
+    },
+  );
 
   it("an answer that comes after a logout never gives the next student's answers server ids", async () => {
     app.store.dispatch(saveFeedback(1, { category: 'B', source: '0' }));

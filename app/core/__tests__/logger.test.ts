@@ -2,6 +2,7 @@ import { setFlag } from '../flags';
 import { DEFAULT_ERROR_TITLE, debug, error, filterReport, showError, warn } from '../logger';
 import { clearAlerts, getShownAlerts } from '../platform/alert';
 import { crashReporter, type CrashReport } from '../platform/crashReporter';
+import { raiseUncaughtFailure, type UncaughtFailure } from '../platform/uncaughtFailures';
 
 const report = (message: string): CrashReport => ({
   message,
@@ -46,6 +47,37 @@ describe('error', () => {
   it('drops a report on the ignore list', () => {
     error('@Ad', new Error('Error occurred while presenting ad'));
     expect(crashReporter.getSentReports()).toHaveLength(0);
+  });
+});
+
+describe('uncaught failures', () => {
+  it.each<[string, UncaughtFailure, string]>([
+    [
+      'a fatal error',
+      { error: new RangeError('Invalid time value'), kind: 'error', fatal: true },
+      'RangeError: Invalid time value',
+    ],
+    [
+      'a rejection nobody handled',
+      { error: 'Tranzacția s-a încheiat deja.', kind: 'rejection', fatal: false },
+      'Tranzacția s-a încheiat deja.',
+    ],
+  ])('%s is reported with what was thrown and how', (_case, failure, message) => {
+    raiseUncaughtFailure(failure);
+    expect(crashReporter.getSentReports()).toMatchObject([
+      {
+        message,
+        exception: failure.error,
+        extras: { kind: failure.kind, fatal: failure.fatal },
+        release: '5.10.6',
+      },
+    ]);
+  });
+
+  it('goes through the ignore list like every report', () => {
+    const error = new Error('[messaging/unknown] The request timed out');
+    raiseUncaughtFailure({ error, kind: 'rejection', fatal: false });
+    expect(crashReporter.getSentReports()).toEqual([]);
   });
 });
 

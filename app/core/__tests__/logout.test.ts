@@ -135,7 +135,7 @@ it('ends the session: the event, then an empty history, then one call with the e
   expect((await db.query('SELECT COUNT(*) AS n FROM questions')).rows[0]).not.toEqual({ n: 0 });
   expect(logoutRequests()).toHaveLength(1);
   expect(logoutRequests()[0]?.headers).toMatchObject({
-    'x-auth-token': token,
+    'x-auth-token': server.maskSecret(token),
     'x-accept-version': 'v2',
   });
   const afterwards = await callApi(server.url, { path: 'theoryVideos', token });
@@ -175,7 +175,7 @@ it('two logouts in a row each run every step; the second has no session to end',
   await logoutCallsSettle(2);
   expect(clicks).toBe(2);
   expect(logoutRequests().map((request) => request.headers['x-auth-token'])).toEqual([
-    token,
+    server.maskSecret(token),
     undefined,
   ]);
 });
@@ -199,7 +199,7 @@ it('keeps the session token and the lesson credentials out of analytics and brea
   const credentials = app.store.getState().student.zoomCredentials;
   app.store.dispatch(logout());
   await logoutCallsSettle(1);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await app.settle();
 
   expect(credentials?.lastZoomMeetingId).toEqual(expect.any(String));
   const captured = JSON.stringify({ crumbs, events });

@@ -1,9 +1,11 @@
 import {
+  callApi,
   closeTestApiServers,
   startTestApiServer,
   type TestApiServer,
 } from '../../../test/support/apiServer';
-import { sendJson, startTestServer, type TestServer } from '../../../test/support/httpServer';
+import { answerPartsLeftOut } from '../../../test/support/answerReading';
+import { sendJson, startTestServer } from '../../../test/support/httpServer';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../test/support/testStore';
 import { SESSION_ENDED_MESSAGE } from '../../engine/syncDuck';
@@ -291,23 +293,77 @@ describe('synchronisation with the local API server', () => {
     );
   });
 
-  it('an answer without the list fails the cycle and changes nothing', async () => {
+  type Listed = Record<string, unknown>;
+  const withList = (change: (list: Listed[]) => unknown) => (answer: unknown) => ({
+    notifications: {
+      all: change((answer as { notifications: { all: Listed[] } }).notifications.all),
+    },
+  });
+
+  it.each<
+    [
+      string,
+      (answer: unknown) => unknown,
+      'FINISHED' | 'ERROR',
+      (list: UserNotification[], served: Listed[]) => void,
+      string[],
+    ]
+  >([
+    [
+      'with a record without an id, nulls and fields the app does not know',
+      withList(([first, second, ...rest]) => [
+        { ...first, type: null, badge: 'nou' },
+        { ...second, id: undefined },
+        ...rest,
+      ]),
+      'FINISHED',
+      (list, served) => {
+        expect(list.map(({ id }) => id)).toEqual(
+          served.filter((_, index) => index !== 1).map(({ id }) => id),
+        );
+        expect(list[0]).toMatchObject({ type: null, badge: 'nou' });
+      },
+      ['notifications.all.1.id'],
+    ],
+    [
+      'with an id as text and a flag of another kind',
+      withList(([first, ...rest]) => [{ ...first, id: String(first?.id), seen: 'da' }, ...rest]),
+      'FINISHED',
+      (list, served) => {
+        // The flag that could not be read counts as missing: the device's own value stays.
+        expect(list[0]).toMatchObject({ id: String(served[0]?.id), seen: false });
+      },
+      ['notifications.all.0.seen'],
+    ],
+    ['without the list', () => ({ notifications: {} }), 'ERROR', () => undefined, []],
+    ['of another shape', () => [], 'ERROR', () => undefined, []],
+  ])('an answer %s is read record by record', async (_case, rewrite, step, check, leftOut) => {
     const app = await signedInWithList();
     const before = listOf(app);
-    const stub: TestServer = await startTestServer({
-      [`POST /api/${SYNC_PATH}`]: (_request, response) =>
-        sendJson(response, 200, { notifications: {} }),
-    });
-    updateSettings({ webAddress: stub.address });
+    const served = (
+      await callApi(server.url, {
+        path: SYNC_PATH,
+        token: app.store.getState().app.apiToken ?? '',
+        body: { notifications: { updates: [] } },
+      })
+    ).json().notifications.all as Listed[];
+    crashReporter.clear();
+    server.faults.failNext(`POST ${SYNC_PATH}`, { kind: 'rewrite', rewrite });
 
     const end = nextSyncEnd(app, NOTIFICATIONS_SYNC_STATUS_UPDATE);
     app.store.dispatch(notrificationsTriggerSync());
-    const { step, error } = await end;
-    await stub.close();
+    const { step: ended, error } = await end;
 
-    expect(step).toBe('ERROR');
-    expect((error as Error).message).toBe(MALFORMED_ANSWER_MESSAGE);
-    expect(listOf(app)).toBe(before);
+    expect(ended).toBe(step);
+    if (step === 'ERROR') {
+      expect((error as Error).message).toBe(MALFORMED_ANSWER_MESSAGE);
+      expect(listOf(app)).toBe(before);
+    } else {
+      check(listOf(app), served);
+    }
+    expect(answerPartsLeftOut()).toEqual(
+      leftOut.map((field) => `@API:leftOut ${SYNC_PATH} ${field}`),
+    );
   });
 
   it('an answer that comes after a logout never reaches the next student', async () => {

@@ -20,8 +20,9 @@ import {
   NOTIFICATIONS_SYNC_TRIGGER,
   TYPES,
 } from '../notificationsDuck';
+import { setFlag } from '../flags';
 import { setNavigator } from '../navigationService';
-import { setRoutesOpenableFromOutside } from '../openableRoutes';
+import { isRouteOpenableFromOutside, setRoutesOpenableFromOutside } from '../openableRoutes';
 import { crashReporter } from '../platform/crashReporter';
 import { getOpenedLinks, resetInHouseLinks } from '../platform/linking';
 import {
@@ -249,6 +250,38 @@ describe('tapping a notice while the app runs', () => {
     expect(listOf(app)).toEqual([]);
   });
 
+  describe('the developers’ test screen', () => {
+    const holder = globalThis as { __DEV__?: boolean };
+    const developmentBuild = holder.__DEV__;
+    beforeEach(() => {
+      setRoutesOpenableFromOutside(['SchoolList'], ['ModalTest']);
+    });
+    afterEach(() => {
+      holder.__DEV__ = developmentBuild;
+      setFlag('__DEBUG__', false);
+    });
+
+    it.each([
+      ['a development build opens it', true, false, [{ name: 'ModalTest', params: {} }]],
+      ['a release build keeps it closed', false, false, []],
+      [
+        'a release build with the debug flag opens it',
+        false,
+        true,
+        [{ name: 'ModalTest', params: {} }],
+      ],
+    ])('%s', async (_case, development, debugFlag, expectedMoves) => {
+      holder.__DEV__ = development;
+      setFlag('__DEBUG__', debugFlag);
+      await tapInHouseNotice({ messageId: 'm', data: { DEEP_LINK: 'ModalTest' } });
+      expect(moves).toEqual(expectedMoves);
+    });
+
+    it('stays closed to every other kind of data, in a development build too', () => {
+      expect(isRouteOpenableFromOutside('ModalTest')).toBe(false);
+    });
+  });
+
   it('opens the notification of a signed-in student and marks it done at once', async () => {
     await signIn();
     const push = {
@@ -361,7 +394,7 @@ describe('registering the device', () => {
     expect(await untilRegistrations(1)).toBe(true);
 
     expect(registrations()[0]?.body).toEqual({
-      token: 'in-house-push-token',
+      token: server.maskSecret('in-house-push-token'),
       device: expect.objectContaining({ os: 'android', emulator: expect.any(Boolean) }),
       handler: 'firebase',
     });
@@ -379,8 +412,8 @@ describe('registering the device', () => {
     await refreshInHouseToken('token-2');
     await untilRegistrations(2);
     expect(registrations().map((request) => (request.body as { token: string }).token)).toEqual([
-      'before-sign-in',
-      'token-2',
+      server.maskSecret('before-sign-in'),
+      server.maskSecret('token-2'),
     ]);
   });
 

@@ -6,11 +6,11 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../../test/support/apiServer';
+import { readOrUnreadable, UNREADABLE } from '../../../test/support/answerReading';
 import { answerJson, startTestServer } from '../../../test/support/httpServer';
-import { MALFORMED_ANSWER_MESSAGE } from '../apiClient';
 import { apiLoginEmail } from '../apiImplementation';
 import { loginSuccess, reducers as appReducers } from '../appDuck';
-import { ApiError, ServerError } from '../errors';
+import { ApiError } from '../errors';
 import {
   apiChoosePublicSchool,
   apiGetInstructorPage,
@@ -119,30 +119,47 @@ describe("an instructor's page and school", () => {
 
   it.each([
     [
-      'an instructor without a name',
+      'an instructor without a name, and a review without its id',
       () => apiGetInstructorPage(1),
       'GET /api/publicInstructor/1',
-      { publicInstructor: { id: 1 }, reviews: [] },
+      { publicInstructor: { id: 1 }, reviews: [{ id: 3, message: 'Bun' }, { message: 'x' }] },
+      { publicInstructor: { id: 1 }, reviews: [{ id: 3, message: 'Bun' }] },
     ],
     [
       'a page without its review list',
       () => apiGetInstructorPage(1),
       'GET /api/publicInstructor/1',
       { publicInstructor: { id: 1, name: 'Ion' } },
+      { publicInstructor: { id: 1, name: 'Ion' }, reviews: [] },
+    ],
+    [
+      'a school without its name and a county as text',
+      () => apiGetInstructorSchool('4'),
+      'GET /api/publicSchool/4',
+      { publicSchool: { county: '14' } },
+      { county: 14 },
+    ],
+    [
+      'an instructor without an id',
+      () => apiGetInstructorPage(1),
+      'GET /api/publicInstructor/1',
+      { publicInstructor: { name: 'Ion' } },
+      UNREADABLE,
     ],
     [
       'a school without its record',
       () => apiGetInstructorSchool('4'),
       'GET /api/publicSchool/4',
       { school: { name: 'Auto' } },
+      UNREADABLE,
     ],
-  ])('%s fails with the unreadable-answer message', async (_case, call, route, body) => {
+  ])('%s is read as far as it goes', async (_case, call, route, body, read) => {
     const stub = await startTestServer({ [route]: answerJson(200, body) });
     updateSettings({ webAddress: stub.address });
-    const failure = await failureOf(call());
-    await stub.close();
-
-    expect(failure).toBeInstanceOf(ServerError);
-    expect(failure.message).toBe(MALFORMED_ANSWER_MESSAGE);
+    try {
+      expect(await readOrUnreadable(call)).toEqual(read);
+    } finally {
+      await stub.close();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { sendJson, startTestServer, type TestServer } from '../../../test/suppor
 import { ServerError } from '../errors';
 import { resetSettings, updateSettings } from '../settings';
 import { dropCachedGets, refreshGet, useGet } from '../useGet';
+import { nextTurn } from '../../../test/support/pendingWork';
 
 // The cache's de-duplication and slow-loading timers (2 s and 3 s) would outlive each test.
 const withShortDedupe = ({ children }: { children: ReactNode }) =>
@@ -66,7 +67,7 @@ it('a failure arrives as the client error class, with no data', async () => {
 
 it('a null path fetches nothing', async () => {
   const { result, unmount } = renderHook(() => useGet(null));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(nextTurn);
   expect(result.current).toMatchObject({ data: undefined, isValidating: false });
   expect(server.requests).toHaveLength(0);
   unmount();

@@ -1,2 +1,2 @@
-// The browser build has no ad SDK either.
-export * from './ads.native';
+// The browser build has no ad SDK.
+export * from './adsWithoutService';

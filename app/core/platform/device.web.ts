@@ -18,12 +18,24 @@ function randomHexId(): string {
   ).join('');
 }
 
-export const getUniqueId: typeof InHouse.getUniqueId = async () => {
+async function readOrMakeUniqueId(): Promise<string> {
   const stored = await keyValueStore.getItem(UNIQUE_ID_KEY);
   if (stored) return stored;
   const created = globalThis.crypto?.randomUUID?.() ?? randomHexId();
   await keyValueStore.setItem(UNIQUE_ID_KEY, created);
   return created;
+}
+
+// Requests ask for the id on every call: concurrent first calls share one reading, so one id is
+// made and kept. A failed reading is forgotten, and the next call tries again.
+let uniqueId: Promise<string> | null = null;
+
+export const getUniqueId: typeof InHouse.getUniqueId = () => {
+  uniqueId ??= readOrMakeUniqueId().catch((failure: unknown) => {
+    uniqueId = null;
+    throw failure;
+  });
+  return uniqueId;
 };
 
 export const getManufacturer: typeof InHouse.getManufacturer = async () =>

@@ -14,3 +14,6 @@ export const sendHttpRequest: typeof InHouse.sendHttpRequest = async (request) =
   });
   return { status: response.status, headers, text: await response.text() };
 };
+
+/** The platform's fetch itself; it sends the host's cookies when the request asks for them. */
+export const fetchRequest: typeof InHouse.fetchRequest = (request) => fetch(request);

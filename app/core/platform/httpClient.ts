@@ -1,7 +1,8 @@
 /**
  * One HTTP exchange: the request goes out, the whole answer comes back as text. This in-house
  * layer speaks Node's own http and https modules (tests, tools); the phone and the browser use
- * the platform's fetch. Statuses are not judged here, only delivered.
+ * the platform's fetch. Statuses are not judged here, only delivered. `fetchRequest` is the same
+ * exchange in the form of the fetch standard, for clients built on it.
  */
 import http from 'http';
 import https from 'https';
@@ -39,7 +40,21 @@ function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> 
   );
 }
 
+let exchangesInFlight = 0;
+
+/** Exchanges begun and not yet ended; tests wait for none before they check what was sent. */
+export function getExchangesInFlight(): number {
+  return exchangesInFlight;
+}
+
 export function sendHttpRequest(request: HttpRequest): Promise<HttpAnswer> {
+  exchangesInFlight += 1;
+  return exchange(request).finally(() => {
+    exchangesInFlight -= 1;
+  });
+}
+
+function exchange(request: HttpRequest): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     if (request.signal.aborted) {
       reject(abortedError());
@@ -80,5 +95,27 @@ export function sendHttpRequest(request: HttpRequest): Promise<HttpAnswer> {
       });
     });
     outgoing.end(request.body);
+  });
+}
+
+/** Statuses whose answer has no body; a fetch `Response` refuses one. */
+const BODILESS_STATUSES = [101, 204, 205, 304];
+
+export async function fetchRequest(request: Request): Promise<Response> {
+  const headers: Record<string, string> = {};
+  request.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  const body = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.text();
+  const answer = await sendHttpRequest({
+    url: request.url,
+    method: request.method,
+    headers,
+    body: body === '' ? undefined : body,
+    signal: request.signal,
+  });
+  return new Response(BODILESS_STATUSES.includes(answer.status) ? null : answer.text, {
+    status: answer.status,
+    headers: answer.headers,
   });
 }

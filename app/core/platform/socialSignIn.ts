@@ -5,9 +5,9 @@
  * a build through EXPO_PUBLIC_SOCIAL_TEST_TOKEN, which the local API server knows).
  */
 import { FriendlyError } from '../errors';
+import { SOCIAL_SIGN_IN_UNAVAILABLE_MESSAGE } from './socialSignInWithoutService';
 
-export const SOCIAL_SIGN_IN_UNAVAILABLE_MESSAGE =
-  'Autentificarea cu Facebook nu este disponibilă pe acest dispozitiv.';
+export { SOCIAL_SIGN_IN_UNAVAILABLE_MESSAGE };
 
 export interface SocialLoginResult {
   isCancelled: boolean;

@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import {
   defaultDatabaseDirectory,
   deleteDatabaseAsync,
@@ -5,8 +6,19 @@ import {
   openDatabaseAsync,
 } from 'expo-sqlite';
 
+import { DATABASE_FILE_SUFFIXES, damagedDatabaseName } from './databaseFiles';
 import type * as InHouse from './sqlDriver';
 import { expoSqlDriver, type PackagedDatabaseAttacher } from './sqlDriver.expo';
+
+/** The phone keeps its databases in expo-sqlite's folder; the damaged one moves within it. */
+export const setAsideDatabase: typeof InHouse.setAsideDatabase = async (name, now) => {
+  const aside = damagedDatabaseName(name, now);
+  for (const suffix of DATABASE_FILE_SUFFIXES) {
+    const file = new File(defaultDatabaseDirectory, name + suffix);
+    if (file.exists) await file.move(new File(defaultDatabaseDirectory, aside + suffix));
+  }
+  return aside;
+};
 
 /**
  * The phone copies the packaged file into its databases folder with expo-sqlite's asset import,

@@ -4,12 +4,13 @@
  * browser use expo-sqlite through the same small contract.
  */
 import { randomUUID } from 'crypto';
-import { rmSync, writeFileSync, copyFileSync } from 'fs';
+import { copyFileSync, existsSync, renameSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { DATABASE_FILE_SUFFIXES, damagedDatabaseName } from './databaseFiles';
 import { schemaName } from './schemaName';
 
 export type SqlValue = string | number | null | Uint8Array;
@@ -46,6 +47,18 @@ export type PackagedDatabase = number | string | Uint8Array;
 /** Opens a database file (":memory:" for a private in-memory one). */
 export async function openSqlDriver(name: string): Promise<SqlDriver> {
   return createBetterSqliteDriver(new BetterSqlite3(name));
+}
+
+/**
+ * Moves a database that cannot be read out of the way, with its journals (a journal left behind
+ * would be replayed into the fresh database), keeping every byte; gives the name it now has.
+ */
+export async function setAsideDatabase(name: string, now: Date): Promise<string> {
+  const aside = damagedDatabaseName(name, now);
+  for (const suffix of DATABASE_FILE_SUFFIXES) {
+    if (existsSync(name + suffix)) renameSync(name + suffix, aside + suffix);
+  }
+  return aside;
 }
 
 export function createBetterSqliteDriver(db: BetterSqlite3.Database): SqlDriver {

@@ -45,3 +45,12 @@ export const openSqlDriver: typeof InHouse.openSqlDriver = async (name) => {
   await db.execAsync(PAGE_SIZE);
   return expoSqlDriver(db, attachFetchedCopy);
 };
+
+/**
+ * expo-sqlite keeps the browser's databases in a pool of files under names of its own, with no
+ * way to rename one: a damaged database stays where it is, and the caller opens a fresh one
+ * elsewhere.
+ */
+export const setAsideDatabase: typeof InHouse.setAsideDatabase = async () => {
+  throw new Error('În browser baza de date deteriorată nu poate fi mutată.');
+};

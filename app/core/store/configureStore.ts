@@ -7,7 +7,7 @@ import {
   type Store,
   type StoreEnhancer,
 } from 'redux';
-import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
+import createSagaMiddleware, { type Saga, type SagaMonitor, type Task } from 'redux-saga';
 
 import { APP_LOGOUT } from '../appActionTypes';
 import { appStart, type LogoutAction } from '../appDuck';
@@ -21,7 +21,7 @@ import { loggingMiddleware } from './loggingMiddleware';
 import { persistReducer, persistStore, type Persistor } from './persistence';
 import { rootReducer, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
-import { PERSISTED_SLICES } from './slices';
+import { PERSISTED_SHAPES, PERSISTED_SLICES } from './slices';
 
 export const PERSIST_KEY = 'REDUX_v4';
 export const SESSION_TOKEN_KEY = 'REDUX_v4.apiToken';
@@ -47,6 +47,10 @@ export interface StoreDependencies {
   middlewares?: Middleware[];
   /** The root workflow; tests wrap the app's own to add one of theirs. */
   saga?: Saga;
+  /** The pauses between attempts to read a failing device store (shorter in tests). */
+  readRetryDelays?: readonly number[];
+  /** Watches the workflows' effects (tests wait with one until the workflows are idle). */
+  sagaMonitor?: SagaMonitor;
 }
 
 function onSagaError(error: unknown, { sagaStack }: { sagaStack: string }): void {
@@ -74,8 +78,10 @@ export function configureAppStore({
   secureStorage,
   middlewares: extra = [],
   saga = rootSaga,
+  readRetryDelays,
+  sagaMonitor,
 }: StoreDependencies): AppStoreParts {
-  const sagaMiddleware = createSagaMiddleware({ onError: onSagaError });
+  const sagaMiddleware = createSagaMiddleware({ onError: onSagaError, sagaMonitor });
   const middlewares: Middleware[] = [endingSessionMiddleware, sagaMiddleware, ...extra];
   if (isFlagOn('__DEBUG__')) middlewares.push(loggingMiddleware);
 
@@ -84,7 +90,10 @@ export function configureAppStore({
     createAppStateEnhancer((reporting) => (appState = reporting)),
     applyMiddleware(...middlewares),
   );
-  const store = createStore(persistReducer(rootReducer), enhancer) as unknown as AppStore;
+  const store = createStore(
+    persistReducer(rootReducer, PERSISTED_SHAPES),
+    enhancer,
+  ) as unknown as AppStore;
 
   const persistor = persistStore(
     store,
@@ -94,6 +103,7 @@ export function configureAppStore({
       storage,
       secureStorage,
       secrets: [{ slice: 'app', field: 'apiToken', key: SESSION_TOKEN_KEY }],
+      readRetryDelays,
     },
     (error) => warn('@store - stored state', error),
   );

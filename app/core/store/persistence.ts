@@ -1,13 +1,16 @@
 /**
  * Keeps the chosen slices on the device and restores them at launch. Restoring merges two
- * levels deep: a stored slice's fields are laid over the slice's initial state, unless the
- * slice's own reducer answered the restore itself. Secrets (the session token) never go into
- * the plain stored state; they travel through the secure store.
+ * levels deep: a stored slice's fields are laid over the slice's initial state through the
+ * slice's own description of them (restoreSlice), unless the slice's reducer answered the
+ * restore itself. Secrets (the session token) never go into the plain stored state; they travel
+ * through the secure store.
  */
 import type { Action, Reducer, Store } from 'redux';
 
 import { warn } from '../logger';
 import type { KeyValueStore } from '../platform/keyValue';
+import { isRecord } from '../records';
+import { restoreSlice, type PersistedShape } from './restoreSlice';
 
 export const PERSIST_REHYDRATE = 'persist/REHYDRATE';
 
@@ -27,7 +30,17 @@ export interface PersistConfig {
   storage: KeyValueStore;
   secureStorage: KeyValueStore;
   secrets: readonly SecretField[];
+  /**
+   * Milliseconds before each new attempt when the device store fails to read; once they are
+   * used up the app runs on its initial state and writes nothing until the next launch.
+   */
+  readRetryDelays?: readonly number[];
 }
+
+const READ_RETRY_DELAYS_MS: readonly number[] = [100, 400, 1500];
+
+/** The stored fields of each persisted slice whose reducer leaves the restore to the merge. */
+export type PersistedShapes = Readonly<Record<string, PersistedShape<object>>>;
 
 export interface RehydrateAction extends Action<typeof PERSIST_REHYDRATE> {
   payload?: StoredState;
@@ -40,33 +53,46 @@ export interface Persistor {
   stop(): void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const kindOf = (value: unknown) =>
+  value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
 
+/**
+ * Each stored slice over the state the reducers made of the restore: a slice its reducer answered
+ * stands; a described slice is restored field by field; any other record slice gets the stored
+ * fields laid over it, and a slice that is not a record is replaced, but never by a stored value
+ * of another kind.
+ */
 export function mergeStoredState(
   before: Record<string, unknown>,
   reduced: Record<string, unknown>,
   stored: StoredState,
+  shapes: PersistedShapes = {},
 ): Record<string, unknown> {
   const merged = { ...reduced };
   for (const [slice, storedSlice] of Object.entries(stored)) {
     if (reduced[slice] !== before[slice]) continue;
     const current = reduced[slice];
-    merged[slice] =
-      isRecord(current) && isRecord(storedSlice) ? { ...current, ...storedSlice } : storedSlice;
+    const shape = shapes[slice];
+    if (shape && isRecord(current)) {
+      merged[slice] = restoreSlice(slice, shape, current, storedSlice);
+    } else if (isRecord(current)) {
+      if (isRecord(storedSlice)) merged[slice] = { ...current, ...storedSlice };
+    } else if (kindOf(storedSlice) === kindOf(current)) {
+      merged[slice] = storedSlice;
+    }
   }
   return merged;
 }
 
 export function persistReducer<S extends Record<string, unknown>>(
   rootReducer: Reducer<S>,
+  shapes: PersistedShapes = {},
 ): Reducer<S> {
   return (state, action) => {
     const reduced = rootReducer(state, action);
     const payload = (action as Partial<RehydrateAction>).payload;
     if (action.type !== PERSIST_REHYDRATE || !state || !isRecord(payload)) return reduced;
-    return mergeStoredState(state, reduced, payload) as S;
+    return mergeStoredState(state, reduced, payload, shapes) as S;
   };
 }
 
@@ -81,21 +107,60 @@ function readSecret(config: PersistConfig, secret: SecretField): Promise<string 
   });
 }
 
-/** The stored state with the secrets laid back in; undefined when nothing usable is stored. */
+/** The device store could not be read at all (not a value it holds that cannot be read). */
+export class DeviceStoreUnreadable extends Error {
+  constructor(readonly previous: unknown) {
+    super('Starea păstrată pe dispozitiv nu a putut fi citită.');
+    this.name = 'DeviceStoreUnreadable';
+  }
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The stored text, asked for again after each failure; fails once the retries are used up. */
+async function readStoredText(config: PersistConfig): Promise<string | null> {
+  const delays = config.readRetryDelays ?? READ_RETRY_DELAYS_MS;
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await config.storage.getItem(config.key);
+    } catch (error) {
+      warn('@store - device store read', error);
+      const delay = delays[attempt];
+      if (delay === undefined) throw new DeviceStoreUnreadable(error);
+      await pause(delay);
+    }
+  }
+}
+
+function parseStoredText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    warn('@store - stored state is not JSON', error);
+    return undefined;
+  }
+}
+
+/**
+ * The stored state with the secrets laid back in; undefined when nothing usable is stored (an
+ * unreadable text counts as none). Fails with `DeviceStoreUnreadable` when the device store
+ * itself keeps failing.
+ */
 export async function readStoredState(config: PersistConfig): Promise<StoredState | undefined> {
   const [text, ...secrets] = await Promise.all([
-    config.storage.getItem(config.key),
+    readStoredText(config),
     ...config.secrets.map((secret) => readSecret(config, secret)),
   ]);
   if (!text) return undefined;
-  const parsed: unknown = JSON.parse(text);
+  const parsed = parseStoredText(text);
   if (!isRecord(parsed)) return undefined;
   const stored: StoredState = {};
   for (const slice of config.whitelist) if (slice in parsed) stored[slice] = parsed[slice];
+  // A secret outlives a damaged plain copy of its slice: the session is still the secure store's.
   config.secrets.forEach((secret, index) => {
     const value = secrets[index];
     const slice = stored[secret.slice];
-    if (value && isRecord(slice)) stored[secret.slice] = { ...slice, [secret.field]: value };
+    if (value) stored[secret.slice] = { ...(isRecord(slice) ? slice : {}), [secret.field]: value };
   });
   return stored;
 }
@@ -116,7 +181,9 @@ function splitSecrets(state: Record<string, unknown>, config: PersistConfig) {
 /**
  * Reads the stored state, dispatches the restore, then writes the kept slices whenever they
  * change. Nothing is written before the restore, so a slow read never loses the stored state.
- * A stored state that cannot be read counts as none (a first launch).
+ * A stored state that cannot be read counts as none (a first launch). A device store that keeps
+ * failing to read is never written over: the app then runs on its initial state, nothing
+ * restored and nothing written, until the next launch.
  */
 export function persistStore(
   store: Store,
@@ -125,6 +192,7 @@ export function persistStore(
 ): Persistor {
   let stopped = false;
   let restored = false;
+  let writable = true;
   let dirty = false;
   let writing: Promise<void> = Promise.resolve();
   let lastSlices: unknown[] = [];
@@ -161,7 +229,7 @@ export function persistStore(
   };
 
   const unsubscribe = store.subscribe(() => {
-    if (!restored) return;
+    if (!restored || !writable) return;
     const state = store.getState() as Record<string, unknown>;
     const slices = config.whitelist.map((slice) => state[slice]);
     if (slices.every((slice, index) => slice === lastSlices[index])) return;
@@ -170,9 +238,12 @@ export function persistStore(
   });
 
   readStoredState(config)
-    .catch((error: unknown) => {
+    .catch((error: unknown): StoredState | undefined => {
       onError(error);
-      return undefined;
+      if (!(error instanceof DeviceStoreUnreadable)) return undefined;
+      writable = false;
+      // Not a first launch: only nothing could be read.
+      return {};
     })
     .then((payload) => {
       if (stopped) return;

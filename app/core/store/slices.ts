@@ -14,6 +14,7 @@ import * as ui from '../../ui/uiDuck';
 import * as app from '../appDuck';
 import * as feedback from '../feedbackDuck';
 import * as notifications from '../notificationsDuck';
+import type { PersistedShapes } from './persistence';
 
 export const slices = {
   app,
@@ -42,3 +43,18 @@ export const PERSISTED_SLICES = [
   'dailyExercises',
   'theoryVideos',
 ] as const;
+
+/**
+ * The stored fields of the persisted slices that the restore fills in field by field (the app
+ * slice reads its own; it answers the restore itself).
+ */
+export const PERSISTED_SHAPES: PersistedShapes = {
+  student: student.persistedShape,
+  feedback: feedback.persistedShape,
+  tips: tips.persistedShape,
+  ui: ui.persistedShape,
+  notifications: notifications.persistedShape,
+  questionnaire: questionnaire.persistedShape,
+  dailyExercises: dailyExercises.persistedShape,
+  theoryVideos: theoryVideos.persistedShape,
+};

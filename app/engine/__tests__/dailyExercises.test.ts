@@ -210,13 +210,12 @@ describe('counting passed preparation questionnaires', () => {
     return app;
   }
 
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
   const forToday = (app: TestApp) => getDailyExerciseForToday(app.store.getState());
 
   it('counts up to the target, marks the row, and announces the completion once', async () => {
     const app = await appWith(exercise({ preparationCount: 3, donePreparationCount: 2 }));
     app.store.dispatch(finished());
-    await settled();
+    await app.settle();
     expect(forToday(app)).toMatchObject({ done: 3, target: 3, progress: 1, finished: true });
     expect(await getDailyExercisesNeedingSync()).toMatchObject([
       { id: 1, donePreparationCount: 3 },
@@ -224,7 +223,7 @@ describe('counting passed preparation questionnaires', () => {
     expect(finishes).toEqual([{ event: 'DAILY_EXERCISE_FINISH', category: 'B', id: 1 }]);
 
     app.store.dispatch(finished());
-    await settled();
+    await app.settle();
     expect(forToday(app)).toMatchObject({ done: 3 });
     expect(finishes).toHaveLength(1);
     expect(
@@ -239,7 +238,7 @@ describe('counting passed preparation questionnaires', () => {
   ])('%s changes nothing', async (_case, overrides) => {
     const app = await appWith(exercise({ donePreparationCount: 0 }));
     app.store.dispatch(finished(overrides));
-    await settled();
+    await app.settle();
     expect(forToday(app)).toMatchObject({ done: 0 });
     expect(await getDailyExercisesNeedingSync()).toEqual([]);
   });
@@ -248,7 +247,7 @@ describe('counting passed preparation questionnaires', () => {
     const app = await appWith(exercise({ preparationCount: 0, donePreparationCount: 0 }));
     expect(forToday(app)).toMatchObject({ progress: 1, finished: true });
     app.store.dispatch(finished());
-    await settled();
+    await app.settle();
     expect(forToday(app)).toMatchObject({ done: 0 });
     expect(finishes).toEqual([]);
   });
@@ -257,7 +256,7 @@ describe('counting passed preparation questionnaires', () => {
     const app = await appWith(exercise({ date: yesterday(), donePreparationCount: 0 }));
     expect(forToday(app)).toBeNull();
     app.store.dispatch(finished());
-    await settled();
+    await app.settle();
     expect(app.store.getState().dailyExercises.forToday[0]?.donePreparationCount).toBe(0);
   });
 
@@ -267,7 +266,7 @@ describe('counting passed preparation questionnaires', () => {
     app.store.dispatch(changeCategory('A'));
     expect(forToday(app)).toMatchObject({ category: 'A', done: 0 });
     app.store.dispatch(finished({ category: 'A' }));
-    await settled();
+    await app.settle();
     expect(forToday(app)).toMatchObject({ done: 1 });
   });
 
@@ -282,7 +281,7 @@ describe('counting passed preparation questionnaires', () => {
     app.store.dispatch(answerWithToday(rows));
     // Started in A, continued and passed after the student switched to B.
     app.store.dispatch(finished({ category: 'A' }));
-    await settled();
+    await app.settle();
     expect(
       app.store
         .getState()
@@ -300,13 +299,13 @@ describe('counting passed preparation questionnaires', () => {
     crashReporter.clear();
     faults.failStatement('UPDATE daily_exercise');
     app.store.dispatch(finished());
-    await settled();
+    await app.settle();
     expect(forToday(app)).toMatchObject({ done: 1 });
     expect(crashReporter.getSentReports().map((report) => report.extras.location)).toEqual([
       '@dailyExercises - save count',
     ]);
     app.store.dispatch(finished());
-    await settled();
+    await app.settle();
     expect(await getDailyExercisesNeedingSync()).toMatchObject([{ donePreparationCount: 2 }]);
   });
 

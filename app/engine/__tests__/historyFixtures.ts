@@ -1,6 +1,13 @@
 /** Small learning histories written straight into a test database. */
 import type { Database } from '../../core/database';
 import { makeQuestion } from '../../../test/support/testDatabase';
+import { getQuestionsById } from '../questionBankDb';
+import {
+  logQuestionAnswered,
+  logQuestionnaireFinished,
+  logQuestionnaireStarted,
+} from '../questionnaireDb';
+import { questionnaireTypes } from '../questionnaireTypes';
 import type { Question, QuestionStatistic } from '../types';
 
 /** Statistic shapes by what the student did with a question. */
@@ -73,4 +80,20 @@ export function withOffset(minutesFromNow: number, offsetMinutes: number): strin
 
 export function utcMinutesFromNow(minutesFromNow: number): string {
   return new Date(Date.now() + minutesFromNow * 60000).toISOString();
+}
+
+/**
+ * A preparation questionnaire of the sample bank's B questions, answered right in the app's
+ * database, finished if asked; gives its local id.
+ */
+export async function answerQuestionnaire(questionIds: number[], finish?: 'passed' | 'failed') {
+  const questions = await getQuestionsById(questionIds);
+  const id = await logQuestionnaireStarted({
+    category: 'B',
+    questions,
+    type: questionnaireTypes.Prep,
+  });
+  for (const question of questions) await logQuestionAnswered(question, question.answer, id);
+  if (finish) await logQuestionnaireFinished(id, finish === 'passed');
+  return id;
 }

@@ -64,9 +64,6 @@ async function readyApp(): Promise<TestApp> {
   return app;
 }
 
-/** Let pending workflow steps and the device store settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('progress slice', () => {
   it('holds its initial value until readiness brings the first result', async () => {
     const app = createTestApp();
@@ -113,7 +110,7 @@ describe('progress slice', () => {
     const before = countOf(app, PROGRESS_SET);
     app.store.dispatch({ type: QUESTION_ANSWERED });
     await recomputeAfter(app, { type: QUESTION_ANSWERED });
-    await settle();
+    await app.settle();
     expect(countOf(app, PROGRESS_UPDATE_STARTED) - countOf(app, PROGRESS_SET)).toBe(1);
     expect(countOf(app, PROGRESS_SET) - before).toBe(1);
   });
@@ -152,11 +149,11 @@ describe('ten answered questions', () => {
     const app = await readyApp();
     expect(milestones).toBe(0);
     await recomputeAfter(app, { type: QUESTION_ANSWERED });
-    await settle();
+    await app.settle();
     expect(milestones).toBe(1);
     expect(await keyValueStore.getItem(QUESTIONS_10_DONE_SENT_KEY)).toBe('true');
     await recomputeAfter(app, { type: QUESTION_ANSWERED });
-    await settle();
+    await app.settle();
     expect(milestones).toBe(1);
   });
 
@@ -167,10 +164,10 @@ describe('ten answered questions', () => {
     );
     const app = await readyApp();
     await recomputeAfter(app, changeCategory('A'));
-    await settle();
+    await app.settle();
     expect(milestones).toBe(0);
     await recomputeAfter(app, { type: QUESTION_ANSWERED });
-    await settle();
+    await app.settle();
     expect(milestones).toBe(1);
   });
 
@@ -178,13 +175,13 @@ describe('ten answered questions', () => {
     await seedStatistics(db, TEN_BY_THE_RULE.slice(1));
     const app = await readyApp();
     await recomputeAfter(app, { type: QUESTION_ANSWERED });
-    await settle();
+    await app.settle();
     expect(milestones).toBe(0);
 
     await seedStatistics(db, TEN_BY_THE_RULE.slice(0, 1));
     await keyValueStore.setItem(QUESTIONS_10_DONE_SENT_KEY, 'true');
     await recomputeAfter(app, { type: QUESTION_ANSWERED });
-    await settle();
+    await app.settle();
     expect(milestones).toBe(0);
   });
 });

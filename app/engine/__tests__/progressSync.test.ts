@@ -14,6 +14,8 @@ import {
   type RouteHandler,
   type TestServer,
 } from '../../../test/support/httpServer';
+import { answerPartsLeftOut } from '../../../test/support/answerReading';
+import { tapRequests } from '../../../test/support/requestTap';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../test/support/testStore';
 import { MALFORMED_ANSWER_MESSAGE } from '../../core/apiClient';
 import { apiLoginEmail } from '../../core/apiImplementation';
@@ -26,13 +28,9 @@ import { QUESTIONNAIRE_FINISHED } from '../../core/questionnaireActionTypes';
 import { updateSettings } from '../../core/settings';
 import { getHeldStore, setStore } from '../../core/storeHolder';
 import { SYNC_DATA_AVAILABLE } from '../../core/syncActionTypes';
+import { updateDailyExercise } from '../dailyExerciseDb';
 import { getDailyExerciseForToday } from '../dailyExercisesDuck';
-import { getQuestionsById } from '../questionBankDb';
-import {
-  logQuestionAnswered,
-  logQuestionnaireFinished,
-  logQuestionnaireStarted,
-} from '../questionnaireDb';
+import { logQuestionnaireFinished } from '../questionnaireDb';
 import { goToQuestion } from '../questionnaireDuck';
 import { questionnaireStates } from '../questionnaireStates';
 import { questionnaireTypes } from '../questionnaireTypes';
@@ -41,12 +39,14 @@ import {
   PROGRESS_SYNC_PATH,
   SESSION_ENDED_MESSAGE,
   STORE_SYNCED_DATA_ERROR,
+  storeSyncDataDB,
   SYNC_UPDATE,
   syncTriggerStart,
   type ProgressSyncRequest,
   type ProgressSyncResponse,
 } from '../syncDuck';
 import type { DoneQuestion, DoneQuestionnaire } from '../types';
+import { answerQuestionnaire } from './historyFixtures';
 import {
   historySnapshot,
   INJECTED_FAILURE,
@@ -56,6 +56,13 @@ import {
 import { answerShown, start } from './questionnaireFixtures';
 
 const SYNC_ROUTE = `POST ${PROGRESS_SYNC_PATH}`;
+
+/** The answer of the last cycle as the store heard of it. */
+const lastAnnounced = (app: TestApp) =>
+  (
+    app.actions.filter((action) => action.type === SYNC_DATA_AVAILABLE).at(-1) as
+      { payload: ProgressSyncResponse } | undefined
+  )?.payload;
 const PASSWORD = 'parola123';
 
 let server: TestApiServer;
@@ -156,19 +163,6 @@ const sentIds = (body: ProgressSyncRequest) => ({
   exercises: body.dailyExercises.updates.map((row) => row.id),
 });
 
-/** A preparation questionnaire of the sample bank's B questions, answered, finished if asked. */
-async function answerQuestionnaire(questionIds: number[], finish?: 'passed' | 'failed') {
-  const questions = await getQuestionsById(questionIds);
-  const id = await logQuestionnaireStarted({
-    category: 'B',
-    questions,
-    type: questionnaireTypes.Prep,
-  });
-  for (const question of questions) await logQuestionAnswered(question, question.answer, id);
-  if (finish) await logQuestionnaireFinished(id, finish === 'passed');
-  return id;
-}
-
 /** Answers of the same student made on another device, which this one does not hold. */
 async function answersFromAnotherDevice(account: Account) {
   const device = 'tableta';
@@ -262,23 +256,47 @@ describe('the body', () => {
     });
   });
 
-  it('sends the sheets, the finished questionnaire and its answers with their change counts', async () => {
+  it('sends the sheets and whole rows as the tables hold them, without the device’s own bookkeeping', async () => {
     const { app } = await studentWithEveryList();
-    await syncOnce(app);
-    const body = lastBody();
+    const exercise = getDailyExerciseForToday(app.store.getState());
+    await updateDailyExercise({ id: exercise?.id as number, donePreparationCount: 1 });
+    const tap = await tapRequests(server.url);
+    try {
+      await syncOnce(app);
+    } finally {
+      await tap.close();
+    }
+    const [sent] = tap.to(PROGRESS_SYNC_PATH);
+    expect(sent?.requestLine).toBe(`POST /api/${PROGRESS_SYNC_PATH} HTTP/1.1`);
+    expect(sent?.body).not.toContain('changeCount');
+    const body = JSON.parse(sent?.body ?? '{}') as ProgressSyncRequest;
     expect(body.theorySheets.updates).toMatchObject([{ category: 'B' }]);
     expect(body.student.theorySheets).toBeNull();
     expect(body.doneQuestions.updates.map((row) => row.question)).toEqual([2001, 2002, 2003]);
     expect(body.doneQuestionnaires.updates).toMatchObject([
-      { questions: '2001,2002,2003', state: 3, needsSync: 1, changeCount: expect.any(Number) },
+      { questions: '2001,2002,2003', state: 3, needsSync: 1 },
     ]);
+    expect(Object.keys(body.doneQuestionnaires.updates[0] ?? {}).sort()).toEqual(
+      ['id', 'category', 'questions', 'state', 'date', 'type', 'serverId', 'needsSync'].sort(),
+    );
+    expect(Object.keys(body.dailyExercises.updates[0] ?? {}).sort()).toEqual(
+      [
+        'id',
+        'category',
+        'date',
+        'preparationCount',
+        'donePreparationCount',
+        'needSync',
+        'version',
+      ].sort(),
+    );
   });
 
   it('is not sent while nobody is signed in', async () => {
     const app = createTestApp();
     await app.waitForAction(APP_READY);
     app.store.dispatch(syncTriggerStart());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await app.settle();
     expect(sentBodies()).toEqual([]);
     expect(app.store.getState().sync).toMatchObject({ syncStep: 'INIT', syncing: false });
   });
@@ -347,6 +365,26 @@ describe('the answer', () => {
     ]);
     expect(fresh.store.getState().student.theorySheets).toMatchObject([{ category: 'B' }]);
     expect(getDailyExerciseForToday(fresh.store.getState())).toMatchObject({ target: 2 });
+  });
+});
+
+describe('storeSyncDataDB', () => {
+  it('with the answer alone stores it and clears the marks of the rows it saved', async () => {
+    const questionnaire = await answerQuestionnaire([2001], 'passed');
+    const [answered] = (await localRows()).answers;
+    const today = { id: 9, category: 'B', date: '2025-03-01', preparationCount: 2 };
+    await storeSyncDataDB({
+      doneQuestions: { saved: [{ id: 501, localId: answered?.id as number }] },
+      doneQuestionnaires: { saved: [{ id: 601, localId: questionnaire }] },
+      dailyExercises: { today: [{ ...today, donePreparationCount: 1 }] },
+    });
+    const { answers, questionnaires } = await localRows();
+    expect(answers).toMatchObject([{ serverId: 501 }]);
+    expect(questionnaires).toMatchObject([{ serverId: 601, needsSync: 0 }]);
+    const exercises = await db.query(
+      'SELECT id, donePreparationCount, needSync FROM daily_exercise',
+    );
+    expect(exercises.rows).toEqual([{ id: 9, donePreparationCount: 1, needSync: 0 }]);
   });
 });
 
@@ -433,31 +471,126 @@ describe('answers the server cannot give here', () => {
   });
 
   it.each([
-    ['a list that is not a list', { doneQuestions: { saved: 'toate' } }],
-    ['a saved row without its local id', { doneQuestionnaires: { saved: [{ id: 3 }] } }],
-    [
-      'a count that is not a number',
-      {
-        dailyExercises: {
-          today: [
-            {
-              id: 1,
-              category: 'B',
-              date: 'azi',
-              preparationCount: 'două',
-              donePreparationCount: 0,
-            },
-          ],
-        },
-      },
-    ],
     ['no record at all', null],
+    ['a list in place of the record', [{ student: { id: 5 } }]],
   ])('with %s ends the cycle with the unreadable-answer message', async (_case, answer) => {
     const before = await historySnapshot(db);
     const { app, end } = await appAnsweredBy(answer);
     expect(end).toEqual({ error: expect.objectContaining({ message: MALFORMED_ANSWER_MESSAGE }) });
     expect(app.store.getState().sync).toMatchObject({ syncStep: 'ERROR', syncing: false });
     expect(await historySnapshot(db)).toEqual(before);
+  });
+});
+
+describe('an answer read part by part', () => {
+  type Answer = Record<string, any>;
+  const within = (answer: Answer, key: string, list: string, change: (rows: any[]) => any) => ({
+    ...answer,
+    [key]: { ...answer[key], [list]: change(answer[key][list]) },
+  });
+  const leftOut = (...fields: string[]) =>
+    fields.map((field) => `@API:leftOut ${PROGRESS_SYNC_PATH} ${field}`);
+
+  it.each<[string, (answer: Answer) => unknown, (app: TestApp) => Promise<void>]>([
+    [
+      'a school that is a number, and keys the app does not know',
+      (answer) => ({ ...answer, school: 3, badges: ['nou'] }),
+      async (app) => {
+        expect(app.store.getState().student.school).toBe(3);
+        expect(lastAnnounced(app)).toMatchObject({ school: 3, badges: ['nou'] });
+        expect(answerPartsLeftOut()).toEqual([]);
+      },
+    ],
+    [
+      'video-lesson credentials as a text',
+      (answer) => ({ ...answer, zoomCredentials: 'lecția 5' }),
+      async (app) => {
+        expect(app.store.getState().student.zoomCredentials).toBeUndefined();
+        expect(answerPartsLeftOut()).toEqual(leftOut('zoomCredentials'));
+      },
+    ],
+    [
+      "today's exercise without a day",
+      (answer) =>
+        within(answer, 'dailyExercises', 'today', (rows) =>
+          rows.map((row: Answer) => ({ ...row, date: null })),
+        ),
+      async (app) => {
+        const stored = await db.query('SELECT date FROM daily_exercise');
+        expect(stored.rows).toEqual([{ date: null }]);
+        expect(app.store.getState().dailyExercises.forToday).toMatchObject([{ date: null }]);
+        expect(getDailyExerciseForToday(app.store.getState())).toBeNull();
+      },
+    ],
+    [
+      'a statistic whose question comes as text, and one without its question',
+      (answer) =>
+        within(answer, 'questionStatistics', 'new', ([first, second, ...rest]: Answer[]) => [
+          { ...first, question: String(first?.question), score: 77 },
+          { ...second, question: undefined, score: 88 },
+          ...rest,
+        ]),
+      async () => {
+        const stored = await db.query(
+          'SELECT question, score FROM question_statistic WHERE score IN (77, 88)',
+        );
+        expect(stored.rows).toEqual([{ question: 2001, score: 77 }]);
+        expect(answerPartsLeftOut()).toEqual(leftOut('questionStatistics.new.1.question'));
+      },
+    ],
+    [
+      'saved answers that are not a list, and a saved questionnaire without its local id',
+      (answer) => ({
+        ...answer,
+        doneQuestions: { ...answer.doneQuestions, saved: 'toate' },
+        doneQuestionnaires: {
+          ...answer.doneQuestionnaires,
+          saved: [{ id: answer.doneQuestionnaires.saved[0].id }],
+        },
+      }),
+      async () => {
+        const { answers, questionnaires } = await localRows();
+        expect(answers.filter((row) => row.serverId === null)).toHaveLength(3);
+        expect(questionnaires.find((row) => row.questions === '2001,2002,2003')).toMatchObject({
+          serverId: null,
+        });
+        expect(answerPartsLeftOut()).toEqual(
+          leftOut('doneQuestions.saved', 'doneQuestionnaires.saved.0.localId'),
+        );
+      },
+    ],
+    [
+      'an exercise whose count is not a number, among good ones',
+      (answer) =>
+        within(answer, 'dailyExercises', 'today', (rows) => [
+          { ...rows[0], id: 990, category: 'C', preparationCount: 'două' },
+          ...rows,
+        ]),
+      async (app) => {
+        expect(app.store.getState().dailyExercises.forToday).toMatchObject([{ category: 'B' }]);
+        expect(getDailyExerciseForToday(app.store.getState())).toMatchObject({ target: 2 });
+        expect(answerPartsLeftOut()).toEqual(leftOut('dailyExercises.today.0.preparationCount'));
+      },
+    ],
+    [
+      'every key missing',
+      () => ({}),
+      async (app) => {
+        const { answers } = await localRows();
+        expect(answers.filter((row) => row.serverId === null)).toHaveLength(3);
+        expect(app.store.getState().student.data).toMatchObject({ firstName: 'Ana' });
+      },
+    ],
+  ])('with %s finishes the cycle with what it could read', async (_case, rewrite, check) => {
+    const { app } = await studentWithEveryList();
+    crashReporter.clear();
+    server.faults.failNext(SYNC_ROUTE, {
+      kind: 'rewrite',
+      rewrite: (answer) => rewrite(answer as Answer),
+    });
+    expect(await syncOnce(app)).toHaveProperty('answer');
+    expect(app.store.getState().sync).toMatchObject({ syncStep: 'FINISHED', error: null });
+    await check(app);
   });
 });
 
@@ -580,7 +713,7 @@ describe('changes made while the request is out', () => {
     expect(marked.rows).toEqual([{ donePreparationCount: 1, needSync: 1 }]);
     expect(getDailyExerciseForToday(app.store.getState())).toMatchObject({ done: 1 });
     // The finish during the cycle started no second cycle.
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await app.settle();
     const bodiesAfterFirst = sentBodies().length;
 
     expect(await syncOnce(app)).toHaveProperty('answer');

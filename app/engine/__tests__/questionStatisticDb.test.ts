@@ -6,7 +6,7 @@ import {
   getLastQuestionStatisticDate,
   removeAllProgress,
   txInsertOrUpdateQuestionStatistics,
-  updateQuestionStatistic,
+  txUpdateQuestionStatistic,
 } from '../questionStatisticDb';
 import type { QuestionStatistic } from '../types';
 import { seedStatistics, statistic } from './historyFixtures';
@@ -62,7 +62,7 @@ describe('recording an answer', () => {
       [RIGHT, '2024-03-05T14:20:00+02:00'],
       [RIGHT, '2024-03-04T09:00:00.000Z'],
     ]);
-    await updateQuestionStatistic(QUESTION, false);
+    await db.transaction((tx) => txUpdateQuestionStatistic(tx, QUESTION, false));
     expect(await statisticOf(7)).toMatchObject({
       answerCount: 3,
       correctCount: 2,

@@ -18,7 +18,8 @@ import {
   txUpdateQuestionnaires,
   txUpdateQuestions,
 } from '../questionnaireDb';
-import type { DoneQuestion, DoneQuestionnaire } from '../types';
+import type { DoneQuestion, DoneQuestionnaire, Question } from '../types';
+import { historySnapshot, INJECTED_FAILURE, installFaultyDatabase } from './faultyDatabase';
 import { ids, utcMinutesFromNow, withOffset } from './historyFixtures';
 
 const LOCAL_FORM = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
@@ -189,6 +190,41 @@ describe('answers and results', () => {
     const { rows } = await db.query('SELECT correctCount, wrongCount FROM question_statistic');
     expect(rows).toEqual([{ correctCount: 1, wrongCount: 0 }]);
   });
+
+  it.each([
+    ['the statistic count', 'UPDATE question_statistic'],
+    ['the first statistic row', 'INSERT INTO question_statistic'],
+    ["the questionnaire's mark", 'UPDATE done_questionnaires SET needsSync'],
+  ])(
+    'a failed write of %s leaves nothing behind; recording again counts the answer once',
+    async (_write, statement) => {
+      const { db: faulty, faults } = await installFaultyDatabase();
+      const [question] = (await faulty.query<Question>('SELECT * FROM questions LIMIT 1')).rows;
+      if (!question) throw new Error('the sample bank is empty');
+      const id = await logQuestionnaireStarted({ category: 'B', questions: [question], type: 2 });
+      const before = await historySnapshot(faulty);
+
+      faults.failStatement(statement);
+      await expect(logQuestionAnswered(question, question.answer, id, true)).rejects.toThrow(
+        INJECTED_FAILURE,
+      );
+      expect(faults.failed).toHaveLength(1);
+      expect(await historySnapshot(faulty)).toEqual(before);
+
+      await logQuestionAnswered(question, question.answer, id, true);
+      const after = await historySnapshot(faulty);
+      expect(after.doneQuestions).toMatchObject([{ question: question.id, questionnaire: id }]);
+      expect(after.statistics).toMatchObject([
+        {
+          question: question.id,
+          answerCount: 1,
+          correctCount: 1,
+          correctStreak: 1,
+          wrongStreak: 0,
+        },
+      ]);
+    },
+  );
 
   it('records an answer outside any questionnaire', async () => {
     await logQuestionAnswered(FIRST, 3);

@@ -111,6 +111,3 @@ export async function statisticRows(
   );
   return rows;
 }
-
-/** Let pending workflow steps settle. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 20));

@@ -41,7 +41,6 @@ import {
   questionnaireRow,
   readyApp,
   resultModalShown,
-  settle,
   start,
   statisticRows,
   until,
@@ -305,7 +304,7 @@ describe('answers with no letter', () => {
     const app = await readyApp();
     const { id, questions } = await start(app, Prep, { category: 'B' });
     app.store.dispatch(submitAnswer(questions[0]!, []));
-    await settle();
+    await app.settle();
     expect(modals(app)).toEqual([
       expect.objectContaining({
         title: 'Nici o variantă selectată',
@@ -336,7 +335,7 @@ describe('answering twice and answering what is gone', () => {
     const question = questions[0]!;
     app.store.dispatch(submitAnswer(question, wrongAnswer(question)));
     app.store.dispatch(submitAnswer(question, question.answer));
-    await settle();
+    await app.settle();
     expect((await answerRows(db, id)).map(({ givenAnswer }) => givenAnswer)).toEqual([
       wrongAnswer(question),
     ]);
@@ -351,7 +350,7 @@ describe('answering twice and answering what is gone', () => {
     const { questions: earlier } = await start(app, Prep, { category: 'A' });
     const { id } = await start(app, Prep, { category: 'B' });
     app.store.dispatch(submitAnswer(earlier[0]!, earlier[0]!.answer));
-    await settle();
+    await app.settle();
     expect(await answerRows(db, id)).toEqual([]);
     expect(current(app).remaining).toBe(26);
   });
@@ -395,9 +394,9 @@ describe('answering twice and answering what is gone', () => {
     app.store.dispatch(submitAnswer(questions[0]!, questions[0]!.answer));
     app.store.dispatch(questionnaireStart(Simulation, { category: 'A' }));
     await Promise.all([recorded, replaced]);
-    await settle();
-    // The new questionnaire was ready before the answer's recording ended.
-    expect(app.typesDispatched().lastIndexOf(QUESTIONNAIRE_INIT)).toBeLessThan(
+    await app.settle();
+    // The new questionnaire was asked for before the answer's recording ended.
+    expect(app.typesDispatched().lastIndexOf(QUESTIONNAIRE_START)).toBeLessThan(
       app.typesDispatched().lastIndexOf(QUESTION_ANSWERED),
     );
     expect(current(app)).toMatchObject({ type: Simulation, finished: false, questionNumber: 0 });
@@ -429,7 +428,7 @@ describe('answering twice and answering what is gone', () => {
     await until(app, resultModalShown);
     app.store.dispatch(goToQuestion(10));
     await answerShown(app, false);
-    await settle();
+    await app.settle();
     expect(await answerRows(db, id)).toHaveLength(6);
     expect(countOf(app, QUESTIONNAIRE_FINISHED)).toBe(1);
     expect(current(app)).toMatchObject({ finished: true, correct: 1, total: questions.length });
@@ -443,7 +442,7 @@ describe('the finish', () => {
     app.store.dispatch(questionnaireFinish());
     app.store.dispatch(questionnaireFinish());
     await until(app, resultModalShown);
-    await settle();
+    await app.settle();
     expect(countOf(app, QUESTIONNAIRE_FINISHED)).toBe(1);
     expect(modalsOfType(app, 'questionnaire-finish')).toHaveLength(1);
     expect(events.filter(({ event }) => event === EVENTS.QUESTIONNAIRE_FINISH)).toEqual([
@@ -462,7 +461,7 @@ describe('the finish', () => {
     await start(app, Prep, { category: 'B' });
     app.store.dispatch({ type: 'TEST_FINISH_TWICE' });
     await until(app, resultModalShown);
-    await settle();
+    await app.settle();
     expect(countOf(app, QUESTIONNAIRE_FINISH)).toBe(2);
     expect(countOf(app, QUESTIONNAIRE_FINISHED)).toBe(1);
   });
@@ -552,7 +551,7 @@ describe('the advertisement after a finish', () => {
     app.store.dispatch(questionnaireFinish());
     app.store.dispatch(questionnaireFinish());
     await until(app, resultModalShown);
-    await settle();
+    await app.settle();
     handle.remove();
     expect(shown).toEqual([{ event: EVENTS.ADS_SHOW, ...AD_META }]);
   });

@@ -7,6 +7,8 @@ import {
   type TestServer,
 } from '../../../test/support/httpServer';
 import { closeTestApiServers, signIn, startTestApiServer } from '../../../test/support/apiServer';
+import { answerPartsLeftOut } from '../../../test/support/answerReading';
+import { tapRequests } from '../../../test/support/requestTap';
 import {
   makeBank,
   makeQuestion,
@@ -19,6 +21,7 @@ import type { Database } from '../../core/database';
 import dispatcher, { EVENTS, type EventRecord } from '../../core/EventDispatcher';
 import { DEFAULT_ERROR_TITLE } from '../../core/logger';
 import { clearAlerts, getShownAlerts } from '../../core/platform/alert';
+import { crashReporter } from '../../core/platform/crashReporter';
 import { resetSettings, updateSettings } from '../../core/settings';
 import { setStore } from '../../core/storeHolder';
 import { MODAL_PUSH } from '../../ui/modalDuck';
@@ -246,7 +249,7 @@ describe('starting a server questionnaire', () => {
     expect(server.requests).toHaveLength(1);
     const { method, search } = server.requests[0]!;
     expect(method).toBe('GET');
-    expect([...new URLSearchParams(search).entries()]).toEqual([['ids[]', '990008']]);
+    expect(search).toBe('?ids[]=990008');
     expect(ids(questionnaire.questions)).toEqual([...BANKED, 990008]);
     expect(questionnaire.questions.at(-1)).toMatchObject({ id: 990008, answer: 4, chapter: 3 });
     expect(
@@ -264,17 +267,14 @@ describe('starting a server questionnaire', () => {
       serverId: 79,
       questions: '2001,990010,x,990010,2001',
     });
-    expect(server.requests.map(({ search }) => [...new URLSearchParams(search).entries()])).toEqual(
-      [[['ids[]', '990010']]],
-    );
+    expect(server.requests.map(({ search }) => search)).toEqual(['?ids[]=990010']);
     // An answer without some of the asked questions is no error: the bank's questions remain.
     expect(ids(questionnaire.questions)).toEqual([2001]);
   });
 
   it.each([
     ['a failed request', answerJson(500, { error: 'down' })],
-    ['an answer without a question list', answerJson(200, { questions: 'none' })],
-    ['a question without a category', answerJson(200, { questions: [{ id: 990008 }] })],
+    ['an answer of another shape', answerJson(200, [{ id: 990008, category: 'B', answer: 1 }])],
   ])(
     'after %s shows the alert, then the start error, and starts nothing',
     async (_case, handler) => {
@@ -310,6 +310,50 @@ describe('starting a server questionnaire', () => {
       expect(countOf(app, QUESTIONNAIRE_INIT)).toBe(0);
       const { rows: inBank } = await db.query('SELECT id FROM questions WHERE id = ?', [990008]);
       expect(inBank).toEqual([]);
+    },
+  );
+
+  const banked = (id: number, fields: Record<string, unknown> = {}) => ({
+    ...makeQuestion({ id, category: 'B', chapter: 3, answer: 4 }),
+    ...fields,
+  });
+
+  it.each([
+    ['without a question list', {}, [2001], []],
+    ['with a list that is not a list', { questions: 'none' }, [2001], ['questions']],
+    [
+      'with a question without its category, one without a chapter and one with unknown fields',
+      {
+        questions: [
+          banked(990008, { category: undefined }),
+          banked(990009, { chapter: null }),
+          banked(990010, { id: '990010', source: 'profesor' }),
+        ],
+      },
+      [2001, 990009, 990010],
+      ['questions.0.category'],
+    ],
+  ])(
+    'a download answer %s starts with the questions it could read',
+    async (_case, body, started, leftOut) => {
+      server.route('GET /api/questions', answerJson(200, body));
+      crashReporter.clear();
+      const app = await readyApp();
+      const questionnaire = await start(app, Sent, {
+        category: 'B',
+        serverId: 82,
+        questions: [2001, 990008, 990009, 990010],
+      });
+      expect(ids(questionnaire.questions)).toEqual(started);
+      expect(getShownAlerts()).toEqual([]);
+      expect(answerPartsLeftOut()).toEqual(
+        leftOut.map((field) => `@API:leftOut questions ${field}`),
+      );
+      const { rows: inBank } = await db.query<{ id: number; chapter: number | null }>(
+        'SELECT id, chapter FROM questions WHERE id > 990000 ORDER BY id',
+      );
+      expect(inBank.map(({ id }) => id)).toEqual(started.filter((id) => id > 990000));
+      expect(inBank.find(({ id }) => id === 990009)?.chapter ?? null).toBeNull();
     },
   );
 
@@ -390,7 +434,7 @@ describe('a start replaced by a newer one', () => {
 
     const second = await start(app, Prep, { category: 'B' });
     sendJson(stalled!, 200, { questions: [makeQuestion({ id: 990008 })] });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await app.settle();
 
     const inits = actionsOf<ReturnType<typeof questionnaireInit>>(app, QUESTIONNAIRE_INIT);
     expect(inits.map(({ payload }) => payload.type)).toEqual([Prep]);
@@ -418,11 +462,15 @@ describe('downloading from the local API server', () => {
     setStore(app.store);
     app.store.dispatch(loginSuccess({ userType: 'student', apiToken }));
 
+    const tap = await tapRequests(api.url);
     const questionnaire = await start(app, Sent, {
       category: 'B',
       serverId: 95,
       questions: '2007,2001,2005',
-    });
+    }).finally(() => tap.close());
+    expect(tap.to('questions').map(({ requestLine }) => requestLine)).toEqual([
+      'GET /api/questions?ids[]=2007&ids[]=2005 HTTP/1.1',
+    ]);
     const { id: _id, ...original } = packagedBankQuestions().find(({ id }) => id === 2005)!;
     expect(ids(questionnaire.questions)).toEqual([2001, 2005, 2007]);
     expect(questionnaire.questions[1]).toMatchObject(original);

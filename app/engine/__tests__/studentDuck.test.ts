@@ -1,7 +1,12 @@
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../test/support/testStore';
 import { APP_READY } from '../../core/appActionTypes';
-import { changeCategory, initialState as appInitialState, loginSuccess } from '../../core/appDuck';
+import {
+  changeCategory,
+  initialState as appInitialState,
+  loginSuccess,
+  type LoginAnswer,
+} from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import {
   clearAnalyticsRecords,
@@ -185,6 +190,21 @@ describe('the student workflows', () => {
     });
   });
 
+  it.each([
+    [
+      'sheets that are not a list and a name of another kind',
+      { id: '42', firstName: 5, theorySheets: 'B', phone: null, badge: 'nou' },
+      { data: { id: 42, phone: null, badge: 'nou' } },
+    ],
+    ['a user that is not a record', 'Ana', { data: {} }],
+  ])('a sign-in whose user has %s keeps what can be read', async (_case, user, expected) => {
+    const app = await readyApp();
+    app.store.dispatch(loginSuccess({ ...loginAnswer, user } as unknown as LoginAnswer));
+    await app.waitForAction(STUDENT_LOGIN);
+    expect(studentOf(app)).toMatchObject(expected);
+    expect(studentOf(app).theorySheets).toBeUndefined();
+  });
+
   it('another account type leaves the slice as it was', async () => {
     const app = await readyApp();
     app.store.dispatch(loginSuccess({ userType: 'instructor', apiToken: 'T', user: { id: 1 } }));
@@ -277,7 +297,7 @@ describe('the student workflows', () => {
       details: {},
       theorySheets: [],
       friendLinks: [],
-      school: null,
+      school: 3,
       referral: { code: null },
     });
     damaged.dispose();

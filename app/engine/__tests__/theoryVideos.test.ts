@@ -5,14 +5,14 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../../test/support/apiServer';
-import { sendJson, startTestServer, type TestServer } from '../../../test/support/httpServer';
+import { answerPartsLeftOut } from '../../../test/support/answerReading';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../test/support/testStore';
 import { MALFORMED_ANSWER_MESSAGE } from '../../core/apiClient';
 import { apiLoginEmail } from '../../core/apiImplementation';
 import { APP_READY } from '../../core/appActionTypes';
 import { loginSuccess } from '../../core/appDuck';
-import { updateSettings } from '../../core/settings';
+import { crashReporter } from '../../core/platform/crashReporter';
 import { PERSIST_KEY } from '../../core/store/configureStore';
 import { setStore } from '../../core/storeHolder';
 import { DEMO_ACCOUNTS } from '../../../server/seed';
@@ -27,7 +27,6 @@ const [demo] = DEMO_ACCOUNTS;
 const STORED: TheoryVideo = { id: 1, title: 'Semne', url: 'https://video.example/1', chapter: 2 };
 
 let server: TestApiServer;
-let stub: TestServer | undefined;
 
 beforeEach(async () => {
   await useTestDatabase();
@@ -37,8 +36,6 @@ beforeEach(async () => {
 afterEach(async () => {
   disposeTestApps();
   setStore(null);
-  await stub?.close();
-  stub = undefined;
   await closeTestApiServers();
 });
 
@@ -76,14 +73,6 @@ async function signIn(app: TestApp) {
   return end;
 }
 
-/** Points the app at a server whose video list answers with this body. */
-async function videosAnswer(status: number, body: unknown) {
-  stub = await startTestServer({
-    'GET /api/theoryVideos': (_request, response) => sendJson(response, status, body),
-  });
-  updateSettings({ webAddress: stub.address });
-}
-
 const videosOf = (app: TestApp) => getTheoryVideos(app.store.getState());
 
 it('shows the stored list until the first fetch after sign-in replaces it whole', async () => {
@@ -101,54 +90,112 @@ it('shows the stored list until the first fetch after sign-in replaces it whole'
 it('fetches nothing while nobody is signed in', async () => {
   const app = await appWithStoredList();
   app.store.dispatch(theoryVideoTriggerUpdate());
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await app.settle();
   expect(server.requests.filter((request) => request.path === 'theoryVideos')).toEqual([]);
   expect(videosOf(app)).toEqual([STORED]);
 });
 
-it.each([
-  ['an empty list empties the stored one', 200, { theoryVideos: [] }, 'FINISHED', []],
-  ['an answer without a list keeps it', 200, { altceva: true }, 'FINISHED', [STORED]],
-  ['a server error keeps it', 500, { errors: ['x'] }, 'ERROR', [STORED]],
-  [
-    'a video without its address keeps it',
-    200,
-    { theoryVideos: [{ id: 2, title: 'Fără' }] },
-    'ERROR',
-    [STORED],
-  ],
-])('%s', async (_case, status, body, step, expected) => {
-  const app = await appWithStoredList();
-  const answer = await apiLoginEmail(demo.email, demo.password);
-  await videosAnswer(status, body);
-  const end = nextFetchEnd(app);
-  app.store.dispatch(loginSuccess(answer));
-  expect((await end).step).toBe(step);
-  expect(videosOf(app)).toEqual(expected);
-  expect(app.store.getState().theoryVideos).toMatchObject({ syncStep: step, syncing: false });
+type Videos = { theoryVideos: Record<string, unknown>[] };
+const videosChanged =
+  (change: (videos: Videos['theoryVideos']) => unknown) => (answer: unknown) => ({
+    ...(answer as Videos),
+    theoryVideos: change((answer as Videos).theoryVideos),
+  });
+
+describe('the answer of GET theoryVideos', () => {
+  it.each([
+    [
+      'as the server sends it, a video without a title among them',
+      (answer: unknown) => answer,
+      { step: 'FINISHED', ids: [1, 2, 3, 4, 5, 6], leftOut: [] },
+    ],
+    [
+      'with unknown fields, nulls and an id as text',
+      videosChanged((videos) => [
+        { ...videos[0], id: '1', extra: { kept: true }, description: null, categories: null },
+        { id: 2, chapter: null, chapters: null, url: null },
+      ]),
+      { step: 'FINISHED', ids: [1, 2], leftOut: [] },
+    ],
+    [
+      'with one video without an id and one whose chapters are not numbers',
+      videosChanged((videos) => [
+        videos[0],
+        { title: 'Fără id' },
+        { ...videos[1], chapters: 'doi' },
+      ]),
+      {
+        step: 'FINISHED',
+        ids: [1, 2],
+        leftOut: [
+          '@API:leftOut theoryVideos theoryVideos.1.id',
+          '@API:leftOut theoryVideos theoryVideos.2.chapters',
+        ],
+      },
+    ],
+    [
+      'with an empty list',
+      () => ({ theoryVideos: [] }),
+      { step: 'FINISHED', ids: [], leftOut: [] },
+    ],
+    ['without a list', () => ({ altceva: true }), { step: 'FINISHED', ids: [1], leftOut: [] }],
+    [
+      'with a list that is not a list',
+      () => ({ theoryVideos: 'toate' }),
+      { step: 'FINISHED', ids: [1], leftOut: ['@API:leftOut theoryVideos theoryVideos'] },
+    ],
+    ['of another shape', () => [STORED], { step: 'ERROR', ids: [1], leftOut: [] }],
+  ])('%s', async (_case, rewrite, expected) => {
+    const app = await appWithStoredList();
+    crashReporter.clear();
+    server.faults.failNext('GET theoryVideos', { kind: 'rewrite', rewrite });
+    const end = await signIn(app);
+    expect(end.step).toBe(expected.step);
+    if (expected.step === 'ERROR') expect(end.error?.message).toBe(MALFORMED_ANSWER_MESSAGE);
+    expect(videosOf(app).map((video) => video.id)).toEqual(expected.ids);
+    expect(answerPartsLeftOut()).toEqual(expected.leftOut);
+    expect(app.store.getState().theoryVideos).toMatchObject({ syncing: false });
+  });
+
+  it('shows what it has: a video without a title is listed, the kept fields stay', async () => {
+    const app = await appWithStoredList([]);
+    await signIn(app);
+    expect(videosOf(app).find((video) => video.id === 6)).toEqual({
+      id: 6,
+      description: expect.any(String),
+      url: expect.any(String),
+      chapters: [1],
+      categories: ['B'],
+    });
+  });
+
+  it('after an unreadable one, the next trigger fetches again', async () => {
+    const app = await appWithStoredList();
+    server.faults.failNext('GET theoryVideos', { kind: 'html' });
+    expect((await signIn(app)).error?.message).toBe(MALFORMED_ANSWER_MESSAGE);
+    const again = nextFetchEnd(app);
+    app.store.dispatch(theoryVideoTriggerUpdate());
+    expect(await again).toEqual({ step: 'FINISHED' });
+    expect(videosOf(app)).toHaveLength(6);
+  });
 });
 
-it('an unreadable answer ends the fetch with a message fit to show; a trigger fetches again', async () => {
+it('a server error keeps the stored list', async () => {
   const app = await appWithStoredList();
-  const answer = await apiLoginEmail(demo.email, demo.password);
-  await videosAnswer(200, { theoryVideos: 'toate' });
-  const failed = nextFetchEnd(app);
-  app.store.dispatch(loginSuccess(answer));
-  expect((await failed).error?.message).toBe(MALFORMED_ANSWER_MESSAGE);
-
-  stub?.route('GET /api/theoryVideos', (_request, response) =>
-    sendJson(response, 200, { theoryVideos: [{ ...STORED, id: 3, chapters: [1, 4] }] }),
-  );
-  const again = nextFetchEnd(app);
-  app.store.dispatch(theoryVideoTriggerUpdate());
-  expect(await again).toEqual({ step: 'FINISHED' });
-  expect(videosOf(app)).toEqual([{ ...STORED, id: 3, chapters: [1, 4] }]);
+  server.faults.failNext('GET theoryVideos', { kind: 'status', status: 500 });
+  expect((await signIn(app)).step).toBe('ERROR');
+  expect(videosOf(app)).toEqual([STORED]);
 });
 
-it('restores only the videos that kept their form, and no fetch status', async () => {
-  const app = await appWithStoredList([STORED, { id: 'doi' }, null]);
+it('restores the videos that kept their id, with what they kept, and no fetch status', async () => {
+  const app = await appWithStoredList([
+    STORED,
+    { id: 'doi' },
+    null,
+    { id: 4, title: 5, note: 'x' },
+  ]);
   expect(app.store.getState().theoryVideos).toEqual({
-    list: [STORED],
+    list: [STORED, { id: 4, note: 'x' }],
     syncStep: 'INIT',
     error: null,
     syncing: false,

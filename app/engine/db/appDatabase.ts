@@ -1,7 +1,8 @@
-import { Database } from '../../core/database';
+import { Database, type OpenedEngine } from '../../core/database';
 import { PACKAGED_BANK_FILE } from '../../core/platform/packagedBank';
 import {
   openSqlDriver,
+  setAsideDatabase,
   type PackagedDatabase,
   type SqlDriver,
 } from '../../core/platform/sqlDriver';
@@ -47,19 +48,46 @@ export async function migrate(driver: SqlDriver): Promise<void> {
   }
 }
 
+/** The bank that came with the app cannot be read: the app's own database is not at fault. */
+export class PackagedBankError extends Error {
+  override readonly name = 'PackagedBankError';
+
+  constructor(cause: unknown) {
+    // The message names no SQLite failure, so that the app's database is not taken for damaged.
+    super('Banca de întrebări a aplicației nu a putut fi citită.', { cause });
+  }
+}
+
+/** Whether the attached bank reads as a sound database, asked only once a copy has failed. */
+async function attachedBankIsSound(driver: SqlDriver): Promise<boolean> {
+  const { rows } = await driver.run('PRAGMA bank.quick_check', []).catch(() => ({ rows: [] }));
+  return rows.length === 1 && Object.values(rows[0] ?? {})[0] === 'ok';
+}
+
 /**
  * Copies the packaged bank's rows in once per bank version, in one transaction, from its file
- * attached beside the app's database; the learning history is never touched.
+ * attached beside the app's database; the learning history is never touched. A bank that cannot
+ * be attached or read fails with PackagedBankError.
  */
 export async function installQuestionBank(driver: SqlDriver, bank: QuestionBank): Promise<void> {
   const { rows } = await driver.run("SELECT value FROM meta WHERE key = 'bankVersion'", []);
   if (rows[0]?.value === bank.version) return;
-  await driver.withAttached(bank.file, 'bank', () =>
-    inTransaction(driver, async () => {
-      await driver.run(COPY_QUESTIONS, []);
-      await driver.run(COPY_VERSION, []);
-    }),
-  );
+  let attached = false;
+  try {
+    await driver.withAttached(bank.file, 'bank', async () => {
+      attached = true;
+      try {
+        await inTransaction(driver, async () => {
+          await driver.run(COPY_QUESTIONS, []);
+          await driver.run(COPY_VERSION, []);
+        });
+      } catch (error) {
+        throw (await attachedBankIsSound(driver)) ? error : new PackagedBankError(error);
+      }
+    });
+  } catch (error) {
+    throw attached ? error : new PackagedBankError(error);
+  }
 }
 
 export async function prepareDatabase(driver: SqlDriver, bank: QuestionBank): Promise<SqlDriver> {
@@ -75,10 +103,61 @@ export const PACKAGED_BANK: QuestionBank = {
   file: PACKAGED_BANK_FILE,
 };
 
+/** SQLite's words for a file that is no database, or whose pages or schema cannot be read. */
+const DAMAGE =
+  /SQLITE_(CORRUPT|NOTADB)|not a database|disk image is malformed|malformed database schema|unsupported file format/i;
+
+export const isDatabaseDamage = (error: unknown) =>
+  DAMAGE.test(`${(error as { code?: unknown } | null)?.code ?? ''} ${String(error)}`);
+
+async function openPrepared(name: string, bank: QuestionBank): Promise<SqlDriver> {
+  const driver = await openSqlDriver(name);
+  try {
+    return await prepareDatabase(driver, bank);
+  } catch (error) {
+    await driver.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * Local ids of a fresh database start above any id the replaced one can have given out, so the
+ * server, which knows the rows of this session by their local ids, never takes a new row for an
+ * old one. The replaced ids counted up by one per answer since the clock was further back.
+ */
+async function startIdsAboveEarlierOnes(driver: SqlDriver, now: Date): Promise<void> {
+  const floor = now.getTime();
+  await driver.runMany('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)', [
+    ['done_questions', floor],
+    ['done_questionnaires', floor],
+  ]);
+}
+
+/**
+ * Opens the database; one that is damaged is moved aside (kept, never deleted) and replaced by a
+ * fresh one with the packaged bank, whose history the next synchronisation brings back. Where
+ * the damaged file cannot be moved, the fresh database lives in memory for this launch.
+ */
+export async function openOrReplace(
+  name: string,
+  bank: QuestionBank,
+  now = () => new Date(),
+): Promise<OpenedEngine> {
+  try {
+    return { engine: await openPrepared(name, bank) };
+  } catch (error) {
+    if (!isDatabaseDamage(error)) throw error;
+    const keptAs = await setAsideDatabase(name, now()).catch(() => null);
+    const engine = await openPrepared(keptAs === null ? ':memory:' : name, bank);
+    await startIdsAboveEarlierOnes(engine, now());
+    return { engine, reset: { keptAs } };
+  }
+}
+
 /** Opens the app's database in the background; the wrapper reports ready once it is usable. */
 export function openAppDatabase(
   name = APP_DATABASE_NAME,
   bank: QuestionBank = PACKAGED_BANK,
 ): Database {
-  return new Database(openSqlDriver(name).then((driver) => prepareDatabase(driver, bank)));
+  return new Database(openOrReplace(name, bank));
 }

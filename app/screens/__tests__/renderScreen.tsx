@@ -8,6 +8,8 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createTestApp, type TestApp } from '../../../test/support/testStore';
+import { untilDrawn } from '../../../test/support/pendingWork';
+import { APP_READY } from '../../core/appActionTypes';
 import { AppTree } from '../../AppView';
 import { navigationService } from '../../core/navigationService';
 import type { RootNavigationRef } from '../../ui/navigation/Navigation';
@@ -34,7 +36,7 @@ export interface RenderedRoutes extends ReturnType<typeof render> {
   navigator: RootNavigationRef;
   /** The stack's routes, oldest first. */
   history: () => { name: string; params?: object }[];
-  /** Navigates as code outside the screens does, and lets the screen draw. */
+  /** Navigates as code outside the screens does, and lets the screen draw and report itself. */
   navigateTo: (name: RootRouteName, params?: object) => Promise<void>;
 }
 
@@ -54,6 +56,15 @@ export function renderRoutes(
       await act(async () => {
         navigationService.navigate(name, params);
       });
+      await untilDrawn();
     },
   };
+}
+
+export { untilDrawn };
+
+/** Waits until the app is ready and the screens it drew have done their first redraws. */
+export async function untilAppReady(app: TestApp): Promise<void> {
+  await act(() => app.waitForAction(APP_READY));
+  await untilDrawn();
 }

@@ -10,6 +10,7 @@ import { apiRecoverAccount } from '../../core/apiImplementation';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
 import { openUrl } from '../../core/openUrl';
+import { SUPPORT_EMAIL } from '../../core/outsideLinks';
 import Button from '../../ui/buttons/Button';
 import BasicFieldsView from '../../ui/containers/BasicFieldsView';
 import { getBrandingImage, icons } from '../../ui/icons/imageTable';
@@ -18,7 +19,6 @@ import Link from '../../ui/links/Link';
 import CustomText from '../../ui/text/CustomText';
 import ErrorLine from '../../ui/text/Error';
 
-export const SUPPORT_EMAIL = 'contact@volantis.ro';
 export const RECOVERY_SENT_MESSAGE =
   'Un email cu parola a fost trimis. Verificați în INBOX și SPAM.';
 

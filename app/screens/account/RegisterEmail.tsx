@@ -13,7 +13,7 @@ import {
 } from '../../core/apiImplementation';
 import type { actions as appActions } from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import { ApiError } from '../../core/errors';
+import { ApiError, ServerError } from '../../core/errors';
 import { warn } from '../../core/logger';
 import { navigateToCategoryOnboarding } from '../../core/navigationHelpers';
 import Button from '../../ui/buttons/Button';
@@ -24,7 +24,7 @@ import MTextInput from '../../ui/inputs/MTextInput';
 import type { RootScreenProps } from '../../ui/navigation/routeTypes';
 import ErrorLine from '../../ui/text/Error';
 import * as styleTokens from '../../ui/theme/styleTokens';
-import { requireSession } from './completeSignIn';
+import { NO_SESSION_MESSAGE, NoSessionError, requireSession } from './completeSignIn';
 import {
   clearErrors,
   initFieldsState,
@@ -73,6 +73,15 @@ function valuesOf(fields: FormFieldsState['fields']): NewStudent {
     email: value('email'),
     password: value('password'),
   };
+}
+
+/**
+ * The server answered, but with nothing that opens a session: an answer that cannot be read
+ * fails as a server error without a failing status.
+ */
+function answeredWithoutSession(failure: unknown): boolean {
+  if (failure instanceof ServerError) return failure.status === null || failure.status < 300;
+  return failure instanceof NoSessionError;
 }
 
 /** An empty list of messages draws no red frame. */
@@ -129,6 +138,8 @@ export class RegisterEmail
       if (!updateErrors(this, failure.json)) {
         this.setState({ errors: failure.message || REGISTRATION_REFUSED_MESSAGE });
       }
+    } else if (answeredWithoutSession(failure)) {
+      this.setState({ errors: NO_SESSION_MESSAGE });
     } else {
       this.setState({ errors: REGISTRATION_CONNECTION_MESSAGE });
     }

@@ -2,6 +2,7 @@
  * The screen of the route "Settings": the request to delete the account, after a confirmation,
  * and the app's version. The request only registers the wish: the student stays signed in.
  */
+import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { getVersion } from '../../core/appFacts';
@@ -12,7 +13,6 @@ import { toastMessage } from '../../ui/cards/toastMessage';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import { modalPush } from '../../ui/modalDuck';
 import CustomText from '../../ui/text/CustomText';
-import { useExclusiveTask } from '../../ui/useExclusiveTask';
 
 export const DELETE_CONFIRM_TEXT = [
   'Atenție! Odată șters contul, datele',
@@ -23,17 +23,21 @@ export const DELETE_FAILED_MESSAGE = 'Eroare la înregistrarea cererii de șterg
 
 function DeleteButton() {
   const dispatch = useDispatch();
-  // The modal's "Confirm" stays pressable while the request runs; a press then gives false, so
-  // the modal stays until that request ends.
-  const { running, run: initDelete } = useExclusiveTask(async () => {
+  const [disabled, setDisabled] = useState(false);
+
+  // The modal stack takes no further "Confirm" while this runs.
+  const initDelete = async (): Promise<void> => {
+    setDisabled(true);
     try {
       await requestDeleteAccount();
       toastMessage(DELETE_REGISTERED_MESSAGE);
     } catch (failure) {
       toastMessage(DELETE_FAILED_MESSAGE);
       warn('@Settings initDelete', failure);
+    } finally {
+      setDisabled(false);
     }
-  });
+  };
 
   const confirm = () =>
     dispatch(
@@ -46,7 +50,7 @@ function DeleteButton() {
     );
 
   return (
-    <SimpleButton type="link" disabled={running} onPress={confirm}>
+    <SimpleButton type="link" disabled={disabled} onPress={confirm}>
       Inițiere ștergere cont
     </SimpleButton>
   );

@@ -11,6 +11,14 @@ import { navigateAfterLogin } from '../../core/navigationHelpers';
 
 export const NO_SESSION_MESSAGE = 'Serverul nu a deschis o sesiune. Încercați din nou.';
 
+/** A successful answer that opens no session. */
+export class NoSessionError extends FriendlyError {
+  constructor() {
+    super(NO_SESSION_MESSAGE);
+    this.name = 'NoSessionError';
+  }
+}
+
 /** Only `success` true with a session token counts as signed in. */
 export function requireSession(answer: unknown): LoginAnswer {
   const candidate = answer as Partial<LoginAnswer> | null | undefined;
@@ -18,7 +26,7 @@ export function requireSession(answer: unknown): LoginAnswer {
     candidate?.success === true &&
     typeof candidate.apiToken === 'string' &&
     candidate.apiToken !== '';
-  if (!opensSession) throw new FriendlyError(NO_SESSION_MESSAGE);
+  if (!opensSession) throw new NoSessionError();
   return candidate as LoginAnswer;
 }
 

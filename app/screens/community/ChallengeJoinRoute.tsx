@@ -30,7 +30,7 @@ import type { RootScreenProps } from '../../ui/navigation/routeTypes';
 import ErrorLine from '../../ui/text/Error';
 import CustomText from '../../ui/text/CustomText';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
-import { SPECIAL, STATES, TYPES, TYPES_WITH_PASSWORD } from './challengeConstants';
+import { asksPassword, isSpecial, STATES, TYPES } from './challengeConstants';
 import { joinChallenge, refreshChallenges, useChallenge, type Challenge } from './challengesApi';
 import ChallengeTitle from './ChallengeTitle';
 
@@ -40,7 +40,10 @@ const styles = StyleSheet.create({
   content: { width: '100%', gap: 10 },
 });
 
-/** What the join sends: a field never typed in goes out as null, the phone on record aside. */
+/**
+ * What the join sends: a field never typed in goes out as null. The phone field starts with the
+ * phone on record, which is not sent while the student leaves it unchanged (the server has it).
+ */
 export interface JoinValues {
   phone?: string;
   password?: string;
@@ -84,10 +87,9 @@ export function ChallengeJoin({
   joinError,
 }: ChallengeJoinProps) {
   const [values, setValues] = useState<JoinValues>({});
-  const asksPhone = SPECIAL.includes(challenge.type);
-  // What the phone field shows is what goes out, the student's own number included.
-  const shownPhone = values.phone ?? student.phone;
-  const send = () => join({ password: values.password, phone: asksPhone ? shownPhone : undefined });
+  const asksPhone = isSpecial(challenge.type);
+  const send = () =>
+    join({ password: values.password, phone: asksPhone ? values.phone : undefined });
   return (
     <View style={styles.content}>
       <ChallengeTitle challenge={challenge} />
@@ -100,11 +102,11 @@ export function ChallengeJoin({
         <MTextInput
           placeholder="Telefon"
           keyboardType="phone-pad"
-          text={shownPhone ?? ''}
+          text={values.phone ?? student.phone ?? ''}
           onChangeText={(phone) => setValues((held) => ({ ...held, phone }))}
         />
       ) : null}
-      {TYPES_WITH_PASSWORD.includes(challenge.type) ? (
+      {asksPassword(challenge.type) ? (
         <MTextInput
           placeholder="Parolă"
           type="password"

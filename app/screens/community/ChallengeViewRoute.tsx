@@ -32,6 +32,11 @@ export function formatChallengeDate(text: string): string {
   return dayjs(text).locale('ro').format('l LT');
 }
 
+/** A dated line, left out when the server gave no date. */
+function DateLine({ label, date }: { label: string; date: string | null | undefined }) {
+  return date ? <CustomText>{`${label}: ${formatChallengeDate(date)}`}</CustomText> : null;
+}
+
 /** Highest points first; equal points keep the server's order. */
 export function rankContestants(
   contestants: readonly ChallengeContestant[],
@@ -65,8 +70,8 @@ export function ChallengeView({ challenge, student }: { challenge: Challenge; st
     <View style={styles.content} testID="challenge-page">
       <ChallengeTitle challenge={challenge} />
       <CustomText>{challenge.description}</CustomText>
-      <CustomText>{`Dată început: ${formatChallengeDate(challenge.date)}`}</CustomText>
-      <CustomText>{`Dată încheiere: ${formatChallengeDate(challenge.dueDate)}`}</CustomText>
+      <DateLine label="Dată început" date={challenge.date} />
+      <DateLine label="Dată încheiere" date={challenge.dueDate} />
       <CustomText>{`Status: ${prettyState(challenge.state)}`}</CustomText>
       <CustomText type="h2">Participanți</CustomText>
       {rankContestants(challenge.contestants).map((contestant, place) => (

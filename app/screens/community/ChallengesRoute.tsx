@@ -18,7 +18,7 @@ import TabIcon from '../../ui/progress/TabIcon';
 import ErrorLine from '../../ui/text/Error';
 import CustomText from '../../ui/text/CustomText';
 import { createStyle } from '../../ui/theme/ThemeProvider';
-import { canBeJoined, prettyState, STATES, TYPES_WITH_PASSWORD } from './challengeConstants';
+import { asksPassword, canBeJoined, prettyState, STATES } from './challengeConstants';
 import { groupChallenges, hoursLeft, listTitle } from './challengeGroups';
 import { refreshChallenges, useChallenges, type ListedChallenge } from './challengesApi';
 import type { RootNavigation } from './communityNavigation';
@@ -59,7 +59,7 @@ function ChallengeRow({
   onPress: (challenge: ListedChallenge) => void;
 }) {
   const rowStyles = useStyles();
-  const running = challenge.state === STATES.STARTED;
+  const hours = challenge.state === STATES.STARTED ? hoursLeft(challenge.dueDate) : undefined;
   const label = participationLabel(challenge);
   return (
     <TouchableOpacity
@@ -70,7 +70,7 @@ function ChallengeRow({
     >
       <View style={styles.line}>
         <View style={styles.titleBox}>
-          {TYPES_WITH_PASSWORD.includes(challenge.type) ? <LockIcon size={20} /> : null}
+          {asksPassword(challenge.type) ? <LockIcon size={20} /> : null}
           <CustomText type="h2">{listTitle(challenge)}</CustomText>
         </View>
         {label ? <CustomText style={rowStyles.participation}>{label}</CustomText> : null}
@@ -82,8 +82,8 @@ function ChallengeRow({
         <View style={styles.figures}>
           <PeopleIcon size={23} />
           <CustomText>{challenge.contestantsCount}</CustomText>
-          {running ? <ClockIcon size={20} /> : null}
-          {running ? <CustomText>{`${hoursLeft(challenge.dueDate)}h rămase`}</CustomText> : null}
+          {hours === undefined ? null : <ClockIcon size={20} />}
+          {hours === undefined ? null : <CustomText>{`${hours}h rămase`}</CustomText>}
         </View>
       </View>
     </TouchableOpacity>

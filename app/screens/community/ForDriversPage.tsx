@@ -1,12 +1,10 @@
 /** The screen of the route "ForDrivers": links to pages outside the app that drivers find useful. */
 import { openUrl } from '../../core/openUrl';
-import { PLAYLIST_FIRST_URL } from '../../core/outsideLinks';
+import { ARTICLE_SITE, PLAYLIST_FIRST_URL } from '../../core/outsideLinks';
 import Button from '../../ui/buttons/Button';
 import AskForSuggestion from '../../ui/containers/AskForSuggestion';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import CustomText from '../../ui/text/CustomText';
-
-const ARTICLE_SITE = 'https://blog.volantis.ro';
 
 const DRIVER_LINKS: readonly { text: string; url: string }[] = [
   { text: 'Codul rutier', url: `${ARTICLE_SITE}/category/articolele-codului-rutier-actualizate/` },

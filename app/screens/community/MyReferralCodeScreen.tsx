@@ -16,7 +16,7 @@ import {
   type LinkShareContent,
 } from '../../core/platform/share';
 import type { RootState } from '../../core/store/rootReducer';
-import { getWebHost } from '../../core/webAddress';
+import { WEB_ADDRESS } from '../../core/webAddress';
 import { getReferralCode, setReferralCode } from '../../engine/studentDuck';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
@@ -38,7 +38,7 @@ export const SHARE_FAILED_MESSAGE = 'Invitația nu a putut fi trimisă. Încearc
 
 /** The registration page of the web app with the code as its one query value. */
 export function invitationLink(code: string): string {
-  return `${getWebHost()}/inregistrare?referralCode=${encodeURIComponent(code)}`;
+  return `${WEB_ADDRESS}/inregistrare?referralCode=${encodeURIComponent(code)}`;
 }
 
 function invitationMessage(link: string): string {

@@ -16,6 +16,16 @@ export const SPECIAL: readonly number[] = [
 
 export const TYPES_WITH_PASSWORD: readonly number[] = [TYPES.QUESTION_SET_CHALLENGE];
 
+/** A type or state as a challenge record holds it: the server may leave it out. */
+export type ChallengeNumber = number | null | undefined;
+
+const isAmong = (list: readonly number[], value: ChallengeNumber) =>
+  typeof value === 'number' && list.includes(value);
+
+export const isSpecial = (type: ChallengeNumber) => isAmong(SPECIAL, type);
+
+export const asksPassword = (type: ChallengeNumber) => isAmong(TYPES_WITH_PASSWORD, type);
+
 const STATE_LABELS: Readonly<Record<number, string>> = {
   [STATES.CREATED]: 'Așteaptă rezolvare chestionar',
   [STATES.STARTED]: 'În desfășurare',
@@ -24,12 +34,12 @@ const STATE_LABELS: Readonly<Record<number, string>> = {
 
 export const UNKNOWN_STATE_LABEL = 'Necunoscută';
 
-export function prettyState(state: number | null | undefined): string {
+export function prettyState(state: ChallengeNumber): string {
   return (state !== null && state !== undefined && STATE_LABELS[state]) || UNKNOWN_STATE_LABEL;
 }
 
 export interface JoinedStatus {
-  solved?: boolean;
+  solved?: boolean | null;
 }
 
 /** A running or waiting challenge is open until the student's own part is complete. */
@@ -37,7 +47,7 @@ export function canBeJoined({
   state,
   currentJoinedStatus,
 }: {
-  state: number;
+  state?: ChallengeNumber;
   currentJoinedStatus?: JoinedStatus | null;
 }): boolean {
   if (state !== STATES.CREATED && state !== STATES.STARTED) return false;

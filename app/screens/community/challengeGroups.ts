@@ -1,9 +1,9 @@
 /** How the Challenges tab sorts, titles and times the challenges of the list. */
-import { SPECIAL, STATES } from './challengeConstants';
+import { isSpecial, STATES, type ChallengeNumber } from './challengeConstants';
 
 interface Grouped {
-  type: number;
-  state: number;
+  type?: ChallengeNumber;
+  state?: ChallengeNumber;
 }
 
 export interface ChallengeGroup<Challenge> {
@@ -14,12 +14,12 @@ export interface ChallengeGroup<Challenge> {
 const GROUPS: readonly { title: string; holds: (challenge: Grouped) => boolean }[] = [
   {
     title: 'Provocări speciale',
-    holds: ({ type, state }) => state === STATES.STARTED && SPECIAL.includes(type),
+    holds: ({ type, state }) => state === STATES.STARTED && isSpecial(type),
   },
   {
     title: 'Provocări active',
     holds: ({ type, state }) =>
-      (state === STATES.STARTED || state === STATES.CREATED) && !SPECIAL.includes(type),
+      (state === STATES.STARTED || state === STATES.CREATED) && !isSpecial(type),
   },
   { title: 'Istoric provocări', holds: ({ state }) => state === STATES.FINISHED },
 ];
@@ -33,10 +33,14 @@ export function groupChallenges<Challenge extends Grouped>(
 
 const MS_PER_HOUR = 3600000;
 
-/** Whole hours until the due date, cut toward zero: negative once it is past. */
-export function hoursLeft(dueDate: string, now: number = Date.now()): number {
+/**
+ * Whole hours until the due date, cut toward zero: negative once it is past; none for a
+ * challenge whose due date is not known.
+ */
+export function hoursLeft(dueDate: string | null | undefined, now: number = Date.now()) {
+  const due = typeof dueDate === 'string' ? Date.parse(dueDate) : Number.NaN;
   // `+ 0` turns the -0 of the first hour past due into 0.
-  return Math.trunc((Date.parse(dueDate) - now) / MS_PER_HOUR) + 0;
+  return Number.isNaN(due) ? undefined : Math.trunc((due - now) / MS_PER_HOUR) + 0;
 }
 
 /** The name, or "# " and the id for a challenge without one. */

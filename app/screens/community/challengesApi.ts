@@ -1,12 +1,14 @@
 /**
  * The server's challenges: the list and one challenge as cached reads shared by every screen
  * that shows them, the refresh of the list, and the two calls that create and join. Answers are
- * checked before anything reads them; a malformed one fails like an unreadable answer.
+ * read record by record before anything uses them: a challenge that cannot be read is left out
+ * of the list, and an answer of another shape fails like an unreadable one.
  */
 import type { BareFetcher, Key, Middleware, SWRConfiguration } from 'swr';
 import { z } from 'zod';
 
 import { readAnswer } from '../../core/answerValidation';
+import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
 import { apiCallV2, apiPath } from '../../core/apiClient';
 import { FriendlyError } from '../../core/errors';
 import { refreshGet, useGet } from '../../core/useGet';
@@ -18,50 +20,51 @@ export const CHALLENGES_REFRESH_INTERVAL_MS = 300000;
 export const UNKNOWN_CHALLENGE_MESSAGE = 'Provocarea cerută nu există.';
 
 const dateText = z.string().refine((text) => !Number.isNaN(Date.parse(text)), 'dată invalidă');
-const wholeNumber = z.number().int();
+const optionalNumber = wholeNumber.nullish();
 
-const joinedStatus = z.looseObject({ solved: z.boolean().optional() });
+const joinedStatus = record({ solved: z.boolean().nullish() });
 
-const contestant = z.looseObject({
-  student: z.looseObject({ id: wholeNumber, name: z.string() }),
-  points: z.number(),
+const contestant = record({
+  student: record({ id: wholeNumber, name: optionalText }),
+  points: z
+    .number()
+    .nullish()
+    .transform((points) => points ?? 0),
 });
 
-/** Fields that both the list and the single answer carry. */
+/** Fields that both the list and the single answer carry; only the id is required. */
 const challengeBase = {
   id: wholeNumber,
-  name: z.string().nullish(),
-  type: wholeNumber,
-  state: wholeNumber,
-  dueDate: dateText,
+  name: optionalText,
+  type: optionalNumber,
+  state: optionalNumber,
+  dueDate: dateText.nullish(),
+  currentJoinedStatus: joinedStatus.nullish(),
 };
 
-const listedChallenge = z.looseObject({
+const listedChallenge = record({ ...challengeBase, contestantsCount: optionalNumber });
+
+const fullChallenge = record({
   ...challengeBase,
-  contestantsCount: wholeNumber,
-  currentJoinedStatus: joinedStatus.nullish(),
+  description: optionalText,
+  date: dateText.nullish(),
+  creator: optionalNumber,
+  contestants: recordList(contestant)
+    .nullish()
+    .transform((list) => list ?? []),
 });
 
-const fullChallenge = z.looseObject({
-  ...challengeBase,
-  description: z.string().nullish(),
-  date: dateText,
-  creator: wholeNumber.nullish(),
-  contestants: z.array(contestant),
-  currentJoinedStatus: joinedStatus.nullish(),
-});
+const challengeList = recordList(listedChallenge);
 
-const challengeList = z.array(listedChallenge);
-
-const serverQuestionnaire = z.looseObject({
+const serverQuestionnaire = record({
   id: wholeNumber,
   type: wholeNumber,
   category: z.string(),
   questions: z.union([z.array(wholeNumber), z.string()]),
 });
 
-const createdAnswer = z.looseObject({ questionnaire: serverQuestionnaire });
-const joinAnswer = z.looseObject({ questionnaire: serverQuestionnaire.optional() });
+const createdAnswer = record({ questionnaire: serverQuestionnaire });
+const joinAnswer = record({ questionnaire: serverQuestionnaire.nullish() });
 
 /** A challenge as the list gives it. */
 export type ListedChallenge = z.infer<typeof listedChallenge>;

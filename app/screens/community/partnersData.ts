@@ -1,21 +1,20 @@
 /**
- * The app's partners as the server lists them, read through the shared request cache. Only a
- * list of the expected form enters the cache: a malformed answer fails like a failed request,
- * and the list already shown stays.
+ * The app's partners as the server lists them, read through the shared request cache, partner
+ * by partner: one that cannot be read is left out. An answer that is not a list fails like a
+ * failed request, and the list already shown stays.
  */
 import type { Middleware } from 'swr';
 import { z } from 'zod';
 
 import { readAnswer } from '../../core/answerValidation';
+import { optionalText, record, recordList } from '../../core/lenientRecords';
 import { refreshGet, useGet } from '../../core/useGet';
 
 const PARTNERS_PATH = 'partners';
 
-const optionalText = z.string().nullish();
-
-const partnerEntry = z.looseObject({
+const partnerEntry = record({
   id: z.union([z.number(), z.string()]),
-  title: z.string(),
+  title: optionalText,
   logoUrl: optionalText,
   phone: optionalText,
   websiteLink: optionalText,
@@ -23,7 +22,7 @@ const partnerEntry = z.looseObject({
   address: optionalText,
 });
 
-const partnersAnswer = z.array(partnerEntry);
+const partnersAnswer = recordList(partnerEntry);
 
 export type PartnerEntry = z.infer<typeof partnerEntry>;
 

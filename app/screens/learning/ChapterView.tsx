@@ -37,6 +37,7 @@ import {
 } from '../../ui/icons/glyphIcons';
 import { icons } from '../../ui/icons/imageTable';
 import { modalPush } from '../../ui/modalDuck';
+import type { ScreenTip } from '../../ui/uiDuck';
 import type { RootScreenProps } from '../../ui/navigation/routeTypes';
 import ProgressBar from '../../ui/progress/ProgressBar';
 import CustomText from '../../ui/text/CustomText';
@@ -51,6 +52,30 @@ export const PROGRESS_INFO_TEXT =
   'Prima bară de progres (albastră) arată la câte întrebări ai răspuns corect.\n' +
   'A doua bară de progres (verde) arată cât de bine ești pregătit la capitol.\n\n' +
   'Petru a obține 100%, răspunde corect de două ori consecutiv la toate întrebările.';
+
+const KNOW_THEM_ALL_TITLE = 'Fii sigur că știi toate întrebările';
+const PREPARE_FROM_HOME =
+  '<b>Continuă pregătirea</b> (de pe prima pagină) îți dă chestionare formate din ' +
+  '<red>întrebările la care mai trebuie să răspunzi</red>';
+
+/** The screen's tips; it reports no screen change, so the overlay does not show them. */
+export const CHAPTER_TIPS: readonly ScreenTip[] = [
+  {
+    title: PROGRESS_INFO_TITLE,
+    text: '<b>Prima bară</b> de progres (albastră) arată la <b>câte întrebări ai răspuns corect</b>.',
+  },
+  {
+    title: PROGRESS_INFO_TITLE,
+    text: '<b>A doua bară</b> de progres (verde) arată <b>cât de bine ești pregătit</b> la capitol.',
+  },
+  {
+    title: KNOW_THEM_ALL_TITLE,
+    text:
+      'Petru a <b>obține 100%</b>, trebuie să <b>răspunzi corect de două ori consecutiv</b> la ' +
+      `toate întrebările.\n${PREPARE_FROM_HOME}`,
+  },
+  { title: KNOW_THEM_ALL_TITLE, text: PREPARE_FROM_HOME },
+];
 
 const { ChapterPrep, ChapterAll } = questionnaireTypes;
 
@@ -131,26 +156,35 @@ export function computedPercent({ computed }: ChapterProgressStats): number {
   return Math.round(Number((computed * 100).toPrecision(12)));
 }
 
+/**
+ * A card whose face is one button; `corner` (a button of its own) sits over the card's top left
+ * corner beside that face, never inside it: a button within a button is no valid page.
+ */
 function ChapterCard({
   testID,
   onPress,
+  corner,
   children,
 }: {
   testID: string;
   onPress: () => void;
+  corner?: ReactNode;
   children: ReactNode;
 }) {
   const theme = useTheme();
   return (
-    <TouchableHighlight
-      testID={testID}
-      accessibilityRole="button"
-      underlayColor={theme.colors.light}
-      onPress={onPress}
-      style={[theme.card.container, styles.card]}
-    >
-      <View style={styles.cardContent}>{children}</View>
-    </TouchableHighlight>
+    <View style={styles.card}>
+      <TouchableHighlight
+        testID={testID}
+        accessibilityRole="button"
+        underlayColor={theme.colors.light}
+        onPress={onPress}
+        style={theme.card.container}
+      >
+        <View style={styles.cardContent}>{children}</View>
+      </TouchableHighlight>
+      {corner}
+    </View>
   );
 }
 
@@ -221,16 +255,21 @@ function QuestionsCard({
 }) {
   const { everCorrect, total, computed } = progress;
   return (
-    <ChapterCard testID="chapter-questions" onPress={onPress}>
-      <TouchableOpacity
-        testID="chapter-progress-info"
-        accessibilityRole="button"
-        accessibilityLabel={PROGRESS_INFO_TITLE}
-        onPress={onInfoPress}
-        style={styles.infoButton}
-      >
-        <InfoIcon size={30} />
-      </TouchableOpacity>
+    <ChapterCard
+      testID="chapter-questions"
+      onPress={onPress}
+      corner={
+        <TouchableOpacity
+          testID="chapter-progress-info"
+          accessibilityRole="button"
+          accessibilityLabel={PROGRESS_INFO_TITLE}
+          onPress={onInfoPress}
+          style={styles.infoButton}
+        >
+          <InfoIcon size={30} />
+        </TouchableOpacity>
+      }
+    >
       <CustomText type="h2">Întrebări</CustomText>
       <View style={styles.row}>
         <ListBoxIcon size={30} />
@@ -344,6 +383,8 @@ ChapterView.navigationOptions = ({ route }: { route: { params?: ChapterViewParam
     headerBackTitle: 'Capitol',
   };
 };
+
+ChapterView.tips = CHAPTER_TIPS;
 
 export const ChapterViewRoute = connect(
   (state: RootState) => ({

@@ -31,7 +31,7 @@ const MONTH_CHOICES = [2, 3] as const;
 type ChooseExamDateProps = RootScreenProps<'ChooseExamDate'> & {
   theme: Theme;
   selectedCategory: CategoryCode;
-  examDate: string | undefined;
+  examDate: string | null | undefined;
   actions: typeof studentActions;
 };
 

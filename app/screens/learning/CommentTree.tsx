@@ -49,9 +49,9 @@ function CommentList({
   return comments.map((comment) => (
     <View key={comment.id} testID={`comment-${comment.id}`}>
       <Comment
-        author={comment.authorName}
-        text={comment.body}
-        date={comment.createdAt}
+        author={comment.authorName ?? undefined}
+        text={comment.body ?? ''}
+        date={comment.createdAt ?? ''}
         onReply={(text) => post(text, comment.id)}
       />
       {comment.children ? (

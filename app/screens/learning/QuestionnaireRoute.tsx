@@ -119,6 +119,7 @@ export class Questionnaire extends BaseRoute<QuestionnaireProps, QuestionnaireSt
   override componentDidUpdate(previous: QuestionnaireProps): void {
     // Navigating to this route while it is on top only swaps its params; take them as a new opening.
     if (previous.route.params === this.props.route.params) return;
+    this.reportScreen();
     if (offersToContinue(this.props.route.params, this.props.questionnaire)) {
       this.setState({ aksUnfinished: true });
     } else {

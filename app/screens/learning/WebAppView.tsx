@@ -9,7 +9,7 @@ import { useSelector } from 'react-redux';
 import { getApiToken } from '../../core/appSelectors';
 import { warn } from '../../core/logger';
 import type { RootState } from '../../core/store/rootReducer';
-import { getWebAddresses } from '../../core/webAddress';
+import webAddresses from '../../core/webAddress';
 import LoadingIndicator from '../../ui/inputs/LoadingIndicator';
 import ErrorLine from '../../ui/text/Error';
 import { PageFrame } from './webFrames';
@@ -23,7 +23,7 @@ function webAppRequestHeaders(token: string): Record<string, string> {
     'X-AUTH-TOKEN': token,
     'X-NO-HEADER': 'confirm',
     'X-CLIENT-REF': 'vl-mobile-app',
-    Referer: getWebAddresses().fullDomain,
+    Referer: webAddresses.fullDomain,
   };
 }
 

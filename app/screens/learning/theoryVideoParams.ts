@@ -1,5 +1,5 @@
 /** Videos handed over in route parameters, checked before their id goes into a page address. */
-import { getWebAddresses } from '../../core/webAddress';
+import webAddresses from '../../core/webAddress';
 import type { TheoryVideo } from '../../engine/theoryVideosDuck';
 import { readPositiveWholeNumber } from './routeParams';
 
@@ -20,5 +20,5 @@ export function readVideos(value: unknown): ShownVideo[] {
 }
 
 export function videoPageAddress(video: ShownVideo): string {
-  return `${getWebAddresses().webAddress}student/theory-videos/${video.id}/?frameless=true`;
+  return `${webAddresses.webAddress}student/theory-videos/${video.id}/?frameless=true`;
 }

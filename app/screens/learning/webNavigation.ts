@@ -3,7 +3,7 @@
  * of the web host load inside it; any other page opens outside the app.
  */
 import { openUrl } from '../../core/openUrl';
-import { getWebHost } from '../../core/webAddress';
+import { WEB_ADDRESS } from '../../core/webAddress';
 
 /** "scheme://host:port" of an address, lower-cased; none for an address without a host. */
 function originOf(url: string): string | null {
@@ -12,7 +12,7 @@ function originOf(url: string): string | null {
 
 export function isWebHostAddress(url: string): boolean {
   const origin = originOf(url);
-  return origin !== null && origin === originOf(getWebHost());
+  return origin !== null && origin === originOf(WEB_ADDRESS);
 }
 
 export interface FrameNavigation {

@@ -3,7 +3,6 @@ import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import LoadingIndicator from '../inputs/LoadingIndicator';
 import CustomText from '../text/CustomText';
-import { FONT } from '../theme/generate';
 import { createStyle, useTheme } from '../theme/ThemeProvider';
 
 export type PillVariant = 'default' | 'link' | 'inverse' | 'clear' | 'clearSecondary';
@@ -33,11 +32,8 @@ export const sizes = {
 function sizeStyles(size: string) {
   if (!Object.hasOwn(sizes, size)) return undefined;
   const { height, padding, ...label } = sizes[size as PillSize];
-  // The large label's own weight needs the regular face; the others keep the semi-bold one.
-  return {
-    face: { height, padding },
-    label: 'fontWeight' in label ? { ...label, fontFamily: FONT } : label,
-  };
+  // The label keeps the base's semi-bold face; the large size only sets its own weight over it.
+  return { face: { height, padding }, label };
 }
 
 const useStyles = createStyle(({ colors, text }) => ({

@@ -21,7 +21,7 @@ import {
 import { icons } from '../icons/imageTable';
 import * as styleTokens from '../theme/styleTokens';
 import CustomText from '../text/CustomText';
-import { DEFAULT_PLACEHOLDER, PLACEHOLDER_COLOR } from './inputDefaults';
+import { DEFAULT_PLACEHOLDER, ERROR_RED, PLACEHOLDER_COLOR } from './inputDefaults';
 
 /** The only properties the field reads; any other one has no effect. */
 export interface MTextInputProps {
@@ -37,7 +37,8 @@ export interface MTextInputProps {
   style?: StyleProp<TextStyle>;
   /** With type "password": holding the reveal icon shows the text. */
   toggleable?: boolean;
-  errors?: readonly string[] | string;
+  /** Null or absent: no error, and no red frame. */
+  errors?: readonly string[] | string | null;
   multiline?: boolean;
   centerText?: boolean;
   placeholder?: string;
@@ -56,18 +57,18 @@ const { colors, controls, padding: tokenPadding } = styleTokens;
 const styles = StyleSheet.create({
   frame: { ...controls.inputContainer, flexDirection: 'row', padding: 0 },
   multilineFrame: { borderRadius: 5 },
-  errorFrame: { borderColor: 'red' },
+  errorFrame: { borderColor: ERROR_RED },
   iconBox: { width: 50, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 40, height: 35, resizeMode: 'contain' },
   field: { ...controls.input, flex: 1, color: colors.black },
   fieldWithoutIcon: { paddingLeft: 15 },
   multilineField: { minHeight: 100, textAlignVertical: 'top' },
   centeredText: { textAlign: 'center' },
-  errorLine: { height: 15, lineHeight: 14, fontSize: 12, color: 'red', paddingLeft: 10 },
+  errorLine: { height: 15, lineHeight: 14, fontSize: 12, color: ERROR_RED, paddingLeft: 10 },
 });
 
 function errorText(errors: MTextInputProps['errors']): string {
-  if (errors === undefined) return '';
+  if (errors === undefined || errors === null) return '';
   return typeof errors === 'string' ? errors : errors.join(',');
 }
 
@@ -97,7 +98,7 @@ export default function MTextInput({
   const [ownText, setOwnText] = useState('');
   const [secureText, setSecureText] = useState(type === 'password');
   const severalLines = multiline || type === 'textarea';
-  const hasErrors = errors !== undefined;
+  const hasErrors = errors !== undefined && errors !== null;
 
   const changeText = (next: string) => {
     setOwnText(next);

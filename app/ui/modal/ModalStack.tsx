@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
+import { logError } from '../../core/logger';
 import SimpleButton from '../buttons/SimpleButton';
 import XButton from '../buttons/XButton';
 import {
@@ -72,26 +73,52 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 }
 
+// Modals whose button handler is still pending: their buttons take no press until it settles,
+// or a second press would run the handler again and its pop would close the modal beneath.
+const pendingRecords = new WeakSet<ModalRecord>();
+
+function reportFailedPress(record: ModalRecord, button: ModalButton, failure: unknown): void {
+  logError('@ModalStack button press', failure, { title: record.title, button: button.text });
+}
+
 /**
  * Runs a button's handler and pops one modal unless it answers exactly false; a handler's
- * promise is waited for, and one that fails leaves the modal open.
+ * promise is waited for. A handler that throws, or whose promise fails, leaves the modal open.
  */
 function pressModalButton(
+  record: ModalRecord,
   button: ModalButton,
   navigation: RootNavigator | undefined,
   pop: () => void,
 ): void | Promise<void> {
-  const result = button.onPress?.({ navigation });
+  if (pendingRecords.has(record)) return;
+  let result: unknown;
+  try {
+    result = button.onPress?.({ navigation });
+  } catch (failure) {
+    reportFailedPress(record, button, failure);
+    return;
+  }
   if (!isPromiseLike(result)) {
     if (result !== false) pop();
     return;
   }
+  pendingRecords.add(record);
   return Promise.resolve(result).then(
     (settled) => {
+      pendingRecords.delete(record);
       if (settled !== false) pop();
     },
-    () => undefined,
+    (failure: unknown) => {
+      pendingRecords.delete(record);
+      reportFailedPress(record, button, failure);
+    },
   );
+}
+
+/** The close cross waits for a pending handler too: its pop would be one too many. */
+function closeUnlessPending(record: ModalRecord, pop: () => void): void {
+  if (!pendingRecords.has(record)) pop();
 }
 
 function ModalBody({
@@ -131,7 +158,7 @@ export function ModalStack({ modal, actions, getNavigator }: ModalStackProps) {
           type={button.type ?? 'default'}
           width="100%"
           containerStyle={styles.button}
-          onPress={() => pressModalButton(button, getNavigator?.(), closeModal)}
+          onPress={() => pressModalButton(top, button, getNavigator?.(), closeModal)}
         >
           {button.text}
         </SimpleButton>
@@ -158,7 +185,7 @@ export function ModalStack({ modal, actions, getNavigator }: ModalStackProps) {
         ) : buttons.length ? (
           column
         ) : null}
-        {top.showX ? <XButton onPress={closeModal} /> : null}
+        {top.showX ? <XButton onPress={() => closeUnlessPending(top, closeModal)} /> : null}
       </View>
     </View>
   );

@@ -144,7 +144,7 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
     component: ChallengeJoinRoute,
     options: { title: 'Înscriere la provocare' },
   },
-  { name: 'homeTab', component: HomeNavigator, options: HIDDEN_HEADER },
+  { name: 'homeTab', component: HomeNavigator, options: { ...HIDDEN_HEADER, title: '' } },
   { name: 'Profile', component: ProfileRoute, options: { title: 'Profil' } },
   { name: 'Settings', component: SettingsScreen, options: { title: 'Setări' } },
   { name: 'SchoolView', component: SchoolViewRoute, options: optionsOf(SchoolViewRoute) },
@@ -168,18 +168,20 @@ export const STACK_ROUTES: readonly StackRouteEntry[] = [
   { name: 'ModalTest', component: ModalTestRoute, options: { title: 'Testing' } },
 ];
 
-/** Start-up's own route, and the developer screen, are never opened by data. */
-const CLOSED_TO_OUTSIDE: readonly RootRouteName[] = ['Splash', 'ModalTest'];
+/** The developers' test screen: a push message's link opens it, in development builds only. */
+const DEVELOPER_ROUTES: readonly RootRouteName[] = ['ModalTest'];
+/** Start-up's own route, and the developers' ones, are never opened by data. */
+const CLOSED_TO_OUTSIDE: readonly RootRouteName[] = ['Splash', ...DEVELOPER_ROUTES];
 
 /** The registered routes that notifications, pop-up buttons, links and tips may open. */
 function routesOpenableFromOutside(entries: readonly StackRouteEntry[]): RootRouteName[] {
   return entries.map(({ name }) => name).filter((name) => !CLOSED_TO_OUTSIDE.includes(name));
 }
 
-setRoutesOpenableFromOutside([
-  ...routesOpenableFromOutside(STACK_ROUTES),
-  ...HOME_TABS.map(({ name }) => name),
-]);
+setRoutesOpenableFromOutside(
+  [...routesOpenableFromOutside(STACK_ROUTES), ...HOME_TABS.map(({ name }) => name)],
+  DEVELOPER_ROUTES,
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

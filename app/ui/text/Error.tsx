@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ApiError } from '../../core/errors';
 import { error as logError } from '../../core/logger';
-import * as styleTokens from '../theme/styleTokens';
+import { ERROR_RED } from '../inputs/inputDefaults';
 import CustomText from './CustomText';
 
 export interface ErrorLineProps {
@@ -14,7 +15,7 @@ const UNKNOWN_ERROR_TEXT = 'Eroare necunoscută';
 
 const styles = StyleSheet.create({
   line: { paddingHorizontal: 10, paddingVertical: 5 },
-  text: { color: styleTokens.colors.red, fontSize: 14 },
+  text: { color: ERROR_RED, fontSize: 14 },
 });
 
 function isNonEmpty(value: unknown): boolean {
@@ -36,8 +37,19 @@ function isAbort(child: unknown): boolean {
   return field(child, 'name') === 'AbortError';
 }
 
+/**
+ * A refusal shows its own message, which also reads the form-validation records; an empty list
+ * of messages shows nothing. Undefined when the message says nothing of what the list holds.
+ */
+function readApiError({ errors, message }: ApiError): string | undefined {
+  if (Array.isArray(errors) && errors.length === 0) return '';
+  return message || undefined;
+}
+
 /** The text to show: a string (possibly empty) when the child reads as one, else the odd value. */
 function readError(child: unknown): unknown {
+  const refusal = child instanceof ApiError ? readApiError(child) : undefined;
+  if (refusal !== undefined) return refusal;
   const data = field(child, 'data');
   let candidate = isNonEmpty(data) ? data : child;
   const errors = field(candidate, 'errors');

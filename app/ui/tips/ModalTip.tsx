@@ -24,7 +24,8 @@ export interface ModalTipProps {
 
 const useStyles = createStyle(({ text }) => ({
   column: { width: '100%', alignItems: 'center', justifyContent: 'space-between' },
-  image: { width: '100%', maxWidth: '100%', height: 200 },
+  // The picture's own size, within the width and 200 high.
+  image: { maxWidth: '100%', maxHeight: 200 },
   title: { ...text.h2, textAlign: 'center', margin: 15 },
   text: { ...text.default, fontSize: 16, textAlign: 'center', margin: 15 },
 }));

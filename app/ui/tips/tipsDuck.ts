@@ -8,11 +8,11 @@ import type { Action } from 'redux';
 import { all, call, put, select, takeEvery } from 'redux-saga/effects';
 import { z } from 'zod';
 
-import { PERSIST_REHYDRATE } from '../../core/appActionTypes';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
 import { versionStamp } from '../../core/sagaHelpers';
-import type { RehydrateAction } from '../../core/store/persistence';
+import { recordList } from '../../core/lenientRecords';
+import type { PersistedShape } from '../../core/store/restoreSlice';
 import { getAnswerCount, type ProgressState } from '../../engine/progressSelectors';
 import { modalPush } from '../modalDuck';
 import { TIP_MODAL_TYPE, TIPS, type TipKind } from './tipList';
@@ -39,27 +39,19 @@ export const tipShow = (id: number, lastAnswerCount: number, date: Date = new Da
 
 export const actions = { tipShow };
 
-type TipsAction = ReturnType<typeof tipShow> | RehydrateAction;
+type TipsAction = ReturnType<typeof tipShow>;
 
 const isDateText = (text: string) => !Number.isNaN(Date.parse(text));
 
-/** Each stored field is kept when it has its kind, dropped otherwise. */
-const storedTipsSchema = z
-  .object({
-    lastDate: z.string().refine(isDateText).optional().catch(undefined),
-    lastId: z.int().optional().catch(undefined),
-    shown: z
-      .array(z.unknown())
-      .transform((ids) => ids.filter((id): id is number => Number.isInteger(id)))
-      .optional()
-      .catch(undefined),
-    lastAnswerCount: z.number().optional().catch(undefined),
-  })
-  .catch({});
-
-function withoutEmptyFields(state: TipsState): TipsState {
-  return Object.fromEntries(Object.entries(state).filter(([, value]) => value !== undefined));
-}
+/** How the stored slice comes back: each field as far as it can be read (restoreSlice). */
+export const persistedShape: PersistedShape<TipsState> = {
+  fields: {
+    lastDate: z.string().refine(isDateText),
+    lastId: z.int(),
+    shown: recordList(z.int()),
+    lastAnswerCount: z.number(),
+  },
+};
 
 export function reducers(state: TipsState = initialState, action: TipsAction | Action): TipsState {
   const typed = action as TipsAction;
@@ -67,12 +59,6 @@ export function reducers(state: TipsState = initialState, action: TipsAction | A
     case TIP_SHOW: {
       const { id, lastAnswerCount, lastDate } = typed.payload;
       return { lastDate, lastId: id, shown: [...(state.shown ?? []), id], lastAnswerCount };
-    }
-    case PERSIST_REHYDRATE: {
-      const stored = typed.payload?.tips;
-      return stored === undefined
-        ? state
-        : withoutEmptyFields(storedTipsSchema.parse(stored) as TipsState);
     }
     default:
       return state;

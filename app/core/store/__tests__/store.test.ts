@@ -39,7 +39,6 @@ async function whenReady(app: TestApp) {
 
 const countOf = (app: TestApp, type: string) =>
   app.typesDispatched().filter((t) => t === type).length;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 function gate() {
   let open: () => void = () => undefined;
@@ -60,7 +59,7 @@ describe('launch', () => {
   it('first launch: nothing stored, the first start is marked, ready once', async () => {
     const app = createTestApp();
     const state = await whenReady(app);
-    await settle();
+    await app.settle();
     expect(app.typesDispatched()[0]).toBe(APP_START);
     expect(state.app).toMatchObject({
       appFirstStartedNow: true,
@@ -116,12 +115,12 @@ describe('launch', () => {
       ),
     );
     const app = createTestApp();
+    // The readiness check runs within the restore's own dispatch; the database is still opening.
     await app.waitForAction(PERSIST_REHYDRATE);
-    await settle();
     expect(app.store.getState().app.ready).toBe(false);
     databaseGate.open();
     await whenReady(app);
-    await settle();
+    await app.settle();
     const types = app.typesDispatched();
     expect(types.indexOf(PERSIST_REHYDRATE)).toBeLessThan(types.indexOf(DB_LOADED));
     expect(countOf(app, APP_READY)).toBe(1);
@@ -134,11 +133,11 @@ describe('launch', () => {
       stored: { [PERSIST_KEY]: '{"app":{}}' },
     });
     await app.waitForAction(DB_LOADED);
-    await settle();
+    await app.settle();
     expect(app.store.getState().app.ready).toBe(false);
     readGate.open();
     await whenReady(app);
-    await settle();
+    await app.settle();
     const types = app.typesDispatched();
     expect(types.indexOf(DB_LOADED)).toBeLessThan(types.indexOf(PERSIST_REHYDRATE));
     expect(countOf(app, APP_READY)).toBe(1);
@@ -152,6 +151,193 @@ describe('launch', () => {
   });
 });
 
+describe('a device store whose reads fail', () => {
+  const stored = {
+    [PERSIST_KEY]: JSON.stringify({
+      app: { userType: 'student', selectedCategory: 'C' },
+      feedback: { answers: [{ id: 1, question: 3, serverId: null }] },
+    }),
+  };
+
+  it('is asked again, and what it then gives is restored and kept up to date', async () => {
+    const app = createTestApp({ stored, secrets: { [SESSION_TOKEN_KEY]: 'tok' }, readFailures: 2 });
+    const state = await whenReady(app);
+    expect(state.app).toMatchObject({ loggedIn: true, selectedCategory: 'C' });
+    expect(state.feedback.answers).toHaveLength(1);
+    app.store.dispatch(changeCategory('D'));
+    await app.persistor.flush();
+    expect(JSON.parse(app.storage.snapshot()[PERSIST_KEY] ?? '{}').app.selectedCategory).toBe('D');
+  });
+
+  it('that keeps failing runs the app on its initial state and never writes over the stored one', async () => {
+    const app = createTestApp({
+      stored,
+      secrets: { [SESSION_TOKEN_KEY]: 'tok' },
+      readFailures: Infinity,
+    });
+    const writes = jest.spyOn(app.storage, 'setItem');
+    const state = await whenReady(app);
+    expect(state.app).toMatchObject({
+      loggedIn: false,
+      selectedCategory: 'B',
+      appFirstStartedNow: false,
+    });
+    expect(state.feedback.answers).toEqual([]);
+    app.store.dispatch(changeCategory('D'));
+    app.store.dispatch(loginSuccess(LOGIN));
+    await app.persistor.flush();
+    expect(writes).not.toHaveBeenCalled();
+    expect(app.storage.snapshot()).toEqual(stored);
+    expect(app.secureStorage.snapshot()).toEqual({ [SESSION_TOKEN_KEY]: 'tok' });
+  });
+});
+
+describe('a damaged stored state', () => {
+  const QUESTION = {
+    id: 2001,
+    category: 'B',
+    chapter: null,
+    text: 'Întrebare',
+    textA: 'a',
+    textB: 'b',
+    textC: 'c',
+    answer: 1,
+  };
+  const QUESTIONNAIRE = {
+    initialised: true,
+    loadingMessage: 'Chestionarul se încarcă',
+    type: 2,
+    category: 'B',
+    chapter: null,
+    serverId: null,
+    notification: null,
+    id: 4,
+    questions: [QUESTION, { ...QUESTION, id: 2002, givenAnswer: 1 }],
+    settings: {
+      canReload: true,
+      isTest: false,
+      maxWrong: 100,
+      finished: false,
+      isTimed: false,
+      time: null,
+    },
+    timeLeft: null,
+    finished: false,
+    questionNumber: 1,
+  };
+  type Check = (state: ReturnType<TestApp['store']['getState']>) => void;
+
+  it.each<[string, Record<string, unknown>, Check]>([
+    [
+      'a slice that is null',
+      { student: null, ui: null },
+      (state) => {
+        expect(state.student).toMatchObject({
+          data: {},
+          theorySheets: [],
+          referral: { code: null },
+        });
+        expect(state.ui.skin).toBe('default');
+      },
+    ],
+    [
+      'a slice of another type',
+      { student: 'x', notifications: [1, 2], questionnaire: 7 },
+      (state) => {
+        expect(state.student.data).toEqual({});
+        expect(state.notifications.all).toEqual([]);
+        expect(state.questionnaire.initialised).toBe(false);
+      },
+    ],
+    [
+      'fields of another type, beside sound ones and fields the app does not know',
+      {
+        student: { data: 5, theorySheets: [{ category: 'B', examDate: 7 }], note: 'kept' },
+        ui: { skin: 3, currentScreen: 'Home' },
+        tips: { lastId: 'x', shown: [1, 'y', 2] },
+        feedback: { visited: 'yes', reviewModalNeverShow: true, extra: { kept: true } },
+      },
+      (state) => {
+        expect(state.student).toMatchObject({
+          data: {},
+          theorySheets: [{ category: 'B' }],
+          note: 'kept',
+        });
+        expect(state.student.theorySheets?.[0]).not.toHaveProperty('examDate');
+        expect(state.ui).toMatchObject({ skin: 'default', currentScreen: '' });
+        expect(state.tips).toEqual({ shown: [1, 2] });
+        expect(state.feedback).toMatchObject({
+          visited: false,
+          reviewModalNeverShow: true,
+          extra: { kept: true },
+        });
+      },
+    ],
+    [
+      'nested lists with damaged records',
+      {
+        notifications: {
+          all: [{ id: 7, type: 'x' }, null, { id: null }, { id: 'local-1', seen: 'da' }],
+        },
+        dailyExercises: {
+          forToday: [
+            { id: 1, category: 'B', date: null, preparationCount: 2, donePreparationCount: 1 },
+            {},
+          ],
+        },
+        theoryVideos: { list: [{ id: 1 }, { title: 'fără id' }] },
+        questionnaire: { ...QUESTIONNAIRE, questions: [...QUESTIONNAIRE.questions, { id: 'x' }] },
+      },
+      (state) => {
+        expect(state.notifications.all).toEqual([{ id: 7, type: 'x' }, { id: 'local-1' }]);
+        expect(state.dailyExercises.forToday).toEqual([
+          { id: 1, category: 'B', date: null, preparationCount: 2, donePreparationCount: 1 },
+        ]);
+        expect(state.theoryVideos.list).toEqual([{ id: 1 }]);
+        expect(state.questionnaire).toMatchObject({ initialised: true, questionNumber: 1 });
+        expect(state.questionnaire.questions?.map(({ id }) => id)).toEqual([2001, 2002]);
+      },
+    ],
+    [
+      'an unfinished questionnaire whose question has no chapter',
+      { questionnaire: QUESTIONNAIRE },
+      (state) =>
+        expect(state.questionnaire).toMatchObject({
+          ...QUESTIONNAIRE,
+          questions: [expect.objectContaining({ chapter: null }), expect.anything()],
+        }),
+    ],
+    [
+      'a questionnaire that lost what it needs to go on',
+      { questionnaire: { ...QUESTIONNAIRE, settings: 'x', extra: 1 } },
+      (state) =>
+        expect(state.questionnaire).toEqual({
+          initialised: false,
+          loadingMessage: 'Chestionarul se încarcă',
+        }),
+    ],
+    [
+      'app fields of another type',
+      { app: { selectedCategory: 4, userType: ['student'], ready: true } },
+      (state) =>
+        expect(state.app).toMatchObject({
+          selectedCategory: 'B',
+          ready: true,
+          appFirstStartedNow: false,
+        }),
+    ],
+  ])('with %s reaches readiness with what could be restored', async (_case, stored, check) => {
+    crashReporter.clear();
+    const app = createTestApp({
+      stored: { [PERSIST_KEY]: JSON.stringify(stored) },
+      secrets: { [SESSION_TOKEN_KEY]: 'tok' },
+    });
+    const state = await whenReady(app);
+    check(state);
+    expect(state.app.loggedIn).toBe(true);
+  });
+});
+
 describe('two-level merge', () => {
   it('lays stored fields over the current slice one level deep and keeps unknown stored fields', () => {
     const before = { ui: { skin: 'default', tips: { a: 1, b: 2 } }, modal: ['x'] };
@@ -160,6 +346,11 @@ describe('two-level merge', () => {
       modal: [],
     });
     expect(merged).toEqual({ ui: { skin: 'default', tips: { a: 9 }, unknown: true }, modal: [] });
+  });
+
+  it('never replaces a slice by a stored value of another kind', () => {
+    const before = { ui: { skin: 'default' }, modal: ['x'] };
+    expect(mergeStoredState(before, before, { ui: null, modal: 'y' })).toEqual(before);
   });
 
   it('leaves a slice alone when its own reducer answered the restore', () => {
@@ -255,7 +446,7 @@ describe('session persistence', () => {
     const stored = JSON.stringify({ app: { selectedCategory: 'E' } });
     const app = createTestApp({ readGate: readGate.promise, stored: { [PERSIST_KEY]: stored } });
     app.store.dispatch(changeCategory('A'));
-    await settle();
+    await app.settle();
     expect(app.storage.snapshot()[PERSIST_KEY]).toBe(stored);
     readGate.open();
     const state = await whenReady(app);
@@ -294,7 +485,7 @@ describe('app state', () => {
   it('reports foreground once at start and drops repeated states', async () => {
     const app = createTestApp();
     await whenReady(app);
-    await settle();
+    await app.settle();
     reportAppState('background');
     reportAppState('background');
     reportAppState('active');

@@ -10,14 +10,14 @@ import {
 import { answerJson, startTestServer, type TestServer } from '../../../../test/support/httpServer';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
-import { APP_READY, LOGIN_SUCCESS } from '../../../core/appActionTypes';
+import { LOGIN_SUCCESS } from '../../../core/appActionTypes';
 import { isLoggedIn } from '../../../core/appSelectors';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { setStore } from '../../../core/navigationHelpers';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { updateSettings } from '../../../core/settings';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
-import { placeholder, renderRoutes, routeEntry } from '../../__tests__/renderScreen';
+import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { MISSING_CREDENTIALS_MESSAGE } from '../LoginEmail';
 
 const [demo] = DEMO_ACCOUNTS;
@@ -65,7 +65,7 @@ async function openLoginEmail(params?: object) {
     ],
     app,
   );
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   await view.navigateTo('LoginEmail', params);
   return view;
 }
@@ -83,9 +83,7 @@ async function type(placeholderText: string, text: string) {
 /** Presses "Intră în cont" and waits until the attempt is over. */
 async function signIn(view: View) {
   await act(async () => fireEvent.press(signInButton()));
-  await waitFor(() => expect(signInButton().props.accessibilityState.busy).toBe(false), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(signInButton().props.accessibilityState.busy).toBe(false));
   return view;
 }
 
@@ -111,7 +109,7 @@ it('signs a student with a theory sheet in and resets the stack to the home', as
   await waitFor(() => expect(routeNames(view)).toEqual(['homeTab']));
   expect(isLoggedIn(view.app.store.getState())).toBe(true);
   expect(loginRequests().map(({ body }) => body)).toEqual([
-    { username: demo.email, password: demo.password, oldApiToken: null },
+    { username: demo.email, password: server.maskSecret(demo.password), oldApiToken: null },
   ]);
   expect(events).toEqual([EVENTS.EMAIL_LOGIN_CLICK, EVENTS.EMAIL_AUTHENTICATED]);
 });
@@ -131,7 +129,9 @@ it('takes a student without a theory sheet to the preparation setup, sending the
   const view = await openLoginEmail({ apiToken: 'jeton-vechi' });
   await signInAs(view, 'ana@exemplu.ro', 'parola-buna');
   await waitFor(() => expect(routeNames(view)).toEqual(['PreparationConfig']));
-  expect(loginRequests().at(-1)?.body).toMatchObject({ oldApiToken: 'jeton-vechi' });
+  expect(loginRequests().at(-1)?.body).toMatchObject({
+    oldApiToken: server.maskSecret('jeton-vechi'),
+  });
 });
 
 describe('without an e-mail address and a password', () => {

@@ -8,7 +8,7 @@ import {
 import { answerJson, startTestServer, type TestServer } from '../../../../test/support/httpServer';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
-import { APP_READY, LOGIN_SUCCESS } from '../../../core/appActionTypes';
+import { LOGIN_SUCCESS } from '../../../core/appActionTypes';
 import { isLoggedIn } from '../../../core/appSelectors';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
 import { setStore } from '../../../core/navigationHelpers';
@@ -22,7 +22,7 @@ import {
   type InHouseSocialAccount,
 } from '../../../core/platform/socialSignIn';
 import { updateSettings } from '../../../core/settings';
-import { placeholder, renderRoutes, routeEntry } from '../../__tests__/renderScreen';
+import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { NO_SESSION_MESSAGE } from '../completeSignIn';
 import { FACEBOOK_ERROR_MESSAGE, FACEBOOK_NO_TOKEN_MESSAGE } from '../FacebookLoginButton';
 
@@ -65,7 +65,7 @@ async function openLogin() {
     ],
     app,
   );
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   await view.navigateTo('Login');
   return view;
 }
@@ -84,12 +84,7 @@ async function signInWith(account: InHouseSocialAccount) {
   await act(async () => {
     fireEvent.press(screen.getByText('Continuă cu Facebook'));
   });
-  await waitFor(
-    () => expect(facebookButton()?.props.accessibilityState.busy ?? false).toBe(false),
-    {
-      timeout: 5000,
-    },
-  );
+  await waitFor(() => expect(facebookButton()?.props.accessibilityState.busy ?? false).toBe(false));
 }
 
 const failureAlert = (reason: string) => [
@@ -119,7 +114,7 @@ describe('signing in with Facebook', () => {
     expect(isLoggedIn(view.app.store.getState())).toBe(true);
     expect(routeNames(view)).toEqual(['homeTab']);
     expect(facebookRequests(server).map(({ body }) => body)).toEqual([
-      { accessToken: DEMO_FACEBOOK_TOKEN },
+      { accessToken: server.maskSecret(DEMO_FACEBOOK_TOKEN) },
     ]);
     expect(events.map(({ event }) => event)).toEqual([
       EVENTS.FB_BUTTON_CLICK,
@@ -136,7 +131,7 @@ describe('signing in with Facebook', () => {
       fireEvent.press(screen.getByText('Continuă cu Facebook'));
       fireEvent.press(screen.getByText('Continuă cu Facebook'));
     });
-    await waitFor(() => expect(routeNames(view)).toEqual(['homeTab']), { timeout: 5000 });
+    await waitFor(() => expect(routeNames(view)).toEqual(['homeTab']));
     expect(facebookRequests(server)).toHaveLength(1);
     expect(view.app.typesDispatched().filter((type) => type === LOGIN_SUCCESS)).toHaveLength(1);
   });

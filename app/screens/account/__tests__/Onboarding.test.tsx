@@ -3,8 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
-import { APP_READY } from '../../../core/appActionTypes';
-import { placeholder, renderRoutes, routeEntry } from '../../__tests__/renderScreen';
+import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 
 beforeEach(async () => {
   await useTestDatabase();
@@ -15,7 +14,7 @@ const slideWidth = () => Dimensions.get('window').width;
 
 async function openOnboarding() {
   const view = renderRoutes([routeEntry('Onboarding'), placeholder('Login')]);
-  await act(() => view.app.waitForAction(APP_READY));
+  await untilAppReady(view.app);
   return view;
 }
 

@@ -11,7 +11,6 @@ import {
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
-import { APP_READY } from '../../../core/appActionTypes';
 import { getApiToken } from '../../../core/appSelectors';
 import type { StudentProfile } from '../../../core/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
@@ -19,7 +18,7 @@ import { SESSION_EXPIRED_TITLE } from '../../../core/sessionExpiredAlert';
 import { setStore } from '../../../core/storeHolder';
 import { getStudent } from '../../../engine/studentDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
-import { placeholder, renderRoutes, routeEntry } from '../../__tests__/renderScreen';
+import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { NO_SIGNED_IN_STUDENT_MESSAGE } from '../ProfileScreen';
 import { NETWORK_LOAD_ERROR, STUDENT_NOT_FOUND } from '../profileModel';
 import { renderSignedIn } from './signedIn';
@@ -161,7 +160,7 @@ describe('failures', () => {
     [
       'an unreadable answer',
       CLASSMATE_ID,
-      { kind: 'status', status: 200, body: { student: { name: 'Fără id' } } },
+      { kind: 'status', status: 200, body: [{ student: { id: 2 } }] },
       `Eroare la încărcare: ${MALFORMED_ANSWER_MESSAGE}`,
     ],
   ] as const)('after %s the screen says so', async (_case, student, fault, text) => {
@@ -179,7 +178,7 @@ describe('failures', () => {
 
   it('without a signed-in student, "self" asks the server nothing', async () => {
     const view = renderRoutes([placeholder('homeTab'), routeEntry('Profile')]);
-    await act(() => view.app.waitForAction(APP_READY));
+    await untilAppReady(view.app);
     await view.navigateTo('Profile', { student: 'self' });
     await waitFor(() =>
       expect(screen.getByText(`Eroare la încărcare: ${NO_SIGNED_IN_STUDENT_MESSAGE}`)).toBeTruthy(),
@@ -187,11 +186,11 @@ describe('failures', () => {
     expect(profileRequests()).toEqual([]);
   });
 
-  it('an answer without a student says that none was loaded', async () => {
+  it('an answer without a student, or with one that has no id, says that none was loaded', async () => {
     server.faults.failNext(PROFILE_KEY, {
       kind: 'status',
       status: 200,
-      body: { theorySheets: [] },
+      body: { student: { name: 'Fără id' }, theorySheets: [] },
     });
     await openLoaded({ student: CLASSMATE_ID });
     expect(screen.getByText('Niciun cursant încărcat')).toBeTruthy();

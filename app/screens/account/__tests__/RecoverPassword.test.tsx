@@ -13,7 +13,8 @@ import { NETWORK_ERROR_MESSAGE } from '../../../core/errors';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
 import { renderRoutes, routeEntry } from '../../__tests__/renderScreen';
-import { RECOVERY_SENT_MESSAGE, SUPPORT_EMAIL } from '../RecoverPassword';
+import { SUPPORT_EMAIL } from '../../../core/outsideLinks';
+import { RECOVERY_SENT_MESSAGE } from '../RecoverPassword';
 
 const RECOVER_KEY = 'POST recover-account';
 let server: TestApiServer;

@@ -8,13 +8,14 @@ import {
 } from '../../../../test/support/apiServer';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
-import { APP_READY, LOGIN_SUCCESS } from '../../../core/appActionTypes';
+import { LOGIN_SUCCESS } from '../../../core/appActionTypes';
 import { isLoggedIn } from '../../../core/appSelectors';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
 import { setStore } from '../../../core/navigationHelpers';
 import { getStudent } from '../../../engine/studentSelectors';
-import { placeholder, renderRoutes, routeEntry } from '../../__tests__/renderScreen';
+import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { REGISTRATION_CONNECTION_MESSAGE, REGISTRATION_REFUSED_MESSAGE } from '../RegisterEmail';
+import { NO_SESSION_MESSAGE } from '../completeSignIn';
 
 const REGISTER_ROUTE = 'POST register_student';
 const NEW_STUDENT = {
@@ -52,7 +53,7 @@ async function openRegistration() {
     [placeholder('LoginEmail'), routeEntry('RegisterEmail'), placeholder('PreparationConfig')],
     app,
   );
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   await view.navigateTo('RegisterEmail');
   return view;
 }
@@ -105,7 +106,7 @@ it('registers the student, signs them in and leaves only the preparation setup o
         firstName: 'Ștefan',
         lastName: 'Popescu',
         email: 'stefan.popescu@exemplu.ro',
-        password: 'parola-lunga',
+        password: server.maskSecret('parola-lunga'),
       },
     },
   ]);
@@ -193,17 +194,17 @@ describe('an answer that registers no one', () => {
     expect(view.app.typesDispatched()).not.toContain(LOGIN_SUCCESS);
   });
 
-  it('with success but without a session signs no one in', async () => {
-    server.faults.failNext(REGISTER_ROUTE, {
-      kind: 'status',
-      status: 200,
-      body: { success: true, userType: 'student' },
-    });
+  it.each([
+    ['no session token', { success: true, userType: 'student' }],
+    ['an empty session token', { success: true, userType: 'student', apiToken: '' }],
+  ])('with success but %s says the server opened no session', async (_case, answer) => {
+    server.faults.failNext(REGISTER_ROUTE, { kind: 'status', status: 200, body: answer });
     const view = await openRegistration();
     await typeAll();
     await register();
     expect(view.app.typesDispatched()).not.toContain(LOGIN_SUCCESS);
-    expect(screen.getByText(REGISTRATION_CONNECTION_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(NO_SESSION_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(REGISTRATION_CONNECTION_MESSAGE)).toBeNull();
     expect(routeNames(view)).toEqual(['LoginEmail', 'RegisterEmail']);
   });
 });

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
-import { APP_LOGOUT, APP_READY } from '../../../core/appActionTypes';
+import { APP_LOGOUT } from '../../../core/appActionTypes';
 import { setStore } from '../../../core/navigationHelpers';
 import { SUPPORT_URL } from '../../../core/outsideLinks';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
@@ -10,7 +10,7 @@ import { PERSIST_KEY } from '../../../core/store/configureStore';
 import { getStudent } from '../../../engine/studentSelectors';
 import type { RootRouteName } from '../../../ui/navigation/routeTypes';
 import * as styleTokens from '../../../ui/theme/styleTokens';
-import { placeholder, renderRoutes, routeEntry } from '../../__tests__/renderScreen';
+import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { getLevel, getLevelColor } from '../levelHelpers';
 import { pictureSizeFor } from '../sideMenuStyle';
 
@@ -52,7 +52,7 @@ async function openMenu(state: object = {}) {
   });
   setStore(app.store);
   const view = renderRoutes([routeEntry('homeTab'), ...OPENED_ROUTES.map(placeholder)], app);
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   await act(async () => fireEvent.press(screen.getByLabelText('menu')));
   return view;
 }

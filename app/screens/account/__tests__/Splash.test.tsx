@@ -2,10 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
-import { APP_READY } from '../../../core/appActionTypes';
 import { setStore } from '../../../core/navigationHelpers';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../core/store/configureStore';
-import { placeholder, renderRoutes, routeEntry } from '../../__tests__/renderScreen';
+import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 
 const DESTINATIONS = ['Onboarding', 'Login', 'homeTab', 'PreparationConfig'] as const;
 
@@ -52,7 +51,7 @@ describe('once the app is ready, the splash resets the stack to', () => {
     ],
   ])('%s', async (_case, options, destination) => {
     const view = launch(options);
-    await act(() => view.app.waitForAction(APP_READY));
+    await untilAppReady(view.app);
     expect(routeNames(view)).toEqual([destination]);
     expect(screen.getByText(`ecran ${destination}`)).toBeTruthy();
   });
@@ -64,11 +63,11 @@ it('shows only the logo while the stored state is still being read, then moves o
     releaseStoredState = resolve;
   });
   const view = launch({ stored: storedState({}), readGate });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(() => view.app.settle());
   expect(routeNames(view)).toEqual(['Splash']);
   expect(screen.getByTestId('splash-logo')).toBeTruthy();
 
   releaseStoredState();
-  await act(() => view.app.waitForAction(APP_READY));
+  await untilAppReady(view.app);
   expect(routeNames(view)).toEqual(['Login']);
 });

@@ -12,6 +12,7 @@ import {
   CHALLENGE_SPECIAL_JOIN,
 } from '../../../ui/helpTexts';
 import { getModalStack } from '../../../ui/modalDuck';
+import { tapRequests } from '../../../../test/support/requestTap';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { placeholder, routeEntry } from '../../__tests__/renderScreen';
 import { JOINED_TITLE } from '../ChallengeJoinRoute';
@@ -37,8 +38,8 @@ const DEMO_PHONE = '0722 111 222';
 const CONTEST = 3;
 const MARATHON = 4;
 const INVITED = 2;
-/** The id the server gives the first challenge made after the seed's four. */
-const NEW_CHALLENGE = 5;
+/** The id the server gives the first challenge made after the seed's five. */
+const NEW_CHALLENGE = 6;
 
 const routes = () => [
   placeholder('Splash'),
@@ -127,20 +128,28 @@ describe('joining', () => {
 
   it('a refused password shows the server message, keeps what was typed and can be sent again', async () => {
     const view = await openJoin(CONTEST);
-    await typeInto('Parolă', 'iarna');
-    await press('Participă');
-    await waitFor(() => expect(screen.getByText('Parola provocării este greșită.')).toBeTruthy());
-    expect(routeNames(view).at(-1)).toBe('ChallengeJoin');
-    expect(screen.getByPlaceholderText('Telefon').props.value).toBe(DEMO_PHONE);
+    const tap = await tapRequests(view.server.url);
+    try {
+      await typeInto('Parolă', 'iarna');
+      await press('Participă');
+      await waitFor(() => expect(screen.getByText('Parola provocării este greșită.')).toBeTruthy());
+      expect(routeNames(view).at(-1)).toBe('ChallengeJoin');
+      expect(screen.getByPlaceholderText('Telefon').props.value).toBe(DEMO_PHONE);
 
-    await typeInto('Parolă', 'primavara');
-    await press('Participă');
-    await waitFor(() => expect(routeNames(view).at(-1)).toBe('Questionnaire'));
-    expect(joins(view, CONTEST)).toEqual([
-      { password: 'iarna', phone: DEMO_PHONE },
-      { password: 'primavara', phone: DEMO_PHONE },
+      await typeInto('Parolă', 'primavara');
+      await press('Participă');
+      await waitFor(() => expect(routeNames(view).at(-1)).toBe('Questionnaire'));
+    } finally {
+      await tap.close();
+    }
+    // The phone on record, shown and left unchanged, is not sent: the server has it.
+    expect(tap.to(`challenges/${CONTEST}/contestants`).map(({ body }) => body)).toEqual([
+      '{"password":"iarna","phone":null}',
+      '{"password":"primavara","phone":null}',
     ]);
     expectHandedOutQuestionnaire(view, 8);
+    // The joined challenge renews the list beneath.
+    await act(() => view.app.settle());
   });
 
   it('a contest without a questionnaire sends the changed phone, returns and congratulates', async () => {

@@ -57,6 +57,7 @@ describe('the groups', () => {
         .queryAllByText(/^Provocare /)
         .map((node) => node.props.children);
     expect(titles('Provocări speciale')).toEqual([
+      'Provocare Provocarea permanentă',
       'Provocare Maratonul Volantis',
       'Provocare Concursul de primăvară',
     ]);
@@ -72,6 +73,10 @@ describe('the groups', () => {
     expect(running.getByText('Participă')).toBeTruthy();
     // Due 48 hours after it started, a moment ago.
     expect(running.getByText('47h rămase')).toBeTruthy();
+
+    // A contest the server sends without a due date shows no hours left.
+    expect(row(5).getByText('În desfășurare')).toBeTruthy();
+    expect(row(5).queryByText(/rămase/)).toBeNull();
 
     const finished = row(1);
     expect(finished.getByText('Finalizată')).toBeTruthy();
@@ -158,12 +163,31 @@ describe('refreshing', () => {
     await waitFor(() => expect(screen.queryByText(SERVER_ERROR_MESSAGE)).toBeNull());
   });
 
-  it('a malformed list is refused with a message, keeping the last list', async () => {
+  it('a list with a due date of null and a challenge without an id shows every readable one', async () => {
+    await openTab((server) =>
+      server.faults.failNext(LIST_ROUTE, {
+        kind: 'rewrite',
+        rewrite: (list) => [
+          { name: 'Fără id', state: 1, type: 2 },
+          ...(list as { id: number }[]).map((challenge) =>
+            challenge.id === 2 ? { ...challenge, dueDate: null } : challenge,
+          ),
+        ],
+      }),
+    );
+    await waitFor(() => expect(screen.getByText('Provocare Maratonul Volantis')).toBeTruthy());
+    expect(row(2).getByText('Participă')).toBeTruthy();
+    expect(row(2).queryByText(/rămase/)).toBeNull();
+    expect(screen.queryByText('Provocare Fără id')).toBeNull();
+    expect(screen.queryByText(/nu poate fi citit/)).toBeNull();
+  });
+
+  it('a list of another shape is refused with a message, keeping the last list', async () => {
     const view = await openedTab();
     view.server.faults.failNext(LIST_ROUTE, {
       kind: 'status',
       status: 200,
-      body: [{ id: 'unu', state: 1 }],
+      body: { challenges: [{ id: 2, state: 1 }] },
     });
     await act(async () => {
       fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActivityIndicator, RefreshControl, ScrollView } from 'react-native';
 
 import type { TestApiServer } from '../../../../test/support/apiServer';
+import type { Fault } from '../../../../server/faults';
 import type { PublicSchool } from '../../../api';
 import type { LeaderboardEntry } from '../../../core/apiImplementation';
 import { NETWORK_ERROR_MESSAGE } from '../../../core/errors';
@@ -9,7 +10,7 @@ import { getShownAlerts } from '../../../core/platform/alert';
 import { studentChooseSchool } from '../../../engine/studentDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
-import { placeholder, routeEntry } from '../../__tests__/renderScreen';
+import { placeholder, routeEntry, untilDrawn } from '../../__tests__/renderScreen';
 import {
   CHALLENGE_CREATED_TITLE,
   CHALLENGE_FAILED_TITLE,
@@ -211,6 +212,7 @@ describe('failures', () => {
       fireEvent(tab('friends').UNSAFE_getByType(RefreshControl), 'refresh');
     });
     await waitFor(() => expect(tab('friends').getByText(text)).toBeTruthy());
+    await untilDrawn();
     expect(heldPositions('friends')).toEqual([1, 2, 3]);
 
     await act(async () => {
@@ -220,17 +222,42 @@ describe('failures', () => {
     expect(boardQueries(view.server, 'friends').at(-1)).toBe('?start=0&category=B&count=200');
   });
 
-  it('a malformed page is refused whole', async () => {
-    const view = await openBoard('friends', (server) =>
-      server.faults.failNext(LEADERBOARD_ROUTE, {
-        kind: 'status',
-        status: 200,
-        body: { leaderboard: [{ student: { id: 'x' }, position: 1 }], self: {} },
-      }),
-    );
+  /** The friends' board with its first page answered by this fault (the global board asks first). */
+  async function friendsAnsweredBy(fault: Fault) {
+    const view = await loadedRows(await openBoard(), 'global', 9);
+    view.server.faults.failNext(LEADERBOARD_ROUTE, fault);
+    await act(async () => {
+      fireEvent.press(screen.getAllByText(TAB_TITLES.friends)[0]!);
+    });
+    return view;
+  }
+
+  it('a page is read row by row: a row without a readable student is left out', async () => {
+    await friendsAnsweredBy({
+      kind: 'rewrite',
+      rewrite: (page) => {
+        const [first, ...rest] = (page as { leaderboard: Record<string, unknown>[] }).leaderboard;
+        return {
+          leaderboard: [
+            { ...first, student: { id: 'x' } },
+            ...rest.map((row) => ({ ...row, position: String(row.position) })),
+          ],
+          self: null,
+        };
+      },
+    });
+    await waitFor(() => expect(heldPositions('friends')).toEqual([2, 3]));
+    expect(tab('friends').queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+  });
+
+  it('a page of another shape is refused whole', async () => {
+    await friendsAnsweredBy({
+      kind: 'status',
+      status: 200,
+      body: { rows: [{ student: { id: 1 }, position: 1 }], self: {} },
+    });
     await waitFor(() => expect(tab('friends').getByText(LOAD_FAILURE_TEXT)).toBeTruthy());
     expect(list('friends').props.data).toEqual([]);
-    void view;
   });
 });
 

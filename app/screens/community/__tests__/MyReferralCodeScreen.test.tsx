@@ -19,7 +19,7 @@ import {
 import { clearToasts, getShownToasts } from '../../../core/platform/toast';
 import { setStore } from '../../../core/storeHolder';
 import { getReferralCode, setReferralCode } from '../../../engine/studentDuck';
-import { getModalStack } from '../../../ui/modalDuck';
+import { getModalStack, modalPush } from '../../../ui/modalDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { routeEntry } from '../../__tests__/renderScreen';
 import { renderSignedIn } from '../../account/__tests__/signedIn';
@@ -162,6 +162,22 @@ describe('sharing the invitation', () => {
     const view = await openChoice();
     await choose(view, 'Facebook');
     expect(getRecordedShares()).toEqual(expected(demoLink()));
+  });
+
+  it('a second tap on a share while it runs shares once and closes only the choice', async () => {
+    const view = await openInvitation({ storedCode: DEMO_CODE });
+    await waitFor(() => expect(screen.getByText(countLine(1))).toBeTruthy());
+    act(() => {
+      view.app.store.dispatch(modalPush({ title: 'Mesaj anterior', content: 'Rămâne deschis' }));
+    });
+    fireEvent.press(screen.getByText(`Invită cu codul ${DEMO_CODE}`));
+    const other = screen.getByRole('button', { name: 'Altele' });
+    fireEvent.press(other);
+    fireEvent.press(other);
+
+    expect(getRecordedShares()).toHaveLength(1);
+    await waitFor(() => expect(modalCount(view)).toBe(1));
+    expect(getModalStack(view.app.store.getState())[0]?.title).toBe('Mesaj anterior');
   });
 
   it('a share sheet that fails says so and closes the choice', async () => {

@@ -12,7 +12,6 @@ import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/s
 import { notifyStudent, type NewNotification } from '../../../../server/notifications';
 import { CLASSMATE_ID, DEMO_STUDENT_ID } from '../../../../server/seed';
 import { classmate, demo, signInAs } from '../../../core/__tests__/serviceTestSupport';
-import { APP_READY } from '../../../core/appActionTypes';
 import { SERVER_ERROR_MESSAGE } from '../../../core/errors';
 import {
   NOTIFICATION_OPEN_ERROR_MESSAGE,
@@ -34,6 +33,8 @@ import {
   renderRoutes,
   routeEntry,
   type RenderedRoutes,
+  untilAppReady,
+  untilDrawn,
 } from '../../__tests__/renderScreen';
 import { UNSEEN_FLAG_LABEL } from '../NotificationRow';
 import {
@@ -67,11 +68,6 @@ const homeWithNotifications = {
 
 const DESTINATIONS = [placeholder('Questionnaire'), placeholder('MyReferralCodeScreen')];
 
-// The tab bar and the list finish some redraws on timers of their own, up to this long after.
-const REDRAW_MS = 100;
-
-const HOME_SETTLE_MS = 500;
-
 let server: TestApiServer;
 
 beforeEach(async () => {
@@ -102,7 +98,7 @@ async function signedIn(account = demo, home = homeWithNotifications): Promise<R
   const app = createTestApp();
   setStore(app.store);
   const view = renderRoutes([home, ...DESTINATIONS], app);
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   await act(async () => {
     await signInAs(app, account);
     await app.waitForAction(NOTIFICATIONS_SYNC_STORE);
@@ -110,12 +106,12 @@ async function signedIn(account = demo, home = homeWithNotifications): Promise<R
   return view;
 }
 
-/** Runs a step of the student's, then lets the screen finish its delayed redraws. */
+/** Runs a step of the student's, then lets the tab bar finish the switch it may have begun. */
 async function step(run: () => unknown) {
   await act(async () => {
     await run();
-    await new Promise((resolve) => setTimeout(resolve, REDRAW_MS));
   });
+  await untilDrawn();
 }
 
 async function openTab(account = demo): Promise<RenderedRoutes> {
@@ -182,7 +178,7 @@ const pull = (app: TestApp) =>
 it('is the bell tab of the app’s home, beside the Home tab', async () => {
   await signedIn(demo, routeEntry('homeTab'));
   // The Home tab's rings turn for a moment once the progress has arrived.
-  await step(() => new Promise((resolve) => setTimeout(resolve, HOME_SETTLE_MS)));
+  await untilDrawn();
   expect(screen.getByText('Chestionar pregătire')).toBeTruthy();
   expect(badges()).toEqual(['4']);
 

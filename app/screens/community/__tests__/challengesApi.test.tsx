@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 import { SWRConfig, unload } from 'swr';
 
 import {
+  callApi,
   closeTestApiServers,
   startTestApiServer,
   type TestApiServer,
 } from '../../../../test/support/apiServer';
+import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
 import { APP_READY } from '../../../core/appActionTypes';
@@ -14,6 +16,7 @@ import { loginSuccess } from '../../../core/appDuck';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { apiLoginEmail } from '../../../core/apiImplementation';
 import { ApiError, ServerError } from '../../../core/errors';
+import { crashReporter } from '../../../core/platform/crashReporter';
 import { setStore } from '../../../core/storeHolder';
 import {
   CHALLENGES_REFRESH_INTERVAL_MS,
@@ -26,6 +29,7 @@ import {
 import { DEMO } from './communityHarness';
 
 let server: TestApiServer;
+let token: string;
 
 beforeEach(async () => {
   await useTestDatabase();
@@ -33,7 +37,9 @@ beforeEach(async () => {
   const app = createTestApp();
   setStore(app.store);
   await app.waitForAction(APP_READY);
-  app.store.dispatch(loginSuccess(await apiLoginEmail(DEMO.email, DEMO.password)));
+  const answer = await apiLoginEmail(DEMO.email, DEMO.password);
+  token = answer.apiToken;
+  app.store.dispatch(loginSuccess(answer));
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -68,7 +74,11 @@ describe('the write calls', () => {
     ],
   ])('joinChallenge with %s sends its values or null', async (_case, values, body) => {
     await joinChallenge({ id: 3, ...values }).catch(() => undefined);
-    expect(posts('challenges/3/contestants').map((request) => request.body)).toEqual([body]);
+    // The server's log shows the password masked.
+    const password = body.password === null ? null : server.maskSecret(body.password);
+    expect(posts('challenges/3/contestants').map((request) => request.body)).toEqual([
+      { ...body, password },
+    ]);
   });
 
   it('a refused join fails with the server messages', async () => {
@@ -79,24 +89,28 @@ describe('the write calls', () => {
     expect((failure as ApiError).message).toBe('Parola provocării este greșită.');
   });
 
-  it.each([
-    [
-      'a creation without its questionnaire',
-      () => createQChallenge({ invitedStudents: [2], category: 'B' }),
-      'POST challenges',
-      { challenge: {} },
-    ],
-    [
-      'a join whose questionnaire has no id',
-      () => joinChallenge({ id: 2 }),
-      'POST challenges/:id/contestants',
-      { questionnaire: { type: 6 } },
-    ],
-  ])('%s is refused as unreadable', async (_case, call, route, body) => {
-    server.faults.failNext(route, { kind: 'status', status: 200, body });
-    const failure = await call().catch((error: unknown) => error);
+  it('a creation without its questionnaire is refused as unreadable', async () => {
+    server.faults.failNext('POST challenges', {
+      kind: 'status',
+      status: 200,
+      body: { challenge: {} },
+    });
+    const failure = await createQChallenge({ invitedStudents: [2], category: 'B' }).catch(
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(ServerError);
     expect((failure as Error).message).toBe(MALFORMED_ANSWER_MESSAGE);
+  });
+
+  it('a join whose questionnaire cannot be read joins without one, and says so in a breadcrumb', async () => {
+    crashReporter.clear();
+    server.faults.failNext('POST challenges/:id/contestants', {
+      kind: 'status',
+      status: 200,
+      body: { success: true, questionnaire: { type: 6 } },
+    });
+    expect(await joinChallenge({ id: 2 })).toEqual({ success: true });
+    expect(answerPartsLeftOut()).toEqual(['@API:leftOut challenges/2/contestants questionnaire']);
   });
 });
 
@@ -108,7 +122,7 @@ describe('the cached reads', () => {
   it('the list is fetched again every 300000 ms while it is shown', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const { result, unmount } = renderHook(useChallenges, { wrapper: withCache });
-    await waitFor(() => expect(result.current.data).toHaveLength(4));
+    await waitFor(() => expect(result.current.data).toHaveLength(5));
     expect(gets('challenges')).toHaveLength(1);
 
     await act(async () => {
@@ -119,6 +133,86 @@ describe('the cached reads', () => {
       jest.advanceTimersByTime(1000);
     });
     await waitFor(() => expect(gets('challenges')).toHaveLength(2));
+    unmount();
+  });
+
+  type Listed = Record<string, unknown>;
+  it.each<
+    [string, (list: Listed[]) => unknown, (read: Listed[], served: Listed[]) => void, string[]]
+  >([
+    [
+      'as served, a contest without a due date among them',
+      (list) => list,
+      (read, served) => {
+        expect(read).toEqual(served);
+        expect(read.filter((challenge) => !('dueDate' in challenge))).toHaveLength(1);
+      },
+      [],
+    ],
+    [
+      'with a due date of null, unknown fields and counts as text',
+      ([first, ...rest]) => [
+        { ...first, dueDate: null, contestantsCount: '3', badge: 'nou' },
+        ...rest,
+      ],
+      ([first]) =>
+        expect(first).toMatchObject({ dueDate: null, contestantsCount: 3, badge: 'nou' }),
+      [],
+    ],
+    [
+      'with a challenge without an id and one whose due date is no date',
+      ([first, second, ...rest]) => [
+        first,
+        { ...second, id: undefined },
+        { ...rest[0], dueDate: 'mâine' },
+      ],
+      (read, served) => {
+        expect(read.map(({ id }) => id)).toEqual([served[0]?.id, served[2]?.id]);
+        expect(read[1]).not.toHaveProperty('dueDate');
+      },
+      ['challenges 1.id', 'challenges 2.dueDate'],
+    ],
+  ])('the list %s is read challenge by challenge', async (_case, rewrite, check, leftOut) => {
+    const served = (await callApi(server.url, { path: 'challenges', token, version: 'v2' })).json();
+    crashReporter.clear();
+    server.faults.failNext('GET challenges', {
+      kind: 'rewrite',
+      rewrite: (list) => rewrite(list as Listed[]),
+    });
+    const { result, unmount } = renderHook(useChallenges, { wrapper: withCache });
+    await waitFor(() => expect(result.current.data).toBeDefined());
+    check(result.current.data as Listed[], served);
+    expect(answerPartsLeftOut()).toEqual(leftOut.map((field) => `@API:leftOut ${field}`));
+    unmount();
+  });
+
+  it('a list of another shape is an unreadable answer', async () => {
+    server.faults.failNext('GET challenges', {
+      kind: 'status',
+      status: 200,
+      body: { challenges: [] },
+    });
+    const { result, unmount } = renderHook(useChallenges, { wrapper: withCache });
+    await waitFor(() => expect(result.current.error?.message).toBe(MALFORMED_ANSWER_MESSAGE));
+    expect(result.current.data).toBeUndefined();
+    unmount();
+  });
+
+  it('one challenge keeps the contestants it can read, and goes without its dates', async () => {
+    crashReporter.clear();
+    server.faults.failNext('GET challenges/:id', {
+      kind: 'rewrite',
+      rewrite: (challenge) => {
+        const { date: _date, dueDate: _dueDate, contestants, ...rest } = challenge as Listed;
+        const [first, ...others] = contestants as Listed[];
+        return { ...rest, contestants: [{ ...first, student: {} }, ...others] };
+      },
+    });
+    const { result, unmount } = renderHook(() => useChallenge(1), { wrapper: withCache });
+    await waitFor(() => expect(result.current.data).toBeDefined());
+    expect(result.current.data).not.toHaveProperty('date');
+    expect(result.current.data?.contestants).toHaveLength(1);
+    expect(answerPartsLeftOut()).toEqual(['@API:leftOut challenges/1 contestants.0.student.id']);
     unmount();
   });
 

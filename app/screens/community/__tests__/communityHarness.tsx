@@ -2,7 +2,7 @@
  * The community screens drawn over the real store, signed in to a fresh local API server, and
  * the clean-up that every test of them needs (the cached reads outlive a drawn tree).
  */
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -14,13 +14,12 @@ import {
   type TestApiServer,
 } from '../../../../test/support/apiServer';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
-import { APP_READY } from '../../../core/appActionTypes';
 import { loginSuccess } from '../../../core/appDuck';
 import { apiLoginEmail } from '../../../core/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { setStore } from '../../../core/storeHolder';
 import { DEMO_ACCOUNTS } from '../../../../server/seed';
-import { renderRoutes, type RenderedRoutes } from '../../__tests__/renderScreen';
+import { renderRoutes, type RenderedRoutes, untilAppReady } from '../../__tests__/renderScreen';
 import { makeHomeNavigator } from '../../../ui/navigation/HomeNavigator';
 import type { StackRouteEntry } from '../../../ui/navigation/routeTable';
 import { ChallengesRoute } from '../ChallengesRoute';
@@ -28,9 +27,6 @@ import { hostParentOf, styleOf } from '../../../ui/__tests__/hostTree';
 import { colors } from '../../../ui/theme/defaultPalette';
 
 export const [DEMO] = DEMO_ACCOUNTS;
-
-// Each screen waits for a real server; a loaded machine running many suites at once is slower.
-configure({ asyncUtilTimeout: 4000 });
 
 export interface SignedInView extends RenderedRoutes {
   server: TestApiServer;
@@ -52,7 +48,7 @@ export async function openSignedIn(
   const app = createTestApp();
   setStore(app.store);
   const view = renderRoutes(routes, app);
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   const answer = await apiLoginEmail(account.email, account.password);
   await act(async () => {
     app.store.dispatch(loginSuccess(answer));

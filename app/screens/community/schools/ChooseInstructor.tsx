@@ -132,7 +132,7 @@ export class ChooseInstructor extends Component<ChooseInstructorProps, ChooseIns
               key={instructor.id}
               id={instructor.id}
               index={index}
-              name={instructor.name}
+              name={instructor.name ?? ''}
               rating={instructor.rating}
               selected={instructor.id === chosen}
               onPress={() => this.selectInstructor(instructor)}

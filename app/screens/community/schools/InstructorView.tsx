@@ -123,7 +123,7 @@ export class Instructor extends Component<InstructorProps, InstructorState> {
       const school = reference === null ? null : await apiGetInstructorSchool(reference);
       if (!this.shown) return;
       this.setState({ school, instructor: page.publicInstructor, reviews: page.reviews });
-      this.props.navigation.setParams({ name: page.publicInstructor.name });
+      this.props.navigation.setParams({ name: page.publicInstructor.name ?? undefined });
     } catch (error) {
       warn('@Instructor view load', error);
       if (this.shown) this.setState({ errors: loadErrorsOf(error) });
@@ -159,7 +159,7 @@ export class Instructor extends Component<InstructorProps, InstructorState> {
         </FigureRow>
         <IconInfo
           icon={icons.collegeCap}
-          text={school?.name}
+          text={school?.name ?? undefined}
           onPress={() => this.openSchool(instructor)}
         />
         <IconInfo icon={icons.locationPin} text={findCountyById(school?.county)?.label} />

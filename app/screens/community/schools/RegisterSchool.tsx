@@ -5,6 +5,7 @@
  * follows what the server now knows.
  */
 import { CommonActions } from '@react-navigation/native';
+import dayjs from 'dayjs';
 import { Image, StyleSheet, Text } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
@@ -64,10 +65,14 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
 });
 
-/** The calendar day the record names, as the form writes it: DD-MM-YYYY. */
+/**
+ * The record's birth date read as the point in time it names (local or UTC form), written as the
+ * day it falls on in the phone's zone, as the form writes it: DD-MM-YYYY.
+ */
 export function birthDateText(birthDate: string | null | undefined): string | null {
-  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthDate ?? '');
-  return day ? `${day[3]}-${day[2]}-${day[1]}` : null;
+  if (!birthDate || !/^\d{4}-\d{2}-\d{2}/.test(birthDate)) return null;
+  const moment = dayjs(birthDate);
+  return moment.isValid() ? moment.format('DD-MM-YYYY') : null;
 }
 
 function fullName({ firstName, lastName }: Student): string | null {

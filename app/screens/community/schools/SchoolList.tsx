@@ -5,7 +5,7 @@
 import { Component } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getPublicSchools, type PublicSchool } from '../../../api/publicSchools';
+import { getPublicSchools, type PublicSchool } from '../../../api';
 import { warn } from '../../../core/logger';
 import type { RootState } from '../../../core/store/rootReducer';
 import { getStudent } from '../../../engine/studentSelectors';

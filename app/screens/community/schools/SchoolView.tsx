@@ -8,7 +8,7 @@ import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getPublicSchool, type PublicSchool, type Review } from '../../../api/publicSchools';
+import { getPublicSchool, type PublicSchool, type Review } from '../../../api';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { feedbackModalShow } from '../../../core/feedbackDuck';
 import { FriendlyError } from '../../../core/errors';

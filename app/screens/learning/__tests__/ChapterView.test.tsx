@@ -12,6 +12,7 @@ import { styleOf } from '../../../ui/__tests__/hostTree';
 import { getModalStack } from '../../../ui/modalDuck';
 import type { RenderedRoutes } from '../../__tests__/renderScreen';
 import {
+  ChapterViewRoute,
   computedPercent,
   everCorrectPercent,
   PROGRESS_INFO_TEXT,
@@ -169,6 +170,23 @@ describe('the chapter view', () => {
     expect(await reportedScreens(view)).toEqual([]);
   });
 
+  it('carries its four tips on the route component', () => {
+    expect(ChapterViewRoute.tips.map((tip) => tip.title)).toEqual([
+      'Semnificație progres',
+      'Semnificație progres',
+      'Fii sigur că știi toate întrebările',
+      'Fii sigur că știi toate întrebările',
+    ]);
+    expect(ChapterViewRoute.tips[2]?.text).toBe(
+      'Petru a <b>obține 100%</b>, trebuie să <b>răspunzi corect de două ori consecutiv</b> la ' +
+        'toate întrebările.\n<b>Continuă pregătirea</b> (de pe prima pagină) îți dă chestionare ' +
+        'formate din <red>întrebările la care mai trebuie să răspunzi</red>',
+    );
+    expect(ChapterViewRoute.tips[0]?.text).toBe(
+      '<b>Prima bară</b> de progres (albastră) arată la <b>câte întrebări ai răspuns corect</b>.',
+    );
+  });
+
   it('opens the course at the last page read, with the chapter page count', async () => {
     const view = await openChapter(1, { sheets: [{ ...SHEET, lastPage_1: 2 }] });
 
@@ -208,6 +226,25 @@ describe('the chapter view', () => {
     expect(events.records).toEqual([
       { event: EVENTS.CHAPTER_PREPARATION_CLICK, chapter: 1, category: 'B' },
     ]);
+  });
+
+  it('puts no button inside another, keeping the names of the card and its info button', async () => {
+    await openChapter(1, { sheets: [SHEET], videos: VIDEOS });
+
+    const buttons = screen.getAllByRole('button');
+    const insideAnother = buttons.filter((button) => {
+      for (let above = button.parent; above; above = above.parent) {
+        if (buttons.includes(above)) return true;
+      }
+      return false;
+    });
+    expect(insideAnother.map((button) => button.props.testID)).toEqual([]);
+    expect(screen.getByRole('button', { name: PROGRESS_INFO_TITLE }).props.testID).toBe(
+      'chapter-progress-info',
+    );
+    expect(screen.getByRole('button', { name: /^Întrebări/ }).props.testID).toBe(
+      'chapter-questions',
+    );
   });
 
   it('explains the two bars in a modal and starts no questionnaire', async () => {

@@ -11,7 +11,6 @@ import {
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { apiLoginEmail } from '../../../core/apiImplementation';
-import { APP_READY } from '../../../core/appActionTypes';
 import { loginSuccess } from '../../../core/appDuck';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { setStore } from '../../../core/navigationHelpers';
@@ -21,7 +20,7 @@ import { PROGRESS_UPDATED } from '../../../engine/progressActionTypes';
 import { studentAddCategory } from '../../../engine/studentDuck';
 import { PROGRESS_SYNC_PATH, SYNC_UPDATE } from '../../../engine/syncDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
-import { placeholder, renderRoutes, routeEntry } from '../../__tests__/renderScreen';
+import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { HOME_TIPS, RETRY_SYNC_TEXT } from '../HomeRoute';
 
 const DESTINATIONS = ['Questionnaire', 'ChapterView', 'SchoolList', 'PreparationConfig'] as const;
@@ -40,7 +39,7 @@ afterEach(async () => {
 async function openHome(app: TestApp) {
   setStore(app.store);
   const view = renderRoutes([routeEntry('homeTab'), ...DESTINATIONS.map(placeholder)], app);
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   return view;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeBank, makeQuestion, useTestDatabase } from '../../../../test/support/testDatabase';
 import { questionImages } from '../../../assets/questions';
@@ -19,10 +19,12 @@ import { questionnaireTypes } from '../../../engine/questionnaireTypes';
 import type { Question } from '../../../engine/types';
 import { getModalStack, modalPop } from '../../../ui/modalDuck';
 import { screenTipsKey } from '../../../ui/tips/ScreenTipView';
+import { SCREEN_CHANGED, type screenChanged } from '../../../ui/uiDuck';
 import { keyValueStore } from '../../../core/platform/keyValue';
 import { styleOf } from '../../../ui/__tests__/hostTree';
 import type { RenderedRoutes } from '../../__tests__/renderScreen';
 import { QUESTION_BUTTON_COLORS } from '../QuestionButton';
+import { Questionnaire } from '../QuestionnaireRoute';
 import { NO_QUESTIONS_TEXT } from '../QuestionnaireView';
 import {
   bottomButtons,
@@ -36,9 +38,6 @@ import {
   pressChoice,
   settleApp,
 } from './questionnaireHarness';
-
-// Running a simulation's clock to its end draws the screen once per second of exam time.
-jest.setTimeout(30000);
 
 const { Simulation, Prep, ChapterPrep, ChapterAll } = questionnaireTypes;
 
@@ -456,6 +455,28 @@ describe('an unfinished questionnaire', () => {
   });
 });
 
+describe('the screen report', () => {
+  const reports = (view: RenderedRoutes) =>
+    view.app.actions
+      .filter(({ type }) => type === SCREEN_CHANGED)
+      .map((action) => (action as ReturnType<typeof screenChanged>).payload)
+      .filter(({ currentScreen }) => currentScreen === 'Questionnaire');
+
+  it('asked for again while on top, the screen reports itself again with the new params', async () => {
+    const view = await openApp();
+    await openQuestionnaire(view, { type: Prep, category: 'B' });
+    await act(() => waitFor(() => expect(reports(view)).toHaveLength(1)));
+    const again = { type: ChapterPrep, category: 'B', chapter: 3, options: { force: true } };
+    await openQuestionnaire(view, again);
+    expect(view.history().map(({ name }) => name)).toEqual(['homeTab', 'Questionnaire']);
+    await act(() => waitFor(() => expect(reports(view)).toHaveLength(2)));
+    expect(reports(view)[1]).toMatchObject({
+      navigationParams: again,
+      screenTips: Questionnaire.tips,
+    });
+  });
+});
+
 describe('the start', () => {
   it.each([
     ['a chapter given as text', '3', 3],
@@ -509,7 +530,7 @@ describe('the start', () => {
     await keyValueStore.removeItem(screenTipsKey('Questionnaire'));
     const view = await openApp();
     await openQuestionnaire(view, { type: Prep, category: 'B' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => view.app.settle());
     expect(view.app.store.getState().ui.currentScreen).toBe('Questionnaire');
     expect(screen.getByText('Simulare sau pregătire')).toBeTruthy();
   });

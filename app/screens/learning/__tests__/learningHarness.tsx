@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createTestApp } from '../../../../test/support/testStore';
-import { APP_READY } from '../../../core/appActionTypes';
 import dispatcher, { type EventRecord } from '../../../core/EventDispatcher';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../core/store/configureStore';
 import { PROGRESS_SET } from '../../../engine/progressActionTypes';
@@ -16,6 +15,8 @@ import {
   renderRoutes,
   routeEntry,
   type RenderedRoutes,
+  untilAppReady,
+  untilDrawn,
 } from '../../__tests__/renderScreen';
 
 export interface LearningState {
@@ -48,7 +49,7 @@ export async function openLearningApp(
     [placeholder('homeTab'), ...tested.map(routeEntry), ...leadsTo.map(placeholder)],
     app,
   );
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   await act(() => computed);
   return view;
 }
@@ -74,7 +75,7 @@ export async function pressText(text: string): Promise<void> {
 
 /** The screens that reported themselves, once their zero-delay report has gone out. */
 export async function reportedScreens(view: RenderedRoutes) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await untilDrawn();
   return view.app.actions
     .filter((action): action is ReturnType<typeof screenChanged> => action.type === SCREEN_CHANGED)
     .map(({ payload }) => ({ screen: payload.currentScreen, params: payload.navigationParams }));

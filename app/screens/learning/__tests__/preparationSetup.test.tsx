@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { APP_READY, CHANGE_CATEGORY } from '../../../core/appActionTypes';
+import { CHANGE_CATEGORY } from '../../../core/appActionTypes';
 import { getSelectedCategory } from '../../../core/appSelectors';
 import { setStore } from '../../../core/navigationHelpers';
 import {
@@ -17,7 +17,7 @@ import { STUDENT_ADD_CATEGORY } from '../../../engine/studentActionTypes';
 import { getTheorySheets } from '../../../engine/studentSelectors';
 import { certificateCategories } from '../../../engine/theoryCategoriesConfig';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
-import { placeholder, renderRoutes, routeEntry } from '../../__tests__/renderScreen';
+import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { chosenExamDate, defaultExamDate, formatDayMonthYear } from '../examDates';
 
 const SETUP_ROUTES = ['PreparationConfig', 'ChooseCategory', 'ChooseExamDate'] as const;
@@ -37,7 +37,7 @@ async function openSetup(state: object, open: (typeof SETUP_ROUTES)[number] = 'P
   const app = createTestApp({ stored: { [PERSIST_KEY]: JSON.stringify(state) } });
   setStore(app.store);
   const view = renderRoutes([...SETUP_ROUTES.map(routeEntry), placeholder('homeTab')], app);
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   if (open !== 'PreparationConfig') await view.navigateTo(open);
   return view;
 }
@@ -122,7 +122,7 @@ describe('the preparation configuration', () => {
     const app = createTestApp({});
     setStore(app.store);
     const view = renderRoutes([placeholder('homeTab'), routeEntry('PreparationConfig')], app);
-    await act(() => app.waitForAction(APP_READY));
+    await untilAppReady(app);
     await view.navigateTo('PreparationConfig');
     await press('Continuă');
     expect(view.history()).toEqual([
@@ -250,7 +250,7 @@ describe('the category choice', () => {
 
   it('does not report itself as the current screen', async () => {
     const view = await openSetup({}, 'ChooseCategory');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => view.app.settle());
     const reports = view.app.actions.filter(({ type }) => type === SCREEN_CHANGED);
     expect(reports.map(({ payload }: any) => payload.currentScreen)).toEqual(['PreparationConfig']);
   });

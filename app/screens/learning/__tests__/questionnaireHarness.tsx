@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createTestApp, type TestApp } from '../../../../test/support/testStore';
-import { APP_READY } from '../../../core/appActionTypes';
 import { keyValueStore } from '../../../core/platform/keyValue';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
 import type { RootState } from '../../../core/store/rootReducer';
@@ -17,6 +16,7 @@ import {
   renderRoutes,
   routeEntry,
   type RenderedRoutes,
+  untilAppReady,
 } from '../../__tests__/renderScreen';
 
 import { until } from '../../../engine/__tests__/questionnaireFixtures';
@@ -41,7 +41,7 @@ export async function openApp(stored: Record<string, unknown> = {}): Promise<Ren
     stored: { [PERSIST_KEY]: JSON.stringify({ ...tipJustShown(), ...stored }) },
   });
   const view = renderRoutes([placeholder('homeTab'), routeEntry('Questionnaire')], app);
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   return view;
 }
 

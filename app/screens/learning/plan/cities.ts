@@ -3,10 +3,11 @@ import { z } from 'zod';
 
 import { readAnswer } from '../../../core/answerValidation';
 import { apiCallJson } from '../../../core/apiClient';
+import { record, recordList, wholeNumber } from '../../../core/lenientRecords';
 import { removeDiacritics } from '../../../ui/text/stringUtils';
 
-const citySchema = z.looseObject({ id: z.number(), name: z.string() });
-const citiesAnswer = z.looseObject({ cities: z.array(citySchema) });
+const citySchema = record({ id: wholeNumber, name: z.string() });
+const citiesAnswer = record({ cities: recordList(citySchema) });
 
 export type City = z.infer<typeof citySchema>;
 

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
 
 interface PaperProps {
   title: string;
-  issued: string | undefined;
+  issued: string | null | undefined;
   valid: boolean;
   validText: string;
   prompt: string;

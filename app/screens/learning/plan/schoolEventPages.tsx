@@ -5,7 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
-import { getWebAddresses } from '../../../core/webAddress';
+import webAddresses from '../../../core/webAddress';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import WebAppView from '../WebAppView';
@@ -25,7 +25,7 @@ import {
 function WebAppPage({ path }: { path: string }) {
   return (
     <FullScreenView>
-      <WebAppView url={`${getWebAddresses().webAddress}${path}`} />
+      <WebAppView url={`${webAddresses.webAddress}${path}`} />
     </FullScreenView>
   );
 }

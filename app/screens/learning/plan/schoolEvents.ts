@@ -1,13 +1,15 @@
 /**
  * The student's school events that the server keeps: practical exams, theory exams and driving
- * lessons, each kind a list of its own. The lists are read through the cached GET; each path
- * carries the student's id, so the cache never hands one student's events to another.
+ * lessons, each kind a list of its own, read event by event through the cached GET. The lesson
+ * path names the student; the exam paths name nobody, so their cache entries belong to the
+ * signed-in student and the cache never hands one student's events to another.
  */
 import { useEffect, useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import { z } from 'zod';
 
 import { readAnswer } from '../../../core/answerValidation';
+import { optionalText, record, recordList } from '../../../core/lenientRecords';
 import { getSelectedCategory } from '../../../core/appSelectors';
 import { warn } from '../../../core/logger';
 import type { RootState } from '../../../core/store/rootReducer';
@@ -17,12 +19,9 @@ import { getStudent } from '../../../engine/studentSelectors';
 export type TSchoolEventStatus =
   'CANCELED' | 'ADDED_BY_STUDENT' | 'PROPOSED' | 'CONFIRMED' | 'PASSED' | 'FAILED';
 
-const schoolEventSchema = z.looseObject({
-  category: z.string().nullish(),
-  status: z.string().nullish(),
-});
+const schoolEventSchema = record({ category: optionalText, status: optionalText });
 
-const schoolEventsSchema = z.array(schoolEventSchema);
+const schoolEventsSchema = recordList(schoolEventSchema);
 
 export type SchoolEvent = z.infer<typeof schoolEventSchema>;
 
@@ -39,10 +38,13 @@ function isStudentId(id: unknown): id is number {
   return typeof id === 'number' && Number.isInteger(id) && id > 0;
 }
 
-/** The student's own list, the filter's brackets sent as written; none without a student. */
-export function schoolEventsPath(list: SchoolEventList, studentId: unknown): string | null {
-  return isStudentId(studentId) ? `${list}?filters[studentId]=${studentId}` : null;
+/** The lesson list names the student, the filter's brackets sent as written; none without one. */
+export function drivingLessonsPath(studentId: unknown): string | null {
+  return isStudentId(studentId) ? `${DRIVING_LESSON_EVENTS}?filters[studentId]=${studentId}` : null;
 }
+
+const pathOf = (list: SchoolEventList, studentId: unknown) =>
+  list === DRIVING_LESSON_EVENTS ? drivingLessonsPath(studentId) : list;
 
 /** The answer when it is a list of events; an answer of another form counts as no answer. */
 function readEvents(answer: unknown, path: string | null): SchoolEvent[] | undefined {
@@ -57,8 +59,8 @@ function readEvents(answer: unknown, path: string | null): SchoolEvent[] | undef
 /** The cached list of one kind for the signed-in student, and its path. */
 function useSchoolEvents(list: SchoolEventList) {
   const studentId = useSelector((state: RootState) => getStudent(state).id);
-  const path = schoolEventsPath(list, studentId);
-  const { data } = useGet<unknown>(path);
+  const path = pathOf(list, studentId);
+  const { data } = useGet<unknown>(path, undefined, isStudentId(studentId) ? studentId : undefined);
   const events = useMemo(() => readEvents(data, path), [data, path]);
   return { events, path };
 }

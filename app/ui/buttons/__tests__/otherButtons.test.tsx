@@ -6,6 +6,7 @@ import { disposeTestApps } from '../../../../test/support/testStore';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { renderWithApp } from '../../__tests__/renderWithApp';
 import { icons } from '../../icons/imageTable';
+import { FONT_SEMI_BOLD } from '../../theme/generate';
 import { changeSkin } from '../../uiDuck';
 import BackButton from '../BackButton';
 import IconButton from '../IconButton';
@@ -40,14 +41,21 @@ describe('PillButton', () => {
   });
 
   it.each([
-    ['link', 'medium', 50, 10, 20],
-    ['default', 'small', 30, 5, 14],
-    ['inverse', 'large', 60, 15, 24],
-  ] as const)('%s of size %s is %i high, spacing %i, label %i', (variant, size, h, pad, font) => {
-    render(<PillButton text="Text" variant={variant} size={size} />);
-    expect(styleOf(button())).toMatchObject({ height: h, padding: pad, borderRadius: 100 });
-    expect(screen.getByText('Text')).toHaveStyle({ fontSize: font });
-  });
+    ['link', 'medium', 50, 10, 20, 'normal'],
+    ['default', 'small', 30, 5, 14, 'normal'],
+    ['inverse', 'large', 60, 15, 24, '500'],
+  ] as const)(
+    '%s of size %s is %i high, spacing %i, label %i of weight %s in the semi-bold face',
+    (variant, size, h, pad, fontSize, fontWeight) => {
+      render(<PillButton text="Text" variant={variant} size={size} />);
+      expect(styleOf(button())).toMatchObject({ height: h, padding: pad, borderRadius: 100 });
+      expect(screen.getByText('Text')).toHaveStyle({
+        fontSize,
+        fontWeight,
+        fontFamily: FONT_SEMI_BOLD,
+      });
+    },
+  );
 
   it('draws its Icon before the label; the medium height is readable', () => {
     render(<PillButton text="Facebook" Icon={<ButtonImage source={icons.fb} />} />);

@@ -40,6 +40,7 @@ describe('MTextInput', () => {
     ['Obligatoriu', 'Obligatoriu', 'red'],
     [[], '', 'red'],
     [undefined, '', '#22a7f0'],
+    [null, '', '#22a7f0'],
   ])('errors %j: line %j under a %s frame', (errors, line, border) => {
     render(<MTextInput errors={errors} />);
     expect(styleOf(hostParentOf(field())).borderColor).toBe(border);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { crashReporter } from '../../../core/platform/crashReporter';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { faceOf, styleOf } from '../../__tests__/hostTree';
@@ -25,6 +26,7 @@ function show(...descriptors: ModalDescriptor[]) {
 }
 
 const stackSize = () => getModalStack(app.store.getState()).length;
+const titles = () => getModalStack(app.store.getState()).map(({ title }) => title);
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 /** Presses a button whose handler answers with a promise, and lets the promise settle. */
@@ -37,6 +39,7 @@ async function pressAndSettle(name: string) {
 
 beforeEach(async () => {
   await useTestDatabase();
+  crashReporter.clear();
   ({ app } = renderWithApp(<ModalStackContainer getNavigator={() => navigator} />));
 });
 
@@ -99,23 +102,66 @@ it.each<[string, number, ModalButton['onPress']]>([
 it.each<[string, number, () => Promise<unknown>]>([
   ['false', 1, () => Promise.resolve(false)],
   ['a value', 0, () => Promise.resolve('ok')],
-  ['a failure', 1, () => Promise.reject(new Error('rețea'))],
 ])('a handler whose promise settles with %s leaves %i modals', async (_, left, onPress) => {
   show({ buttons: [{ text: 'Trimite', onPress }] });
   await pressAndSettle('Trimite');
   expect(stackSize()).toBe(left);
 });
 
-it('keeps the modal drawn and pressable while a handler is pending', async () => {
+it.each<[string, () => unknown]>([
+  [
+    'throws at once',
+    () => {
+      throw new Error('defect');
+    },
+  ],
+  ['fails later', () => Promise.reject(new Error('defect'))],
+])('a handler that %s leaves the modal open, pressable, and is reported', async (_, failing) => {
+  const onPress = jest.fn(failing);
+  show({ title: 'Dedesubt' }, { title: 'Sus', buttons: [{ text: 'Trimite', onPress }] });
+  await pressAndSettle('Trimite');
+  expect(titles()).toEqual(['Dedesubt', 'Sus']);
+  expect(crashReporter.getSentReports().map(({ message }) => message)).toEqual([
+    '@ModalStack button press defect',
+  ]);
+  await pressAndSettle('Trimite');
+  expect(onPress).toHaveBeenCalledTimes(2);
+});
+
+it('while a handler is pending, the modal stays and its buttons and cross take no press', async () => {
   let finish: (value: unknown) => void = () => undefined;
   const onPress = jest.fn(() => new Promise((resolve) => (finish = resolve)));
-  show({ buttons: [{ text: 'Trimite', onPress }] });
+  const other = jest.fn();
+  show(
+    { title: 'Dedesubt' },
+    {
+      title: 'Sus',
+      showX: true,
+      buttons: [
+        { text: 'Trimite', onPress },
+        { text: 'Altul', onPress: other },
+      ],
+    },
+  );
   pressButton('Trimite');
   pressButton('Trimite');
-  expect(onPress).toHaveBeenCalledTimes(2);
-  expect(screen.getByText('Trimite')).toBeOnTheScreen();
+  pressButton('Altul');
+  fireEvent.press(screen.getByRole('button', { name: 'Închide' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(other).not.toHaveBeenCalled();
+  expect(screen.getByText('Sus')).toBeOnTheScreen();
+
   await act(async () => finish(true));
-  expect(stackSize()).toBe(0);
+  expect(titles()).toEqual(['Dedesubt']);
+});
+
+it('a handler whose promise gives false leaves its modal pressable again', async () => {
+  const onPress = jest.fn(() => Promise.resolve(false));
+  show({ buttons: [{ text: 'Trimite', onPress }] });
+  await pressAndSettle('Trimite');
+  await pressAndSettle('Trimite');
+  expect(onPress).toHaveBeenCalledTimes(2);
+  expect(stackSize()).toBe(1);
 });
 
 it('a handler that pops itself causes two pops', () => {

@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
 import { APP_READY } from '../../../core/appActionTypes';
-import { isRouteOpenableFromOutside } from '../../../core/openableRoutes';
+import {
+  isRouteOpenableByPushLink,
+  isRouteOpenableFromOutside,
+} from '../../../core/openableRoutes';
 import { renderRoutes } from '../../../screens/__tests__/renderScreen';
 import * as darkPalette from '../../theme/darkPalette';
 import * as styleTokens from '../../theme/styleTokens';
@@ -37,6 +40,26 @@ it('lets data open every registered route but the splash and the developers’ s
   for (const name of ['ModalTest', 'NuExistă', '', undefined, 7]) {
     expect(isRouteOpenableFromOutside(name)).toBe(false);
   }
+});
+
+describe('the developers’ screen and a push message’s link', () => {
+  const holder = globalThis as { __DEV__?: boolean };
+  const developmentBuild = holder.__DEV__;
+  afterEach(() => {
+    holder.__DEV__ = developmentBuild;
+  });
+
+  it('is open in a development build', () => {
+    holder.__DEV__ = true;
+    expect(isRouteOpenableByPushLink('ModalTest')).toBe(true);
+    expect(isRouteOpenableByPushLink('Splash')).toBe(false);
+  });
+
+  it('is closed in a release build', () => {
+    holder.__DEV__ = false;
+    expect(isRouteOpenableByPushLink('ModalTest')).toBe(false);
+    expect(isRouteOpenableByPushLink('SchoolList')).toBe(true);
+  });
 });
 
 describe('the stack’s header', () => {

@@ -33,13 +33,20 @@ describe('Error', () => {
       'Email invalid,Parolă scurtă',
     ],
     ['an ApiError of one text', new ApiError('Cont blocat'), 'Cont blocat'],
+    [
+      'an ApiError of form-validation records',
+      new ApiError({
+        errors: [{ errors: ['Formular invalid'], children: { email: { errors: ['Greșit'] } } }],
+      }),
+      'Formular invalid',
+    ],
     ['a NetworkError', new NetworkError(), NETWORK_ERROR_MESSAGE],
     ['a ServerError', new ServerError(null, 500), SERVER_ERROR_MESSAGE],
     ['a FriendlyError', new FriendlyError('Nu s-a salvat'), 'Nu s-a salvat'],
   ])('%s shows %j', (_case, child, text) => {
     render(<ErrorLine>{child}</ErrorLine>);
     const line = screen.getByText(text, { exact: true });
-    expect(line).toHaveStyle({ color: '#FD6164', fontSize: 14 });
+    expect(line).toHaveStyle({ color: 'red', fontSize: 14 });
     expect(styleOf(hostParentOf(line))).toEqual({ paddingHorizontal: 10, paddingVertical: 5 });
     expect(reports()).toEqual([]);
   });
@@ -51,6 +58,8 @@ describe('Error', () => {
     ['0', 0],
     ['an empty list', []],
     ['an AbortError', new AbortError('Aborted', null)],
+    ['an ApiError of an empty list', new ApiError([])],
+    ['an ApiError of a record with an empty list', new ApiError({ errors: [] })],
   ])('%s draws nothing and takes no space', (_case, child) => {
     const view = render(<ErrorLine>{child}</ErrorLine>);
     expect(view.toJSON()).toBeNull();
@@ -60,7 +69,7 @@ describe('Error', () => {
   it.each([
     ['the number 5', 5],
     ['an error without message nor errors', new FriendlyError('')],
-    ['an ApiError of an empty list', new ApiError([])],
+    ['an ApiError whose list says nothing readable', new ApiError([{ code: 7 }])],
     ['a message that is a record without message', { message: { code: 7 } }],
     ['a list of form records', [{ errors: ['Obligatoriu'] }]],
   ])('%s shows the unknown error and sends one report naming the child', (_case, child) => {

@@ -54,7 +54,10 @@ describe('in the modal stack', () => {
 
   it('draws the tip a questionnaire start brings: picture, default title, rich text', async () => {
     await startQuestionnaire();
-    expect(screen.getByTestId('tip-image-2checks').props.source).toBe(icons.tips['2checks']);
+    const picture = screen.getByTestId('tip-image-2checks');
+    expect(picture.props.source).toBe(icons.tips['2checks']);
+    // At most as wide as the modal and 200 high: never a fixed 200.
+    expect(styleOf(picture)).toEqual({ maxWidth: '100%', maxHeight: 200 });
     expect(screen.getByText('Știai că?')).toHaveStyle({ fontSize: 20, textAlign: 'center' });
     expect(screen.getByText('2 etape')).toHaveStyle({ fontWeight: 'bold' });
     expect(screen.getByText('încă nu le stăpânești')).toHaveStyle({ color: 'red' });

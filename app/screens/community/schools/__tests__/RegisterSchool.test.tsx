@@ -1,10 +1,18 @@
+/**
+ * A phone in Romania: the student record's dates are read in its zone.
+ *
+ * @jest-environment ./jest/romanianZoneEnvironment.js
+ */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { DEMO_STUDENT_ID } from '../../../../../server/seed';
 import dispatcher, { EVENTS, type EventRecord } from '../../../../core/EventDispatcher';
 import { SYNC_TRIGGER_START } from '../../../../core/syncActionTypes';
+import { getExchangesInFlight } from '../../../../core/platform/httpClient';
 import { STUDENT_UPDATE } from '../../../../engine/studentDuck';
 import { getModalStack } from '../../../../ui/modalDuck';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
+import { nextTurn } from '../../../../../test/support/pendingWork';
 import { placeholder, routeEntry } from '../../../__tests__/renderScreen';
 import { birthDateText, withFormFieldNames } from '../RegisterSchool';
 import {
@@ -189,6 +197,18 @@ it('fields the record lacks are left out; a field typed and emptied is sent empt
   ]);
 });
 
+it('a birth date the server keeps in the UTC form is shown and sent as the day it is here', async () => {
+  const view = await openForm(PARTNER_PARAMS, (server) =>
+    server.db
+      .prepare('UPDATE students SET birthDate = ? WHERE id = ?')
+      .run('2005-04-11T21:00:00.000Z', DEMO_STUDENT_ID),
+  );
+  expect(field('birthDate').props.value).toBe('12-04-2005');
+  await send();
+  await waitFor(() => expect(signUps(view)).toHaveLength(1));
+  expect(signUps(view)[0]).toMatchObject({ studentSignUp: { birthDate: '12-04-2005' } });
+});
+
 it('a press while the request runs sends nothing more', async () => {
   const view = await openForm(PARTNER_PARAMS, (server) =>
     server.faults.failNext(SIGN_UP, { kind: 'hang' }),
@@ -196,13 +216,16 @@ it('a press while the request runs sends nothing more', async () => {
   await send();
   await waitFor(() => expect(signUps(view)).toHaveLength(1));
   await send();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await act(nextTurn);
+  expect(getExchangesInFlight()).toBe(1);
 
   expect(signUps(view)).toHaveLength(1);
 });
 
 it.each([
   ['2005-04-12T00:00:00+03:00', '12-04-2005'],
+  ['2005-04-11T21:00:00.000Z', '12-04-2005'],
+  ['2005-01-31T22:30:00.000Z', '01-02-2005'],
   ['1999-12-31', '31-12-1999'],
   ['31.12.1999', null],
   [null, null],

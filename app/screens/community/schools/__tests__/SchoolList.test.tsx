@@ -160,7 +160,7 @@ it('an answer that comes after the answer to a newer search is not shown', async
       else sendJson(response, 200, [school(2, 'Auto Dacia SRL')]);
     },
   });
-  updateSettings({ v3ApiAddress: `${stub.address}/api/v3` });
+  updateSettings({ v3ApiAddress: stub.address });
   await view.navigateTo('SchoolList');
   await waitFor(() => expect(listed()).toEqual([SCHOOL_NAMES.autoDacia]));
 
@@ -169,7 +169,7 @@ it('an answer that comes after the answer to a newer search is not shown', async
   await waitFor(() => expect(stub?.requests).toHaveLength(3));
   await act(async () => {
     sendJson(held[0]!, 200, [school(1, 'Școala de șoferi Volan Expert SRL')]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await view.app.settle();
   });
 
   expect(listed()).toEqual([SCHOOL_NAMES.autoDacia]);

@@ -228,7 +228,7 @@ describe('choosing the school', () => {
       await waitFor(() => expect(modalTitles(view)).toEqual(['Finalizare înscriere']));
       expect(screen.getByText(school.name)).toBeTruthy();
     } else {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await act(() => view.app.settle());
       expect(modalTitles(view)).toEqual([]);
       expect(view.routeNames()).toEqual(['homeTab', 'SchoolView']);
     }

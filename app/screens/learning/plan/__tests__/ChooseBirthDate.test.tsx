@@ -77,7 +77,7 @@ it('a cancelled picker changes nothing', async () => {
 
 it('reports itself as the current screen', async () => {
   const { app } = await openFromPlan();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => app.settle());
   const reports = app.actions.filter((action) => action.type === SCREEN_CHANGED);
   expect(reports).toEqual([
     expect.objectContaining({

@@ -72,11 +72,14 @@ async function openFromPlan(student: Student) {
   return { app, view };
 }
 
-/** Picks an entry of the county field by its label; the placeholder stands for no county. */
+/**
+ * Picks an entry of the county field by its label, as the phone's picker reports it (every entry
+ * chosen, the one it shows included); the placeholder stands for no county.
+ */
 async function chooseCounty(label: string) {
   const position = counties.findIndex((county) => county.label === label) + 1;
   await act(async () => {
-    fireEvent(screen.getByTestId('county-picker'), 'valueChange', String(position), position);
+    fireEvent(screen.getByTestId('county-picker'), 'select', { nativeEvent: { position } });
   });
 }
 
@@ -224,7 +227,7 @@ it('when the answers for two counties cross, lists the cities of the county chos
   await waitFor(() => expect(listedCities()).toEqual(['Cluj-Napoca']));
   await act(async () => {
     held.forEach((answer) => answer());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await app.settle();
   });
   expect(listedCities()).toEqual(['Cluj-Napoca']);
   expect(stored(app).county).toBe(14);

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { APP_READY } from '../../../../core/appActionTypes';
 import type { Student, TheorySheet } from '../../../../engine/studentTypes';
 import { studentChooseCity } from '../../../../engine/studentDuck';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
-import { renderRoutes, routeEntry } from '../../../__tests__/renderScreen';
+import { renderRoutes, routeEntry, untilAppReady } from '../../../__tests__/renderScreen';
 import { openPlanTab, renderPlan, stackOf, studentApp, withOfflinePlan } from './planHarness';
 
 withOfflinePlan();
@@ -51,7 +50,7 @@ it('shows the header, the four sections in order and below them the call for sug
 it('reports no screen change: the tab is not connected to the store', async () => {
   const app = studentApp();
   await renderPlan(app);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => app.settle());
   expect(app.typesDispatched()).not.toContain(SCREEN_CHANGED);
 });
 
@@ -135,7 +134,7 @@ describe('the tab icon’s badge', () => {
 it('is the second tab of the app’s home screen, after the Home tab', async () => {
   const app = studentApp({ sheets: [{ category: 'B' }] });
   const view = renderRoutes([routeEntry('homeTab')], app);
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   const tabs = screen.getAllByRole('tab');
   expect(within(tabs[1]!).getAllByText('Plan').length).toBeGreaterThan(0);
   await openPlanTab();

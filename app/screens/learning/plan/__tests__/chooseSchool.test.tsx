@@ -59,7 +59,7 @@ describe('the row counts a chosen school and the sign-up at it', () => {
 describe('the page of a chosen school', () => {
   it('shows the school, its instructions, the sign-up status and the links', async () => {
     const { app } = await openSchoolPage(chosen());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => app.settle());
     expect(app.typesDispatched()).not.toContain(SCREEN_CHANGED);
     expect(screen.getByText('Școala de șoferi aleasă:\nAuto Someș')).toBeTruthy();
     expect(screen.getByText('Instrucțiuni înscriere')).toBeTruthy();

@@ -19,7 +19,6 @@ import {
   disposeTestApps,
   type TestApp,
 } from '../../../../../test/support/testStore';
-import { APP_READY } from '../../../../core/appActionTypes';
 import { setStore } from '../../../../core/navigationHelpers';
 import { resetSettings, updateSettings } from '../../../../core/settings';
 import type { QuestionBank } from '../../../../engine/db/appDatabase';
@@ -28,7 +27,12 @@ import type { Student, TheorySheet } from '../../../../engine/studentTypes';
 import { makeHomeNavigator } from '../../../../ui/navigation/HomeNavigator';
 import type { StackRouteEntry } from '../../../../ui/navigation/routeTable';
 import type { RootRouteName } from '../../../../ui/navigation/routeTypes';
-import { placeholder, renderRoutes } from '../../../__tests__/renderScreen';
+import {
+  placeholder,
+  renderRoutes,
+  untilDrawn,
+  untilAppReady,
+} from '../../../__tests__/renderScreen';
 import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../../../../../server/seed';
 import roadmapIndex from '../roadmapIndex';
 
@@ -104,7 +108,7 @@ export async function renderPlan(app: TestApp, routes: readonly StackRouteEntry[
     [HOME_WITH_PLAN, ...routes, ...TASK_ROUTES.filter((name) => !drawn.has(name)).map(placeholder)],
     app,
   );
-  await act(() => app.waitForAction(APP_READY));
+  await untilAppReady(app);
   await openPlanTab();
   return view;
 }
@@ -112,6 +116,7 @@ export async function renderPlan(app: TestApp, routes: readonly StackRouteEntry[
 /** Presses the tab "Plan" of the home screen. */
 export async function openPlanTab() {
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: /Plan/ })));
+  await untilDrawn();
 }
 
 /** The stack's routes, oldest first, with their params. */

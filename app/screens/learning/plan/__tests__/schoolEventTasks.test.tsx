@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { callApi } from '../../../../../test/support/apiServer';
+import { tapRequests } from '../../../../../test/support/requestTap';
 import { type TestApp } from '../../../../../test/support/testStore';
 import { CLASSMATE_ID, DEMO_ACCOUNTS } from '../../../../../server/seed';
 import { changeCategory, loginSuccess, logout } from '../../../../core/appDuck';
@@ -41,16 +42,34 @@ function demoApp(sheets = [{ category: 'B' }, { category: 'C' }]): TestApp {
   });
 }
 
-it('counts the demo student’s own events, asking for each list with the student’s id', async () => {
-  await renderPlan(demoApp());
-  await waitFor(() => expect(rowState(LESSONS)).toBe('3 / 10'));
-  await waitFor(() => expect(rowState(THEORY)).toBe('1 / 2'));
-  expect(rowState(PRACTICAL)).toBe('nothing');
-  expect(eventRequests().sort()).toEqual([
-    'drivingLessonEvents?filters[studentId]=1',
-    'practicalExamEvents?filters[studentId]=1',
-    'theoreticalExamEvents?filters[studentId]=1',
+it('counts the demo student’s own events; only the lessons are asked with the student’s id', async () => {
+  const tap = await tapRequests(plan.server.url);
+  try {
+    await renderPlan(demoApp());
+    await waitFor(() => expect(rowState(LESSONS)).toBe('3 / 10'));
+    await waitFor(() => expect(rowState(THEORY)).toBe('1 / 2'));
+    expect(rowState(PRACTICAL)).toBe('nothing');
+  } finally {
+    await tap.close();
+  }
+  const lines = tap.requests
+    .map(({ requestLine }) => requestLine)
+    .filter((line) => /Events/.test(line));
+  expect(lines.sort()).toEqual([
+    'GET /api/drivingLessonEvents?filters[studentId]=1 HTTP/1.1',
+    'GET /api/practicalExamEvents HTTP/1.1',
+    'GET /api/theoreticalExamEvents HTTP/1.1',
   ]);
+});
+
+it('reads a list event by event: the ones it cannot read are left out', async () => {
+  plan.server.faults.failNext(
+    'GET theoreticalExamEvents',
+    { kind: 'rewrite', rewrite: (events) => ['x', ...(events as unknown[]), { status: 3 }] },
+    { times: 10 },
+  );
+  await renderPlan(demoApp());
+  await waitFor(() => expect(rowState(THEORY)).toBe('1 / 2'));
 });
 
 it.each([

@@ -1,4 +1,4 @@
-import { examsOf, schoolEventsPath, type SchoolEvent } from '../schoolEvents';
+import { drivingLessonsPath, examsOf, type SchoolEvent } from '../schoolEvents';
 
 describe('the event lists', () => {
   it.each([
@@ -7,8 +7,8 @@ describe('the event lists', () => {
     [0, null],
     ['7', null],
     [7.5, null],
-  ])('of student %p are read at %p', (studentId, path) => {
-    expect(schoolEventsPath('drivingLessonEvents', studentId)).toBe(path);
+  ])('of the lessons of student %p are read at %p', (studentId, path) => {
+    expect(drivingLessonsPath(studentId)).toBe(path);
   });
 
   it('keep the exams of the category, passed ones apart; nothing while absent', () => {

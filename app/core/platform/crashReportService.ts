@@ -1,0 +1,4 @@
+import type { CrashReportService } from './crashReporter';
+
+/** Node, the tests and the browser have no crash-report service: reports stay in memory. */
+export const crashReportService: CrashReportService | null = null;

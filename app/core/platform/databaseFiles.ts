@@ -1,0 +1,8 @@
+/** Names of the files of one SQLite database, shared by every platform's driver. */
+
+/** The files SQLite keeps for one database: the database and its journals. */
+export const DATABASE_FILE_SUFFIXES = ['', '-wal', '-shm', '-journal'] as const;
+
+/** The name a damaged database is kept under, beside the fresh one that replaces it. */
+export const damagedDatabaseName = (name: string, now: Date) =>
+  `${name}.damaged-${now.toISOString().replace(/[:.]/g, '-')}`;
