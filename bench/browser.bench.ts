@@ -5,8 +5,9 @@
  * - the web bundle's size, with either bank (the bank is a separate file, not in the bundle);
  * - from navigation to the onboarding's first slide on a first launch (the bank installed);
  * - from pressing "Chestionar pregătire" to the first question's text, and from "TRIMITE" to the
- *   next question's text, for a student with 100,000 answers of history on the 10,000-question
- *   bank, beside the same steps for a student with a short history on the sample bank.
+ *   next question's text (12 answers), on three fresh installations of a student with 100,000
+ *   answers of history on the 10,000-question bank, beside the same steps for a student with a
+ *   short history on the sample bank.
  * The local API server runs in this process on E2E_API_PORT, the port the builds point at.
  * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run. Run with `npm run bench`.
  */
@@ -52,6 +53,8 @@ const SYNTHETIC_BANK_DIR = path.join(ROOT, '.expo', 'benchbank');
 const QUESTIONS = 10000;
 const NAVIGATIONS = 10;
 const SUBMITS = 12;
+/** Fresh installations a student signs in on, for the questionnaire figures. */
+const INSTALLATIONS = 3;
 const SYNC_TIMEOUT_MS = 10 * 60 * 1000;
 const ONBOARDING_FIRST_SLIDE = 'sala din prima';
 
@@ -254,6 +257,24 @@ async function questionnaireSteps(
   }
 }
 
+/** The questionnaire's steps on so many fresh installations, one after the other. */
+async function installations(
+  browser: Browser,
+  url: string,
+  build: Build,
+  account: { email: string; password: string },
+): Promise<QuestionnaireFigures[]> {
+  const runs: QuestionnaireFigures[] = [];
+  for (let run = 0; run < INSTALLATIONS; run++) {
+    runs.push(await questionnaireSteps(browser, url, build, account));
+    const { progress, firstQuestion } = runs[run] as QuestionnaireFigures;
+    print(
+      `${build.name}, installation ${run + 1}: progress ${progress}, question ${firstQuestion}`,
+    );
+  }
+  return runs;
+}
+
 function printPair(
   label: string,
   figure: readonly number[],
@@ -300,25 +321,19 @@ async function main() {
       `the same with the ${sample.name}`,
     );
     // The floor's student is the demo's classmate: category B, a short history of her own.
-    const floor = await questionnaireSteps(browser, sampleUrl, sample, DEMO_ACCOUNTS[1]);
-    const figures = await questionnaireSteps(browser, syntheticUrl, synthetic, DEMO_ACCOUNTS[0]);
-    for (const [name, run] of [
-      [synthetic.name, figures],
-      [sample.name, floor],
-    ] as const) {
-      print(`${name}: category progress ${run.progress}, first question ${run.firstQuestion}`);
-    }
+    const floor = await installations(browser, sampleUrl, sample, DEMO_ACCOUNTS[1]);
+    const figures = await installations(browser, syntheticUrl, synthetic, DEMO_ACCOUNTS[0]);
     const floorName = `the ${sample.name}, a student with a short history`;
     printPair(
       `"Chestionar pregătire" to the first question, 100,000 answers`,
-      [figures.open],
-      [floor.open],
+      figures.map((run) => run.open),
+      floor.map((run) => run.open),
       floorName,
     );
     printPair(
-      `"TRIMITE" to the next question (${SUBMITS} answers), 100,000 answers`,
-      figures.submits,
-      floor.submits,
+      `"TRIMITE" to the next question, 100,000 answers`,
+      figures.flatMap((run) => run.submits),
+      floor.flatMap((run) => run.submits),
       floorName,
     );
   } finally {
