@@ -1,7 +1,9 @@
 /**
- * Speed of the learning engine's database work on a large synthetic bank and history, beside
- * its floor: the very statements the engine issued, prepared once and run on better-sqlite3
- * directly. Run with `npm run bench`.
+ * Speed of the question selections on a synthetic bank of 10,000 questions, whatever the
+ * history, each beside its floor: the least work that gives the same questions, written here by
+ * hand as one indexed query per pool on better-sqlite3 and one read of the chosen rows. Recording
+ * an answer is measured beside the very statements it issued, prepared once and run directly.
+ * Run with `npm run bench`.
  */
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'fs';
@@ -12,7 +14,6 @@ import { Database, setDatabase } from '../app/core/database';
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
 import { CONNECTION_SETTINGS } from '../app/engine/db/schema';
 import { recomputeProgressFromDb } from '../app/engine/progress/progressComputation';
-import type { CategoryProgressStats } from '../app/engine/progress/progressStats';
 import {
   getChaptersQuestionsCount,
   getPreparationQuestions,
@@ -24,6 +25,7 @@ import {
   logQuestionnaireStarted,
 } from '../app/engine/questionnaire/questionnaireDb';
 import { getChaptersWithProgressForCategory } from '../app/engine/progress/questionStatisticDb';
+import { theoryCategoriesConfig } from '../app/engine/theoryCategoriesConfig';
 import type { Question } from '../app/engine/types';
 import {
   createSyntheticDatabase,
@@ -31,24 +33,204 @@ import {
   type SyntheticOptions,
   type SyntheticSummary,
 } from '../scripts/generateSynthetic';
+import { figureLine, machineLine, median, ratioLine } from './report';
 import { milliseconds, recordingDriver, type Statement } from './statementLog';
 
-interface Figure {
-  label: string;
-  targetMs?: number;
-  /** Work through the engine; `run` selects the variant of one iteration. */
-  work: (run: number) => Promise<unknown>;
-  /** Variants captured for the floor, cycled through like the engine's runs. */
-  variants: number;
-}
-
 const CATEGORY = DEFAULT_SYNTHETIC.category;
+const CHAPTER = 7;
+const QUESTIONNAIRE_SIZE = theoryCategoriesConfig(CATEGORY)?.questions ?? 26;
+const KNOWN_SHARE = Math.floor(QUESTIONNAIRE_SIZE * 0.4);
 const WARM_UP_RUNS = 20;
 const MEASURED_RUNS = 300;
 const ANSWER_VARIANTS = 50;
-const MAX_FLOOR_RATIO = 1.5;
+const SELECTION_TARGET_MS = 2;
+const SELECTION_MAX_RATIO = 1.2;
+const ANSWER_TARGET_MS = 5;
+const ANSWER_MAX_RATIO = 1.5;
 
-function floorRunner(connection: BetterSqlite3.Database) {
+interface Figure {
+  label: string;
+  targetMs: number;
+  maxRatio: number;
+  floorName: string;
+  /** One run through the engine; `run` counts the runs. */
+  engine: (run: number) => Promise<unknown>;
+  /** The floor of the same run. */
+  floor: (run: number) => unknown;
+}
+
+/** Engine and floor runs alternate, so both see the same state of the machine. */
+async function measure(figure: Figure): Promise<boolean> {
+  const engineSamples: number[] = [];
+  const floorSamples: number[] = [];
+  for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run++) {
+    let start = process.hrtime.bigint();
+    await figure.engine(run);
+    const engineMs = milliseconds(start);
+    start = process.hrtime.bigint();
+    figure.floor(run);
+    const floorMs = milliseconds(start);
+    if (run >= WARM_UP_RUNS) {
+      engineSamples.push(engineMs);
+      floorSamples.push(floorMs);
+    }
+  }
+  console.log(figureLine(figure.label, engineSamples));
+  console.log(figureLine(`  floor: ${figure.floorName}`, floorSamples));
+  const { line, met } = ratioLine(median(engineSamples), median(floorSamples), {
+    maxMs: figure.targetMs,
+    maxRatio: figure.maxRatio,
+  });
+  console.log(line);
+  return met;
+}
+
+type Pool = 'unanswered' | 'correctCount0' | 'wrong' | 'correct1' | 'old';
+
+const GENERAL = '(q.school IS NULL OR q.school = 1)';
+
+/**
+ * The least work for each pool: one query on the pool's own index that yields ids in the order
+ * the pool takes them. Exclusions are left to the caller, which asks for as many more ids.
+ */
+function handPools(db: BetterSqlite3.Database, chapter: number | null) {
+  const suffix = chapter === null ? '' : '_by_chapter';
+  const inChapter = chapter === null ? '' : 'AND s.chapter = @chapter AND q.chapter = @chapter';
+  const learning = (index: string, condition: string) =>
+    db.prepare(
+      `SELECT s.question AS id FROM question_statistic s INDEXED BY ${index}${suffix}
+        CROSS JOIN questions q ON q.id = s.question
+        WHERE s.category = @category AND ${condition} AND q.category = @category AND ${GENERAL}
+          ${inChapter}
+        ORDER BY s.question LIMIT @count`,
+    );
+  const statements: Record<Pool, BetterSqlite3.Statement> = {
+    unanswered: db.prepare(
+      `SELECT q.id FROM questions q INDEXED BY questions_general${suffix}
+        WHERE q.category = @category AND ${GENERAL}
+          ${chapter === null ? '' : 'AND q.chapter = @chapter'}
+        EXCEPT SELECT s.question FROM question_statistic s
+          INDEXED BY question_statistic_answered${suffix}
+        WHERE s.category = @category AND s.answerCount > 0
+          ${chapter === null ? '' : 'AND s.chapter = @chapter'}
+        ORDER BY 1 LIMIT @count`,
+    ),
+    correctCount0: learning('question_statistic_never_right', 's.correctCount = 0'),
+    wrong: learning('question_statistic_last_wrong', 's.wrongStreak > 0'),
+    correct1: learning('question_statistic_right_once', 's.correctStreak = 1'),
+    old: db.prepare(
+      `SELECT s.question AS id FROM question_statistic s
+        INDEXED BY question_statistic_by_category${chapter === null ? '' : '_chapter'}_date
+        CROSS JOIN questions q ON q.id = s.question
+        WHERE s.category = @category AND q.category = @category AND ${GENERAL} ${inChapter}
+        ORDER BY s.date, s.question LIMIT @count`,
+    ),
+  };
+  const params = (count: number) =>
+    chapter === null ? { category: CATEGORY, count } : { category: CATEGORY, chapter, count };
+  /** Up to `count` ids of the pool that are not in `taken`, in the pool's listing order. */
+  return (pool: Pool, count: number, taken: ReadonlySet<number>): number[] => {
+    const rows = statements[pool].all(params(count + taken.size)) as { id: number }[];
+    const ids = rows.map((row) => row.id).filter((id) => !taken.has(id));
+    const chosen = ids.slice(0, count);
+    return pool === 'old' ? chosen.sort((a, b) => a - b) : chosen;
+  };
+}
+
+function rowsReader(db: BetterSqlite3.Database) {
+  const statements = new Map<number, BetterSqlite3.Statement>();
+  return (ids: readonly number[]): Question[] => {
+    let statement = statements.get(ids.length);
+    if (!statement) {
+      statement = db.prepare(
+        `SELECT * FROM questions WHERE id IN (${ids.map(() => '?').join(', ')})`,
+      );
+      statements.set(ids.length, statement);
+    }
+    const byId = new Map((statement.all(...ids) as Question[]).map((row) => [row.id, row]));
+    return ids.map((id) => byId.get(id) as Question);
+  };
+}
+
+/** The preparation questionnaire by hand: the same pools in the same order, the rows read once. */
+function handPreparation(db: BetterSqlite3.Database, chapter: number | null, knownShare: boolean) {
+  const take = handPools(db, chapter);
+  const readRows = rowsReader(db);
+  return (): Question[] => {
+    const taken = new Set<number>();
+    const ids: number[] = [];
+    const append = (pool: Pool, count: number) => {
+      for (const id of take(pool, count, taken)) {
+        taken.add(id);
+        ids.push(id);
+      }
+    };
+    if (knownShare) append('old', KNOWN_SHARE);
+    for (const pool of ['unanswered', 'correctCount0', 'wrong', 'correct1'] as const) {
+      if (ids.length < QUESTIONNAIRE_SIZE) append(pool, QUESTIONNAIRE_SIZE - ids.length);
+    }
+    if (ids.length < QUESTIONNAIRE_SIZE) append('old', QUESTIONNAIRE_SIZE - ids.length);
+    return readRows(ids);
+  };
+}
+
+/** The simulation's draw by hand: random ids from the general bank's index, then their rows. */
+function handSimulation(db: BetterSqlite3.Database) {
+  const draw = db.prepare(
+    `SELECT q.id FROM questions q INDEXED BY questions_general
+      WHERE q.category = ? AND ${GENERAL} ORDER BY RANDOM() LIMIT ?`,
+  );
+  const readRows = rowsReader(db);
+  return () =>
+    readRows((draw.all(CATEGORY, QUESTIONNAIRE_SIZE) as { id: number }[]).map((row) => row.id));
+}
+
+const idsOf = (questions: readonly Question[]) => questions.map((question) => question.id);
+
+/** Engine and floor must give the same questions before their speeds are compared. */
+function assertSameQuestions(label: string, engine: Question[], floor: Question[]): void {
+  if (JSON.stringify(engine) !== JSON.stringify(floor)) {
+    throw new Error(
+      `${label}: the engine gave ${idsOf(engine).join(',')}, the floor ${idsOf(floor).join(',')}`,
+    );
+  }
+}
+
+async function selectionFigures(history: string, db: BetterSqlite3.Database): Promise<Figure[]> {
+  const progress = (await recomputeProgressFromDb(CATEGORY)).categoryProgress;
+  // The rule of the engine: once nearly every question was answered right, known ones lead.
+  const knownShare = progress.everCorrect >= progress.total - 5;
+  console.log(
+    `progress: ${progress.everCorrect} of ${progress.total} answered right at least once, ` +
+      `${knownShare ? `${KNOWN_SHARE} known questions lead` : 'no known share'}`,
+  );
+  const figures: Figure[] = [];
+  for (const chapter of [null, CHAPTER]) {
+    const label = `getPreparationQuestions${chapter === null ? '' : `, chapter ${chapter}`}, ${history}`;
+    const floor = handPreparation(db, chapter, knownShare);
+    const engine = () => getPreparationQuestions(CATEGORY, chapter, progress);
+    assertSameQuestions(label, await engine(), floor());
+    figures.push({
+      label,
+      targetMs: SELECTION_TARGET_MS,
+      maxRatio: SELECTION_MAX_RATIO,
+      floorName: 'one indexed query per pool, then the rows',
+      engine,
+      floor,
+    });
+  }
+  figures.push({
+    label: `getQuestionsForSimulation, ${history}`,
+    targetMs: SELECTION_TARGET_MS,
+    maxRatio: SELECTION_MAX_RATIO,
+    floorName: 'random ids from the general bank index, then the rows',
+    engine: () => getQuestionsForSimulation(CATEGORY),
+    floor: handSimulation(db),
+  });
+  return figures;
+}
+
+function capturedStatementsRunner(connection: BetterSqlite3.Database) {
   const prepared = new Map<string, BetterSqlite3.Statement>();
   return (statements: readonly Statement[]) => {
     for (const { sql, params } of statements) {
@@ -63,74 +245,62 @@ function floorRunner(connection: BetterSqlite3.Database) {
   };
 }
 
-function percentile(samples: readonly number[], share: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] as number;
-}
-
-function line(label: string, samples: readonly number[]): string {
-  const median = percentile(samples, 0.5).toFixed(3);
-  const p95 = percentile(samples, 0.95).toFixed(3);
-  return `${label.padEnd(58)} median ${median} ms  p95 ${p95} ms`;
-}
-
-async function measure(
-  figure: Figure,
+/** An answer and the progress it refreshes, beside the statements it issued. */
+async function answerFigure(
+  summary: SyntheticSummary,
+  connection: BetterSqlite3.Database,
   engine: Database,
-  capture: (work: () => Promise<unknown>) => Promise<Statement[]>,
-  runFloor: (statements: readonly Statement[]) => void,
-): Promise<boolean> {
+): Promise<Figure> {
+  const answered = await getQuestionsById(summary.answeredIds.slice(0, ANSWER_VARIANTS));
+  const questionnaireId = await logQuestionnaireStarted({ category: CATEGORY, type: 2 });
+  const work = async (variant: number) => {
+    const question = answered[variant % answered.length] as Question;
+    await logQuestionAnswered(question, variant % 3 === 0 ? 2 : 1, questionnaireId, true);
+    await getChaptersWithProgressForCategory(CATEGORY);
+    await getChaptersQuestionsCount(CATEGORY);
+  };
   const captured: Statement[][] = [];
-  for (let variant = 0; variant < figure.variants; variant++) {
-    captured.push(await capture(() => figure.work(variant)));
+  const driver = createBetterSqliteDriver(connection);
+  for (let variant = 0; variant < ANSWER_VARIANTS; variant++) {
+    const log: Statement[] = [];
+    setDatabase(new Database(Promise.resolve(recordingDriver(driver, log))));
+    await work(variant);
+    captured.push(log);
   }
   setDatabase(engine);
-  const engineSamples: number[] = [];
-  const floorSamples: number[] = [];
-  for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run++) {
-    const variant = run % figure.variants;
-    let start = process.hrtime.bigint();
-    await figure.work(variant);
-    const engineMs = milliseconds(start);
-    start = process.hrtime.bigint();
-    runFloor(captured[variant] as Statement[]);
-    const floorMs = milliseconds(start);
-    if (run >= WARM_UP_RUNS) {
-      engineSamples.push(engineMs);
-      floorSamples.push(floorMs);
-    }
-  }
-  const ratio = percentile(engineSamples, 0.5) / percentile(floorSamples, 0.5);
-  const withinTarget =
-    figure.targetMs === undefined || percentile(engineSamples, 0.5) <= figure.targetMs;
-  const met = withinTarget && ratio <= MAX_FLOOR_RATIO;
-  const target = figure.targetMs === undefined ? '' : `≤ ${figure.targetMs} ms, `;
-  const statements = captured[0]?.length ?? 0;
-  console.log(line(figure.label, engineSamples));
-  console.log(line(`${figure.label} floor (${statements} statements)`, floorSamples));
-  console.log(
-    `${`${figure.label} ratio`.padEnd(58)} ${ratio.toFixed(2)}x  target ${target}≤ ${MAX_FLOOR_RATIO}x: ${met ? 'met' : 'MISSED'}`,
-  );
-  return met;
+  const runStatements = capturedStatementsRunner(connection);
+  return {
+    label: 'logQuestionAnswered + chapter aggregates + counts, typical history',
+    targetMs: ANSWER_TARGET_MS,
+    maxRatio: ANSWER_MAX_RATIO,
+    floorName: `the same ${captured[0]?.length ?? 0} statements, prepared once`,
+    engine: (run) => work(run % ANSWER_VARIANTS),
+    floor: (run) => runStatements(captured[run % ANSWER_VARIANTS] as Statement[]),
+  };
 }
 
-interface BenchDatabase {
-  summary: SyntheticSummary;
-  /** The category's progress as the slice would hand it to the selection. */
-  progress: CategoryProgressStats;
+interface History {
+  name: string;
+  options: Partial<SyntheticOptions>;
+  withAnswer?: boolean;
 }
 
-/** Generates a history into a fresh file, measures the figures on it, and removes it. */
-async function benchHistory(
-  overrides: Partial<SyntheticOptions>,
-  makeFigures: (bench: BenchDatabase) => Promise<Figure[]>,
-): Promise<boolean> {
-  const options = { ...DEFAULT_SYNTHETIC, ...overrides };
+const HISTORIES: History[] = [
+  { name: 'nothing answered', options: { answers: 0 } },
+  { name: 'typical history', options: {}, withAnswer: true },
+  // Every question answered: the learning pools are sparse, so each is read through.
+  { name: 'all answered', options: { answeredShare: 1 } },
+  { name: 'all known', options: { answeredShare: 1, rightShare: 1, minimumAnswers: 2 } },
+];
+
+/** Generates a history into a fresh file, measures its figures, and removes the file. */
+async function benchHistory(history: History): Promise<boolean> {
+  const options = { ...DEFAULT_SYNTHETIC, ...history.options };
   const file = path.join(os.tmpdir(), `ruvela-bench-${process.pid}.db`);
   const generated = Date.now();
   const summary = await createSyntheticDatabase(file, options);
   console.log(
-    `\nsynthetic history: ${summary.questionIds.length} questions of ${options.category} in ` +
+    `\n${history.name}: ${summary.questionIds.length} questions of ${options.category} in ` +
       `${options.chapters} chapters, ${options.answers} answers, ${summary.statistics} ` +
       `statistics (${Date.now() - generated} ms to generate)`,
   );
@@ -138,82 +308,26 @@ async function benchHistory(
   // The app's own connection settings, for the engine and the floor alike.
   connection.exec(CONNECTION_SETTINGS);
   try {
-    const driver = createBetterSqliteDriver(connection);
-    const engine = new Database(Promise.resolve(driver));
-    const capture = async (work: () => Promise<unknown>) => {
-      const log: Statement[] = [];
-      setDatabase(new Database(Promise.resolve(recordingDriver(driver, log))));
-      await work();
-      return log;
-    };
+    const engine = new Database(Promise.resolve(createBetterSqliteDriver(connection)));
     setDatabase(engine);
-    const progress = (await recomputeProgressFromDb(options.category)).categoryProgress;
-    const figures = await makeFigures({ summary, progress });
-    const runFloor = floorRunner(connection);
+    const figures = await selectionFigures(history.name, connection);
+    if (history.withAnswer) figures.push(await answerFigure(summary, connection, engine));
     let allMet = true;
-    for (const figure of figures) {
-      allMet = (await measure(figure, engine, capture, runFloor)) && allMet;
-    }
+    for (const figure of figures) allMet = (await measure(figure)) && allMet;
     return allMet;
   } finally {
     connection.close();
-    for (const leftover of [file, `${file}-wal`, `${file}-shm`])
+    for (const leftover of [file, `${file}-wal`, `${file}-shm`]) {
       fs.rmSync(leftover, { force: true });
+    }
   }
 }
 
-async function answerFigure(summary: SyntheticSummary): Promise<Figure> {
-  const answered = await getQuestionsById(summary.answeredIds.slice(0, ANSWER_VARIANTS));
-  const questionnaireId = await logQuestionnaireStarted({ category: CATEGORY, type: 2 });
-  return {
-    label: '(c) logQuestionAnswered + chapter aggregates + counts',
-    targetMs: 5,
-    variants: ANSWER_VARIANTS,
-    work: async (variant) => {
-      const question = answered[variant % answered.length] as Question;
-      await logQuestionAnswered(question, variant % 3 === 0 ? 2 : 1, questionnaireId, true);
-      await getChaptersWithProgressForCategory(CATEGORY);
-      await getChaptersQuestionsCount(CATEGORY);
-    },
-  };
-}
-
 async function main() {
-  const typical = await benchHistory({}, async ({ summary, progress }) => [
-    {
-      label: '(a) getPreparationQuestions',
-      targetMs: 10,
-      variants: 1,
-      work: () => getPreparationQuestions(CATEGORY, null, progress),
-    },
-    {
-      label: '(a) getPreparationQuestions, one chapter',
-      variants: 1,
-      work: () => getPreparationQuestions(CATEGORY, 7, progress),
-    },
-    {
-      label: '(b) getQuestionsForSimulation',
-      variants: 1,
-      work: () => getQuestionsForSimulation(CATEGORY),
-    },
-    await answerFigure(summary),
-  ]);
-  // Every question answered: the learning pools are sparse, so each one is searched through.
-  const seasoned = await benchHistory({ answeredShare: 1 }, async ({ progress }) => [
-    {
-      label: '(a) getPreparationQuestions, all answered',
-      targetMs: 10,
-      variants: 1,
-      work: () => getPreparationQuestions(CATEGORY, null, progress),
-    },
-    {
-      label: '(a) getPreparationQuestions, all answered, known share',
-      targetMs: 10,
-      variants: 1,
-      work: () => getPreparationQuestions(CATEGORY, null, { everCorrect: 1, total: 1 }),
-    },
-  ]);
-  if (!typical || !seasoned) process.exitCode = 1;
+  console.log(machineLine());
+  let allMet = true;
+  for (const history of HISTORIES) allMet = (await benchHistory(history)) && allMet;
+  if (!allMet) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

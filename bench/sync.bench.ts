@@ -7,9 +7,10 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { Database, setDatabase } from '../app/core/database';
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
-import { prepareDatabase, SAMPLE_BANK } from '../app/engine/db/appDatabase';
+import { prepareDatabase, PACKAGED_BANK } from '../app/engine/db/appDatabase';
 import { storeSyncDataDB } from '../app/engine/sync/progressSyncDb';
 import type { ProgressSyncResponse } from '../app/engine/sync/syncTypes';
+import { figureLine, machineLine, median, ratioLine } from './report';
 import { milliseconds, recordingDriver, type Statement } from './statementLog';
 
 const ANSWERS = 50000;
@@ -18,7 +19,7 @@ const STATISTICS = 10000;
 const QUESTIONS_PER_QUESTIONNAIRE = ANSWERS / QUESTIONNAIRES;
 const WARM_UP_RUNS = 3;
 const MEASURED_RUNS = 15;
-const MAX_FLOOR_RATIO = 1.5;
+const MAX_FLOOR_RATIO = 1.2;
 const HISTORY_TABLES = ['done_questions', 'done_questionnaires', 'question_statistic'];
 
 function syntheticAnswer(): ProgressSyncResponse {
@@ -66,7 +67,7 @@ function syntheticAnswer(): ProgressSyncResponse {
 }
 
 async function openWithSchema(connection: BetterSqlite3.Database, log?: Statement[]) {
-  const driver = await prepareDatabase(createBetterSqliteDriver(connection), SAMPLE_BANK);
+  const driver = await prepareDatabase(createBetterSqliteDriver(connection), PACKAGED_BANK);
   return new Database(Promise.resolve(log ? recordingDriver(driver, log) : driver));
 }
 
@@ -82,10 +83,6 @@ function floorRunner(connection: BetterSqlite3.Database, statements: readonly St
   return connection.transaction(() => {
     for (const { sql, params } of work) prepared.get(sql)?.run(...params);
   });
-}
-
-function median(samples: readonly number[]): number {
-  return [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)] as number;
 }
 
 async function main() {
@@ -117,16 +114,19 @@ async function main() {
     }
   }
 
-  const ratio = median(engineSamples) / median(floorSamples);
-  const met = ratio <= MAX_FLOOR_RATIO;
   const label = `storeSyncDataDB (${ANSWERS} answers, ${QUESTIONNAIRES} questionnaires, ${STATISTICS} statistics)`;
-  console.log(`${label.padEnd(78)} median ${median(engineSamples).toFixed(1)} ms`);
+  console.log(`\n${machineLine()}`);
+  console.log(figureLine(label, engineSamples, 80));
   console.log(
-    `${`floor (${captured.length} statements)`.padEnd(78)} median ${median(floorSamples).toFixed(1)} ms`,
+    figureLine(`  floor: the same ${captured.length} statements, prepared once`, floorSamples, 80),
   );
-  console.log(
-    `${'ratio'.padEnd(78)} ${ratio.toFixed(2)}x  target ≤ ${MAX_FLOOR_RATIO}x: ${met ? 'met' : 'MISSED'}`,
+  const { line, met } = ratioLine(
+    median(engineSamples),
+    median(floorSamples),
+    { maxRatio: MAX_FLOOR_RATIO },
+    80,
   );
+  console.log(line);
   if (!met) process.exitCode = 1;
 }
 

@@ -7,7 +7,8 @@
 import type { Page } from 'playwright-core';
 
 import { answerToChoices } from '../app/engine/answerChoices';
-import sampleBank from '../app/engine/db/sampleBank.json';
+import { PACKAGED_BANK_FILE } from '../app/core/platform/packagedBank';
+import { readBankDatabase } from '../scripts/bankFile';
 import { openPhonePage, screenshot } from './support/browser';
 import { setUpWalk } from './support/walk';
 import {
@@ -31,7 +32,9 @@ const STUDENT = {
 const QUESTIONNAIRE_SIZE = 26;
 const EXAM_IN_DAYS = 60;
 
-const ANSWERS = new Map(sampleBank.questions.map(({ id, answer }) => [id, answer]));
+const ANSWERS = new Map(
+  readBankDatabase(PACKAGED_BANK_FILE).questions.map(({ id, answer }) => [id, answer]),
+);
 
 const walk = setUpWalk();
 

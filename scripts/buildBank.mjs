@@ -1,15 +1,23 @@
-// Builds app/engine/db/sampleBank.json, the question bank shipped with the app, from bank/source/*.json.
+// Builds the question bank shipped with the app from bank/source/*.json: the database file
+// app/assets/bank/questions.db (the bank's tables, filled, with the bank version) and
+// app/engine/db/packagedBank.json (that version, which the app compares with the installed one).
 // Usage: node scripts/buildBank.mjs [--check]
-//   --check  validate only and fail when sampleBank.json is not what the sources give
+//   --check  validate only and fail when the built files do not hold what the sources give
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const require = createRequire(import.meta.url);
+require('./register-ts.cjs');
+const { bankFileContent, writeBankDatabase } = require('./bankFile.ts');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE_DIR = path.join(ROOT, 'bank', 'source');
 export const PICTURE_DIR = path.join(ROOT, 'app', 'assets', 'questions');
-const OUTPUT_FILE = path.join(ROOT, 'app', 'engine', 'db', 'sampleBank.json');
+const BANK_FILE = path.join(ROOT, 'app', 'assets', 'bank', 'questions.db');
+const VERSION_FILE = path.join(ROOT, 'app', 'engine', 'db', 'packagedBank.json');
 
 const THEORY_CATEGORIES = ['A', 'B', 'C', 'D', 'E', 'R'];
 // Certificate codes in the app's order: F to Z without R, then "9" and "8".
@@ -288,7 +296,23 @@ function renderBank(sources) {
     )
     .sort((a, b) => a.id - b.id);
   const version = createHash('sha256').update(JSON.stringify(rows)).digest('hex').slice(0, 16);
-  return `{"version":"${version}","questions":[\n${rows.map((row) => JSON.stringify(row)).join(',\n')}\n]}\n`;
+  return {
+    database: writeBankDatabase(rows, version),
+    versionFile: `${JSON.stringify({ version }, null, 2)}\n`,
+  };
+}
+
+// A database file is compared by what it holds, so that another SQLite build writing other
+// bytes for the same bank does not count as stale.
+function staleOutputs(bank) {
+  const stale = [];
+  if (!existsSync(BANK_FILE) || bankFileContent(BANK_FILE) !== bankFileContent(bank.database)) {
+    stale.push(BANK_FILE);
+  }
+  if (!existsSync(VERSION_FILE) || readFileSync(VERSION_FILE, 'utf8') !== bank.versionFile) {
+    stale.push(VERSION_FILE);
+  }
+  return stale.map((file) => path.relative(ROOT, file));
 }
 
 function main(args) {
@@ -307,19 +331,21 @@ function main(args) {
     return 1;
   }
   const bank = renderBank(sources);
-  const outputName = path.relative(ROOT, OUTPUT_FILE);
+  const outputs = [BANK_FILE, VERSION_FILE].map((file) => path.relative(ROOT, file)).join(' and ');
   const count = sources.reduce((sum, { content }) => sum + content.questions.length, 0);
   if (args.includes('--check')) {
-    const current = existsSync(OUTPUT_FILE) ? readFileSync(OUTPUT_FILE, 'utf8') : '';
-    if (current !== bank) {
-      console.error(`${outputName} is stale: run node scripts/buildBank.mjs`);
+    const stale = staleOutputs(bank);
+    if (stale.length > 0) {
+      console.error(`${stale.join(' and ')} stale: run node scripts/buildBank.mjs`);
       return 1;
     }
-    console.log(`${count} questions valid; ${outputName} is up to date.`);
+    console.log(`${count} questions valid; ${outputs} are up to date.`);
     return 0;
   }
-  writeFileSync(OUTPUT_FILE, bank);
-  console.log(`${count} questions written to ${outputName}.`);
+  mkdirSync(path.dirname(BANK_FILE), { recursive: true });
+  writeFileSync(BANK_FILE, bank.database);
+  writeFileSync(VERSION_FILE, bank.versionFile);
+  console.log(`${count} questions written to ${outputs}.`);
   return 0;
 }
 

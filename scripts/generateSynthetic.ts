@@ -9,7 +9,9 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
 import { migrate } from '../app/engine/db/appDatabase';
+import { QUESTION_COLUMNS } from '../app/engine/db/schema';
 import { countAnswers } from '../app/engine/progress/questionStatisticDb';
+import type { Question } from '../app/engine/types';
 
 export interface SyntheticOptions {
   questions: number;
@@ -20,6 +22,8 @@ export interface SyntheticOptions {
   answeredShare: number;
   /** Chance that an answer is right. */
   rightShare: number;
+  /** Answers each answered question gets before the rest are drawn at random. */
+  minimumAnswers: number;
   /** Questions per recorded questionnaire. */
   questionnaireSize: number;
   seed: number;
@@ -32,6 +36,7 @@ export const DEFAULT_SYNTHETIC: SyntheticOptions = {
   category: 'B',
   answeredShare: 0.9,
   rightShare: 0.7,
+  minimumAnswers: 0,
   questionnaireSize: 26,
   seed: 1,
 };
@@ -70,19 +75,58 @@ function chapterOf(index: number, options: SyntheticOptions): number {
   return 1 + Math.floor((index * options.chapters) / options.questions);
 }
 
+const WORDS = (
+  'conducătorul autovehiculului este obligat să reducă viteza la apropierea de trecerea ' +
+  'pentru pietoni marcată și semnalizată când circulă pe drumul public în localitate iar ' +
+  'indicatorul de prioritate arată că intersecția nedirijată cere atenție sporită față de ' +
+  'vehiculele care vin din dreapta sau din sens opus pe banda rezervată transportului'
+).split(' ');
+
+/** `count` words of the sample vocabulary, starting where `seed` says. */
+function words(seed: number, count: number): string {
+  return Array.from({ length: count }, (_, index) => WORDS[(seed * 7 + index) % WORDS.length])
+    .join(' ')
+    .replace(/^./, (first) => first.toUpperCase());
+}
+
+/**
+ * The synthetic bank's questions, every one of category and chapter as the options say and with
+ * texts as long as a real bank's (a question, three answers, an explanation in rich text); the
+ * question's text starts with its id. The right answer is always A.
+ */
+export function syntheticQuestions(overrides: Partial<SyntheticOptions> = {}): Question[] {
+  const options = { ...DEFAULT_SYNTHETIC, ...overrides };
+  return Array.from({ length: options.questions }, (_, index) => {
+    const id = FIRST_QUESTION_ID + index;
+    return {
+      id,
+      version: 1,
+      category: options.category,
+      school: null,
+      chapter: chapterOf(index, options),
+      text: `Întrebarea ${id}: ${words(id, 22)}?`,
+      textA: words(id + 1, 9),
+      textB: words(id + 2, 9),
+      textC: words(id + 3, 9),
+      textD: null,
+      answer: RIGHT_ANSWER,
+      explanationSource: 'Codul rutier, art. 35',
+      explanation: `<b>${words(id + 4, 6)}</b> ${words(id + 5, 55)}.`,
+      image: '',
+    };
+  });
+}
+
 function writeBank(db: BetterSqlite3.Database, options: SyntheticOptions): number[] {
   const insert = db.prepare(
-    `INSERT INTO questions (id, version, category, school, chapter, text, textA, textB, textC,
-      answer, explanationSource, explanation, image)
-      VALUES (?, 1, ?, NULL, ?, ?, 'Varianta A', 'Varianta B', 'Varianta C', ?, '', '', '')`,
+    `INSERT INTO questions (${QUESTION_COLUMNS.join(', ')})
+      VALUES (${QUESTION_COLUMNS.map(() => '?').join(', ')})`,
   );
-  const ids: number[] = [];
-  for (let index = 0; index < options.questions; index++) {
-    const id = FIRST_QUESTION_ID + index;
-    insert.run(id, options.category, chapterOf(index, options), `Întrebarea ${id}`, RIGHT_ANSWER);
-    ids.push(id);
+  const questions = syntheticQuestions(options);
+  for (const question of questions) {
+    insert.run(...QUESTION_COLUMNS.map((column) => question[column] ?? null));
   }
-  return ids;
+  return questions.map((question) => question.id);
 }
 
 interface Answer {
@@ -119,7 +163,10 @@ function writeAnswers(
         insertQuestionnaire.run(options.category, state, date, serverId).lastInsertRowid,
       );
     }
-    const question = answeredIds[Math.floor(random() * answeredIds.length)] as number;
+    const inTurn = index < options.minimumAnswers * answeredIds.length;
+    const question = answeredIds[
+      inTurn ? index % answeredIds.length : Math.floor(random() * answeredIds.length)
+    ] as number;
     const givenAnswer = random() < options.rightShare ? RIGHT_ANSWER : WRONG_ANSWER;
     const { lastInsertRowid } = insertAnswer.run(
       question,

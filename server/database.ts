@@ -1,8 +1,9 @@
 /** The server's SQLite database: better-sqlite3 (synchronous), so one request's writes are atomic. */
 import BetterSqlite3 from 'better-sqlite3';
 
-import sampleBank from '../app/engine/db/sampleBank.json';
+import { PACKAGED_BANK_FILE } from '../app/core/platform/packagedBank';
 import type { Question } from '../app/engine/types';
+import { readBankDatabase } from '../scripts/bankFile';
 import { SERVER_SCHEMA } from './schema';
 
 export type ServerDb = BetterSqlite3.Database;
@@ -35,7 +36,7 @@ export function openServerDatabase(file = ':memory:'): ServerDb {
   db.pragma('foreign_keys = ON');
   db.exec(SERVER_SCHEMA);
   addSessionLastUse(db);
-  storeQuestions(db, sampleBank.questions as Question[]);
+  storeQuestions(db, readBankDatabase(PACKAGED_BANK_FILE).questions);
   return db;
 }
 

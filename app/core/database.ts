@@ -59,6 +59,8 @@ function withDatabaseErrors(driver: SqlDriver): SqlDriver {
         throw asDatabaseError(error);
       });
   return {
+    // Attaching is done while the database is being opened, before this wrapper applies.
+    withAttached: driver.withAttached,
     run: guarded(driver.run),
     runMany: guarded(driver.runMany),
     exec: guarded(driver.exec),

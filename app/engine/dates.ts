@@ -31,7 +31,32 @@ export function toUtcIso(text: unknown): string | null {
 }
 
 /** The UTC form itself; the platform's own parser reads it exactly, and much faster. */
-const UTC_FORM = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+const UTC_FORM = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)\.\d{3}Z$/;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
+}
+
+/**
+ * Whether a text of the UTC form names its moment as written (no 31 April, no hour 24), so that
+ * reading it and writing it back would give the same text: such a text is stored as it is, which
+ * spares a synchronisation answer's many dates a parse each.
+ */
+function isNormalUtcForm([, year, month, day, hour, minute, second]: RegExpExecArray): boolean {
+  const monthNumber = Number(month);
+  return (
+    monthNumber >= 1 &&
+    monthNumber <= 12 &&
+    Number(day) >= 1 &&
+    Number(day) <= daysInMonth(Number(year), monthNumber) &&
+    Number(hour) <= 23 &&
+    Number(minute) <= 59 &&
+    Number(second) <= 59
+  );
+}
 
 function utcFormToUtcIso(text: string): string | null {
   const date = new Date(text);
@@ -40,7 +65,8 @@ function utcFormToUtcIso(text: string): string | null {
 
 /** A server's date in the UTC form; a missing or unreadable one becomes now. */
 export function serverDateToUtcIso(text: unknown): string {
-  const stored =
-    typeof text === 'string' && UTC_FORM.test(text) ? utcFormToUtcIso(text) : toUtcIso(text);
+  const utcForm = typeof text === 'string' ? UTC_FORM.exec(text) : null;
+  if (utcForm && isNormalUtcForm(utcForm)) return utcForm[0];
+  const stored = utcForm ? utcFormToUtcIso(utcForm[0]) : toUtcIso(text);
   return stored ?? utcIsoNow();
 }

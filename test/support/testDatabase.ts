@@ -1,10 +1,12 @@
 import { Database, setDatabase } from '../../app/core/database';
+import { PACKAGED_BANK_FILE } from '../../app/core/platform/packagedBank';
 import { openSqlDriver } from '../../app/core/platform/sqlDriver';
-import { prepareDatabase, SAMPLE_BANK, type QuestionBank } from '../../app/engine/db/appDatabase';
+import { PACKAGED_BANK, prepareDatabase, type QuestionBank } from '../../app/engine/db/appDatabase';
 import type { Question } from '../../app/engine/types';
+import { readBankDatabase, writeBankDatabase } from '../../scripts/bankFile';
 
-/** A private in-memory database with the schema and a bank (the sample bank by default). */
-export function openTestDatabase(bank: QuestionBank = SAMPLE_BANK): Database {
+/** A private in-memory database with the schema and a bank (the packaged one by default). */
+export function openTestDatabase(bank: QuestionBank = PACKAGED_BANK): Database {
   return new Database(openSqlDriver(':memory:').then((driver) => prepareDatabase(driver, bank)));
 }
 
@@ -36,6 +38,15 @@ export function makeQuestion(overrides: Partial<Question> & Pick<Question, 'id'>
   };
 }
 
+/** A bank file with these questions, held in memory. */
 export function makeBank(questions: Question[], version = 'test'): QuestionBank {
-  return { version, questions };
+  return { version, file: writeBankDatabase(questions, version) };
+}
+
+let packagedQuestions: Question[] | undefined;
+
+/** The rows of the bank the app ships, read once from its file. */
+export function packagedBankQuestions(): Question[] {
+  packagedQuestions ??= readBankDatabase(PACKAGED_BANK_FILE).questions;
+  return packagedQuestions;
 }

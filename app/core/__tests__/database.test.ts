@@ -1,13 +1,17 @@
-import { openTestDatabase, makeBank, makeQuestion } from '../../../test/support/testDatabase';
-import { Database, DatabaseError } from '../database';
-import { openSqlDriver } from '../platform/sqlDriver';
-import {
-  SAMPLE_BANK,
-  prepareDatabase,
-  installQuestionBank,
-  migrate,
-} from '../../engine/db/appDatabase';
 import { nextTurn } from '../../../test/support/pendingWork';
+import {
+  openTestDatabase,
+  makeBank,
+  makeQuestion,
+  packagedBankQuestions,
+} from '../../../test/support/testDatabase';
+import { historySnapshot } from '../../engine/__tests__/faultyDatabase';
+import { ids } from '../../engine/__tests__/historyFixtures';
+import { prepareDatabase } from '../../engine/db/appDatabase';
+import { MIGRATIONS, SCHEMA_VERSION } from '../../engine/db/schema';
+import { getPreparationQuestions } from '../../engine/questionnaire/questionBankDb';
+import { Database, DatabaseError, setDatabase } from '../database';
+import { openSqlDriver } from '../platform/sqlDriver';
 
 describe('database wrapper', () => {
   it('gives rows, insert id and affected rows, with bound parameters', async () => {
@@ -112,25 +116,115 @@ describe('schema and bank', () => {
       ]),
     );
     const count = await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM questions');
-    expect(count.rows[0]?.n).toBe(SAMPLE_BANK.questions.length);
+    expect(count.rows[0]?.n).toBe(packagedBankQuestions().length);
   });
 
-  it('migrates once and installs a bank version once, keeping the learning history', async () => {
+  it('installs a bank version once: a new one replaces the bank rows only, keeping downloaded questions and the history', async () => {
     const driver = await openSqlDriver(':memory:');
-    await prepareDatabase(driver, makeBank([makeQuestion({ id: 1 })], 'v1'));
-    await driver.run('INSERT INTO done_questions (question, givenAnswer) VALUES (1, 1)', []);
-    await migrate(driver);
-    await installQuestionBank(
+    await prepareDatabase(
       driver,
-      makeBank([makeQuestion({ id: 1, text: 'nou' }), makeQuestion({ id: 2 })], 'v2'),
+      makeBank([makeQuestion({ id: 1 }), makeQuestion({ id: 2 })], 'v1'),
+    );
+    await driver.run(
+      "INSERT INTO questions (id, category, text) VALUES (900, 'B', 'descărcată')",
+      [],
+    );
+    await driver.run('INSERT INTO done_questions (question, givenAnswer) VALUES (1, 1)', []);
+    await driver.run("UPDATE questions SET text = 'schimbată local' WHERE id = 2", []);
+    await prepareDatabase(driver, makeBank([makeQuestion({ id: 1, text: 'altă versiune' })], 'v1'));
+    expect((await driver.run('SELECT text FROM questions WHERE id = 2', [])).rows).toEqual([
+      { text: 'schimbată local' },
+    ]);
+
+    await prepareDatabase(
+      driver,
+      makeBank([makeQuestion({ id: 1, text: 'nou' }), makeQuestion({ id: 3 })], 'v2'),
     );
     expect((await driver.run('SELECT id, text FROM questions ORDER BY id', [])).rows).toEqual([
       { id: 1, text: 'nou' },
-      { id: 2, text: 'Întrebarea 2' },
+      { id: 2, text: 'schimbată local' },
+      { id: 3, text: 'Întrebarea 3' },
+      { id: 900, text: 'descărcată' },
     ]);
-    expect((await driver.run('SELECT COUNT(*) AS n FROM done_questions', [])).rows).toEqual([
-      { n: 1 },
+    expect((await driver.run('SELECT question FROM done_questions', [])).rows).toEqual([
+      { question: 1 },
     ]);
-    expect((await driver.run('PRAGMA user_version', [])).rows).toEqual([{ user_version: 1 }]);
+    expect((await driver.run("SELECT value FROM meta WHERE key = 'bankVersion'", [])).rows).toEqual(
+      [{ value: 'v2' }],
+    );
+    expect((await driver.run('PRAGMA user_version', [])).rows).toEqual([
+      { user_version: SCHEMA_VERSION },
+    ]);
+  });
+
+  it('fails to open on a bank file it cannot read, changing nothing, and opens with a good one later', async () => {
+    const driver = await openSqlDriver(':memory:');
+    await prepareDatabase(driver, makeBank([makeQuestion({ id: 1 })], 'v1'));
+    const damaged = { version: 'v2', file: new TextEncoder().encode('nu este o bază de date') };
+    await expect(prepareDatabase(driver, damaged)).rejects.toThrow(
+      'Banca de întrebări a aplicației nu a putut fi citită.',
+    );
+    expect((await driver.run('SELECT id FROM questions', [])).rows).toEqual([{ id: 1 }]);
+    expect((await driver.run("SELECT value FROM meta WHERE key = 'bankVersion'", [])).rows).toEqual(
+      [{ value: 'v1' }],
+    );
+    await prepareDatabase(driver, makeBank([makeQuestion({ id: 2 })], 'v2'));
+    expect((await driver.run('SELECT id FROM questions ORDER BY id', [])).rows).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
+  });
+
+  it('migrates a database of the previous schema version, keeping its whole history', async () => {
+    const driver = await openSqlDriver(':memory:');
+    await driver.exec(MIGRATIONS[0] as string);
+    await driver.exec('PRAGMA user_version = 1');
+    const previous = new Database(Promise.resolve(driver));
+    await previous.queryMany(
+      `INSERT INTO questions (id, category, school, chapter, text, answer) VALUES (?, 'B', ?, ?, ?, 1)`,
+      [
+        [1, null, 1, 'prima'],
+        [2, null, 1, 'a doua'],
+        [3, 7, 1, 'a școlii'],
+        [4, 1, 2, 'a treia'],
+      ],
+    );
+    await previous.query("INSERT INTO meta (key, value) VALUES ('bankVersion', 'v1')");
+    await previous.query(
+      `INSERT INTO done_questionnaires (category, questions, state, date, type, needsSync)
+        VALUES ('B', '1,2', 3, '2024-03-05T14:20:00+02:00', 2, 1)`,
+    );
+    await previous.queryMany(
+      `INSERT INTO done_questions (question, givenAnswer, questionnaire, readyToSync, date)
+        VALUES (?, ?, 1, 1, '2024-03-05T14:21:00+02:00')`,
+      [
+        [1, 1],
+        [2, 2],
+      ],
+    );
+    await previous.queryMany(
+      `INSERT INTO question_statistic (question, category, chapter, answerCount, correctCount,
+        wrongCount, correctStreak, wrongStreak, date, lastQuestionId, score)
+        VALUES (?, 'B', 1, 1, ?, ?, ?, ?, NULL, ?, 0)`,
+      [
+        [1, 1, 0, 1, 0, 1],
+        [2, 0, 1, 0, 1, 2],
+      ],
+    );
+    await previous.query(
+      `INSERT INTO daily_exercise (id, category, date, preparationCount, donePreparationCount,
+        needSync, version) VALUES (5, 'B', '2024-03-05', 2, 1, 1, '2024-03-05T14:22:00+02:00')`,
+    );
+    const history = await historySnapshot(previous);
+
+    await prepareDatabase(driver, makeBank([makeQuestion({ id: 1 })], 'v1'));
+
+    expect(await historySnapshot(previous)).toEqual(history);
+    expect((await driver.run('PRAGMA user_version', [])).rows).toEqual([
+      { user_version: SCHEMA_VERSION },
+    ]);
+    setDatabase(previous);
+    expect(ids(await getPreparationQuestions('B', null, null))).toEqual([4, 2, 1]);
+    expect(ids(await getPreparationQuestions('B', 1, null))).toEqual([2, 1]);
   });
 });

@@ -1,13 +1,14 @@
 import { File } from 'expo-file-system';
 import {
   defaultDatabaseDirectory,
+  deleteDatabaseAsync,
+  importDatabaseFromAssetAsync,
   openDatabaseAsync,
-  type SQLiteDatabase,
-  type SQLiteStatement,
 } from 'expo-sqlite';
 
-import type * as InHouse from './sqlDriver';
 import { DATABASE_FILE_SUFFIXES, damagedDatabaseName } from './databaseFiles';
+import type * as InHouse from './sqlDriver';
+import { expoSqlDriver, type PackagedDatabaseAttacher } from './sqlDriver.expo';
 
 /** The phone keeps its databases in expo-sqlite's folder; the damaged one moves within it. */
 export const setAsideDatabase: typeof InHouse.setAsideDatabase = async (name, now) => {
@@ -19,40 +20,23 @@ export const setAsideDatabase: typeof InHouse.setAsideDatabase = async (name, no
   return aside;
 };
 
-/** expo-sqlite's async API, on the phone and (through its WebAssembly build) in the browser. */
-export const openSqlDriver: typeof InHouse.openSqlDriver = async (name) => {
-  const db: SQLiteDatabase = await openDatabaseAsync(name);
-  const statements = new Map<string, SQLiteStatement>();
-  const prepare = async (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = await db.prepareAsync(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
-  const run = async (sql: string, params: readonly InHouse.SqlValue[]) => {
-    const statement = await prepare(sql);
-    const result = await statement.executeAsync<Record<string, unknown>>([...params]);
-    const rows = await result.getAllAsync();
-    return {
-      rows,
-      insertId: result.changes > 0 ? result.lastInsertRowId : undefined,
-      rowsAffected: result.changes,
-    };
-  };
-  return {
-    run,
-    runMany: async (sql, paramLists) => {
-      let changes = 0;
-      for (const params of paramLists) changes += (await run(sql, params)).rowsAffected;
-      return changes;
-    },
-    exec: (script) => db.execAsync(script),
-    close: async () => {
-      for (const statement of statements.values()) await statement.finalizeAsync();
-      statements.clear();
-      await db.closeAsync();
-    },
+/**
+ * The phone copies the packaged file into its databases folder with expo-sqlite's asset import,
+ * attaches the copy, and deletes it once it is detached.
+ */
+const attachAssetCopy: PackagedDatabaseAttacher = async (_db, run, file, schema) => {
+  if (typeof file !== 'number') {
+    throw new Error('The phone opens a packaged database from its asset module.');
+  }
+  const name = `${schema}.db`;
+  await importDatabaseFromAssetAsync(name, { assetId: file, forceOverwrite: true });
+  await run(`ATTACH DATABASE ? AS ${schema}`, [`${defaultDatabaseDirectory}/${name}`]);
+  return async () => {
+    await run(`DETACH DATABASE ${schema}`, []);
+    await deleteDatabaseAsync(name);
   };
 };
+
+/** expo-sqlite's async API on the phone. */
+export const openSqlDriver: typeof InHouse.openSqlDriver = async (name) =>
+  expoSqlDriver(await openDatabaseAsync(name), attachAssetCopy);

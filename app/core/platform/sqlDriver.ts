@@ -3,11 +3,15 @@
  * (better-sqlite3), used by tests, tools, benchmarks and the local server; the phone and the
  * browser use expo-sqlite through the same small contract.
  */
-import { existsSync, renameSync } from 'node:fs';
+import { randomUUID } from 'crypto';
+import { copyFileSync, existsSync, renameSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import path from 'path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
 import { DATABASE_FILE_SUFFIXES, damagedDatabaseName } from './databaseFiles';
+import { schemaName } from './schemaName';
 
 export type SqlValue = string | number | null | Uint8Array;
 
@@ -25,8 +29,20 @@ export interface SqlDriver {
   runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number>;
   /** Runs a script of statements without parameters (schema). */
   exec(script: string): Promise<void>;
+  /**
+   * Runs `work` with a copy of the packaged database `file` attached as the schema `schema`, and
+   * detaches it afterwards, whatever `work` does; the packaged file itself is never changed.
+   */
+  withAttached<T>(file: PackagedDatabase, schema: string, work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
+
+/**
+ * A database file that comes with the app: on the phone and in the browser the asset module that
+ * `require` gives for it (an id on the phone, the file's address in the browser); in Node its
+ * path, or its bytes.
+ */
+export type PackagedDatabase = number | string | Uint8Array;
 
 /** Opens a database file (":memory:" for a private in-memory one). */
 export async function openSqlDriver(name: string): Promise<SqlDriver> {
@@ -81,6 +97,23 @@ export function createBetterSqliteDriver(db: BetterSqlite3.Database): SqlDriver 
     },
     exec: async (script) => {
       db.exec(script);
+    },
+    // Node attaches a copy of the file in the temporary folder.
+    withAttached: async (file, schema, work) => {
+      const copy = path.join(tmpdir(), `${randomUUID()}-${schema}.db`);
+      if (typeof file === 'string') copyFileSync(file, copy);
+      else if (file instanceof Uint8Array) writeFileSync(copy, file);
+      else throw new Error('Node opens a packaged database by its path or its bytes.');
+      try {
+        runSync(`ATTACH DATABASE ? AS ${schemaName(schema)}`, [copy]);
+        try {
+          return await work();
+        } finally {
+          runSync(`DETACH DATABASE ${schema}`, []);
+        }
+      } finally {
+        rmSync(copy, { force: true });
+      }
     },
     close: async () => {
       statements.clear();

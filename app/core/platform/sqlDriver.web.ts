@@ -1,7 +1,50 @@
-import type * as InHouse from './sqlDriver';
+import { backupDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
-// The browser build opens its databases as the phone does.
-export { openSqlDriver } from './sqlDriver.native';
+import type * as InHouse from './sqlDriver';
+import { expoSqlDriver, type PackagedDatabaseAttacher } from './sqlDriver.expo';
+
+/**
+ * The browser fetches the packaged file (its asset module is the file's address), opens its
+ * bytes as an in-memory database with expo-sqlite's deserialising call, and copies that into an
+ * in-memory schema attached to the app's connection: the bank is read from memory and never
+ * written into the browser's private file system beside the app's own database.
+ */
+const attachFetchedCopy: PackagedDatabaseAttacher = async (db, run, file, schema) => {
+  if (typeof file !== 'string') {
+    throw new Error('The browser opens a packaged database from its address.');
+  }
+  const response = await fetch(file);
+  if (!response.ok) throw new Error(`${file} could not be fetched: ${response.status}`);
+  const packaged = await deserializeDatabaseAsync(new Uint8Array(await response.arrayBuffer()));
+  try {
+    await run(`ATTACH DATABASE ':memory:' AS ${schema}`, []);
+    await backupDatabaseAsync({
+      sourceDatabase: packaged,
+      destDatabase: db,
+      destDatabaseName: schema,
+    });
+  } finally {
+    await packaged.closeAsync();
+  }
+  return async () => {
+    await run(`DETACH DATABASE ${schema}`, []);
+  };
+};
+
+/**
+ * Every write to the browser's private file system costs about the same whatever its size, and
+ * SQLite writes one page at a time: a database created here gets SQLite's largest pages, which
+ * makes the first launch's bank install and every later answer a few writes instead of hundreds.
+ * (The setting takes effect only on a database that has no content yet.)
+ */
+const PAGE_SIZE = 'PRAGMA page_size = 65536';
+
+/** expo-sqlite's async API, in the browser through its WebAssembly build. */
+export const openSqlDriver: typeof InHouse.openSqlDriver = async (name) => {
+  const db = await openDatabaseAsync(name);
+  await db.execAsync(PAGE_SIZE);
+  return expoSqlDriver(db, attachFetchedCopy);
+};
 
 /**
  * expo-sqlite keeps the browser's databases in a pool of files under names of its own, with no

@@ -1,7 +1,7 @@
 /** A test database whose engine fails chosen statements, for the failure paths of the engine. */
 import { Database, setDatabase } from '../../core/database';
 import { openSqlDriver, type SqlDriver } from '../../core/platform/sqlDriver';
-import { prepareDatabase, SAMPLE_BANK } from '../db/appDatabase';
+import { PACKAGED_BANK, prepareDatabase } from '../db/appDatabase';
 
 export const INJECTED_FAILURE = 'eroare simulată a bazei de date';
 
@@ -43,13 +43,13 @@ function withFaults(driver: SqlDriver, rules: Rule[], failed: string[]): SqlDriv
   };
 }
 
-/** Opens an in-memory database with the sample bank and makes it the app's database. */
+/** Opens an in-memory database with the packaged bank and makes it the app's database. */
 export async function installFaultyDatabase(): Promise<{ db: Database; faults: SqlFaults }> {
   const rules: Rule[] = [];
   const failed: string[] = [];
   const db = new Database(
     openSqlDriver(':memory:')
-      .then((driver) => prepareDatabase(driver, SAMPLE_BANK))
+      .then((driver) => prepareDatabase(driver, PACKAGED_BANK))
       .then((driver) => withFaults(driver, rules, failed)),
   );
   setDatabase(db);

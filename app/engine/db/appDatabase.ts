@@ -1,24 +1,29 @@
 import { Database, type OpenedEngine } from '../../core/database';
+import { PACKAGED_BANK_FILE } from '../../core/platform/packagedBank';
 import {
   openSqlDriver,
   setAsideDatabase,
+  type PackagedDatabase,
   type SqlDriver,
-  type SqlValue,
 } from '../../core/platform/sqlDriver';
-import type { Question } from '../types';
+import packagedBank from './packagedBank.json';
 import { CONNECTION_SETTINGS, MIGRATIONS, QUESTION_COLUMNS } from './schema';
-import sampleBank from './sampleBank.json';
 
 export const APP_DATABASE_NAME = 'ruvela.db';
 
 export interface QuestionBank {
   /** Changes whenever the bank's content changes, so an installed bank is refreshed once. */
   version: string;
-  questions: Question[];
+  /** The bank's database file: its tables `questions` and `meta`, filled. */
+  file: PackagedDatabase;
 }
 
-const INSERT_QUESTION = `INSERT OR REPLACE INTO questions (${QUESTION_COLUMNS.join(', ')})
-  VALUES (${QUESTION_COLUMNS.map(() => '?').join(', ')})`;
+const COLUMNS = QUESTION_COLUMNS.join(', ');
+// Downloaded questions the bank does not have stay; the bank's own rows are replaced whole.
+const COPY_QUESTIONS = `INSERT OR REPLACE INTO main.questions (${COLUMNS})
+  SELECT ${COLUMNS} FROM bank.questions`;
+const COPY_VERSION = `INSERT OR REPLACE INTO main.meta (key, value)
+  SELECT key, value FROM bank.meta WHERE key = 'bankVersion'`;
 
 async function inTransaction(driver: SqlDriver, work: () => Promise<void>): Promise<void> {
   await driver.run('BEGIN', []);
@@ -43,21 +48,46 @@ export async function migrate(driver: SqlDriver): Promise<void> {
   }
 }
 
-/** Writes the packaged bank once per bank version, in one transaction. */
+/** The bank that came with the app cannot be read: the app's own database is not at fault. */
+export class PackagedBankError extends Error {
+  override readonly name = 'PackagedBankError';
+
+  constructor(cause: unknown) {
+    // The message names no SQLite failure, so that the app's database is not taken for damaged.
+    super('Banca de întrebări a aplicației nu a putut fi citită.', { cause });
+  }
+}
+
+/** Whether the attached bank reads as a sound database, asked only once a copy has failed. */
+async function attachedBankIsSound(driver: SqlDriver): Promise<boolean> {
+  const { rows } = await driver.run('PRAGMA bank.quick_check', []).catch(() => ({ rows: [] }));
+  return rows.length === 1 && Object.values(rows[0] ?? {})[0] === 'ok';
+}
+
+/**
+ * Copies the packaged bank's rows in once per bank version, in one transaction, from its file
+ * attached beside the app's database; the learning history is never touched. A bank that cannot
+ * be attached or read fails with PackagedBankError.
+ */
 export async function installQuestionBank(driver: SqlDriver, bank: QuestionBank): Promise<void> {
   const { rows } = await driver.run("SELECT value FROM meta WHERE key = 'bankVersion'", []);
   if (rows[0]?.value === bank.version) return;
-  await inTransaction(driver, async () => {
-    await driver.runMany(
-      INSERT_QUESTION,
-      bank.questions.map((question) =>
-        QUESTION_COLUMNS.map((column) => (question[column] ?? null) as SqlValue),
-      ),
-    );
-    await driver.run("INSERT OR REPLACE INTO meta (key, value) VALUES ('bankVersion', ?)", [
-      bank.version,
-    ]);
-  });
+  let attached = false;
+  try {
+    await driver.withAttached(bank.file, 'bank', async () => {
+      attached = true;
+      try {
+        await inTransaction(driver, async () => {
+          await driver.run(COPY_QUESTIONS, []);
+          await driver.run(COPY_VERSION, []);
+        });
+      } catch (error) {
+        throw (await attachedBankIsSound(driver)) ? error : new PackagedBankError(error);
+      }
+    });
+  } catch (error) {
+    throw attached ? error : new PackagedBankError(error);
+  }
 }
 
 export async function prepareDatabase(driver: SqlDriver, bank: QuestionBank): Promise<SqlDriver> {
@@ -67,7 +97,11 @@ export async function prepareDatabase(driver: SqlDriver, bank: QuestionBank): Pr
   return driver;
 }
 
-export const SAMPLE_BANK: QuestionBank = sampleBank as QuestionBank;
+/** The bank the app ships (the sample bank of bank/source, built by `npm run build:bank`). */
+export const PACKAGED_BANK: QuestionBank = {
+  version: packagedBank.version,
+  file: PACKAGED_BANK_FILE,
+};
 
 /** SQLite's words for a file that is no database, or whose pages or schema cannot be read. */
 const DAMAGE =
@@ -123,7 +157,7 @@ export async function openOrReplace(
 /** Opens the app's database in the background; the wrapper reports ready once it is usable. */
 export function openAppDatabase(
   name = APP_DATABASE_NAME,
-  bank: QuestionBank = SAMPLE_BANK,
+  bank: QuestionBank = PACKAGED_BANK,
 ): Database {
   return new Database(openOrReplace(name, bank));
 }

@@ -114,6 +114,40 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT
   );
   `,
+  // Indexes that let every selection read only the rows it may take, in the order it takes them,
+  // without touching the tables (each holds the columns its selection reads).
+  `
+  -- The general bank (school NULL or 1) of a category, and of a chapter, in id order: the
+  -- selections, the simulation's draw and the question count per chapter read these alone.
+  DROP INDEX IF EXISTS questions_by_category;
+  DROP INDEX IF EXISTS questions_by_category_chapter;
+  CREATE INDEX questions_general ON questions (category, id, school)
+    WHERE school IS NULL OR school = 1;
+  CREATE INDEX questions_general_by_chapter ON questions (category, chapter, id, school)
+    WHERE school IS NULL OR school = 1;
+
+  -- One index per selection pool holding only the pool's statistics, in question order, so a
+  -- pool is read from its first rows however few of the category's questions it holds.
+  CREATE INDEX question_statistic_answered ON question_statistic (category, question, answerCount)
+    WHERE answerCount > 0;
+  CREATE INDEX question_statistic_answered_by_chapter
+    ON question_statistic (category, chapter, question, answerCount) WHERE answerCount > 0;
+  CREATE INDEX question_statistic_never_right ON question_statistic (category, question)
+    WHERE correctCount = 0;
+  CREATE INDEX question_statistic_never_right_by_chapter
+    ON question_statistic (category, chapter, question) WHERE correctCount = 0;
+  CREATE INDEX question_statistic_last_wrong ON question_statistic (category, question, wrongStreak)
+    WHERE wrongStreak > 0;
+  CREATE INDEX question_statistic_last_wrong_by_chapter
+    ON question_statistic (category, chapter, question, wrongStreak) WHERE wrongStreak > 0;
+  CREATE INDEX question_statistic_right_once ON question_statistic (category, question)
+    WHERE correctStreak = 1;
+  CREATE INDEX question_statistic_right_once_by_chapter
+    ON question_statistic (category, chapter, question) WHERE correctStreak = 1;
+  -- The least recently answered of a chapter first.
+  CREATE INDEX question_statistic_by_category_chapter_date
+    ON question_statistic (category, chapter, date);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

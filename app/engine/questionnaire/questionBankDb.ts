@@ -42,15 +42,20 @@ const NEARLY_ALL_KNOWN_MARGIN = 5;
 /** Size of the `old` pool when no count is asked for. */
 const DEFAULT_OLD_COUNT = 26;
 
-// Each pool is a condition on the question's statistic row `s`, joined on the question and
-// restricted to the same category (and chapter). Only `unanswered` keeps questions without a row.
-const POOL_CONDITIONS: Record<SelectionPool, string> = {
-  unanswered: 'COALESCE(s.answerCount, 0) <= 0',
+// Each pool is read from an index of its own rows (see the schema), in the order the pool takes
+// them; the conditions are written exactly as those indexes' conditions, which is what lets
+// SQLite use them. Every pool but `unanswered` is a condition on the question's statistic row
+// (`s`), restricted to the same category (and chapter) and joined to the bank's row (`q`): CROSS
+// JOIN keeps the statistics as the outer loop.
+const POOL_CONDITIONS: Record<Exclude<SelectionPool, 'unanswered'>, string> = {
   correctCount0: 's.correctCount = 0',
   wrong: 's.wrongStreak > 0',
   correct1: 's.correctStreak = 1',
   old: 's.question IS NOT NULL',
 };
+
+/** A statistic counts a question as answered; `unanswered` takes the bank's other questions. */
+const ANSWERED = 's.answerCount > 0';
 
 /** Downloaded questions carry no answer D: only the packaged bank has it. */
 const QUESTION_COLUMNS = ALL_QUESTION_COLUMNS.filter(
@@ -85,35 +90,44 @@ function validIds(ids: readonly unknown[]): number[] {
   return ids.filter((id): id is number => typeof id === 'number' && Number.isInteger(id));
 }
 
-function idsOf(questions: readonly Question[]): number[] {
-  return questions.map((question) => question.id);
-}
-
 /** The general bank of a category (and chapter), as conditions on the table alias `q`. */
-function bankScope(category: CategoryCode, chapter: number | null): Statement {
+function bankScopeSql(inChapter: boolean): string {
   const general = 'q.category = ? AND (q.school IS NULL OR q.school = 1)';
-  return chapter === null
-    ? { sql: general, params: [category] }
-    : { sql: `${general} AND q.chapter = ?`, params: [category, chapter] };
+  return inChapter ? `${general} AND q.chapter = ?` : general;
 }
 
-function statisticJoin(
-  category: CategoryCode,
-  chapter: number | null,
-  pool: SelectionPool,
-): Statement {
-  const join = pool === 'unanswered' ? 'LEFT JOIN' : 'JOIN';
-  const on = `${join} question_statistic s ON s.question = q.id AND s.category = ?`;
+function bankScope(category: CategoryCode, chapter: number | null): Statement {
   return chapter === null
-    ? { sql: on, params: [category] }
-    : { sql: `${on} AND s.chapter = ?`, params: [category, chapter] };
+    ? { sql: bankScopeSql(false), params: [category] }
+    : { sql: bankScopeSql(true), params: [category, chapter] };
 }
 
-/** Exclusions are the questions of one questionnaire at most, far below the variable limit. */
-function exclusion(excluded: readonly number[]): Statement {
-  return excluded.length === 0
-    ? { sql: '', params: [] }
-    : { sql: ` AND q.id NOT IN (${placeholders(excluded.length)})`, params: [...excluded] };
+/** The statistics of a category (and chapter), as conditions on the table alias `s`. */
+function statisticScope(inChapter: boolean): string {
+  return inChapter ? 's.category = ? AND s.chapter = ?' : 's.category = ?';
+}
+
+/**
+ * The statement that gives the ids of a pool, in the order the pool takes them. `unanswered` is
+ * the bank's ids minus the answered ones, which SQLite computes by walking both indexes side by
+ * side in id order (a compound select with an ORDER BY is merged), so it stops at the count
+ * however many questions were answered. `old` gives the least recently answered first (rows
+ * without a date first, ties by question); the others give question order. Both halves of each
+ * statement are scoped alike, so the parameters are the scope's twice, then the count.
+ */
+function poolSql(pool: SelectionPool, inChapter: boolean, limited: boolean): string {
+  const bank = bankScopeSql(inChapter);
+  const limit = limited ? ' LIMIT ?' : '';
+  if (pool === 'unanswered') {
+    return `SELECT q.id FROM questions q WHERE ${bank}
+      EXCEPT SELECT s.question FROM question_statistic s
+        WHERE ${statisticScope(inChapter)} AND ${ANSWERED}
+      ORDER BY 1${limit}`;
+  }
+  return `SELECT s.question AS id FROM question_statistic s
+    CROSS JOIN questions q ON q.id = s.question
+    WHERE ${statisticScope(inChapter)} AND ${POOL_CONDITIONS[pool]} AND ${bank}
+    ORDER BY ${pool === 'old' ? 's.date, s.question' : 's.question'}${limit}`;
 }
 
 function poolStatement(
@@ -121,27 +135,52 @@ function poolStatement(
   chapter: number | null,
   pool: SelectionPool,
   count: number,
-  excluded: readonly number[],
 ): Statement {
-  const join = statisticJoin(category, chapter, pool);
-  const scope = bankScope(category, chapter);
-  const without = exclusion(excluded);
-  const where = `${scope.sql}${without.sql} AND ${POOL_CONDITIONS[pool]}`;
-  const params = [...join.params, ...scope.params, ...without.params];
-  if (pool === 'old') {
-    // The oldest statistics decide which questions are taken (rows without a date first, ties
-    // by question); the questions themselves come in id order like every other pool.
-    return {
-      sql: `SELECT * FROM (SELECT q.* FROM questions q ${join.sql} WHERE ${where}
-        ORDER BY s.date, s.question LIMIT ?) ORDER BY id`,
-      params: [...params, count > 0 ? count : DEFAULT_OLD_COUNT],
-    };
-  }
-  const limited = count > 0;
+  const scope = chapter === null ? [category] : [category, chapter];
   return {
-    sql: `SELECT q.* FROM questions q ${join.sql} WHERE ${where} ORDER BY q.id${limited ? ' LIMIT ?' : ''}`,
-    params: limited ? [...params, count] : params,
+    sql: poolSql(pool, chapter !== null, count > 0),
+    params: [...scope, ...scope, ...(count > 0 ? [count] : [])],
   };
+}
+
+/**
+ * The ids of one pool's general-bank questions that are not excluded, at most `count` of them
+ * when it is above 0, in id order. The exclusions (a questionnaire's questions at most) are not
+ * tested in the statement, where they would be tested on every row read: it asks for as many more
+ * ids as there are exclusions, and they are dropped here.
+ */
+async function poolIds(
+  category: CategoryCode,
+  chapter: number | null | undefined,
+  pool: SelectionPool,
+  count: number,
+  excluded: readonly unknown[],
+): Promise<number[]> {
+  const left = new Set(validIds(excluded));
+  const wanted = pool === 'old' && count <= 0 ? DEFAULT_OLD_COUNT : count;
+  const { sql, params } = poolStatement(
+    category,
+    chapterFilter(chapter),
+    pool,
+    wanted > 0 ? wanted + left.size : 0,
+  );
+  const { rows } = await getDatabase().query<{ id: number }>(sql, params);
+  const ids = rows.map((row) => row.id).filter((id) => !left.has(id));
+  const taken = wanted > 0 ? ids.slice(0, wanted) : ids;
+  return pool === 'old' ? taken.sort((a, b) => a - b) : taken;
+}
+
+/** The bank's rows of these ids, in the order of the ids. */
+async function questionsInOrder(ids: readonly number[]): Promise<Question[]> {
+  const byId = new Map<number, Question>();
+  for (const chunk of chunks(ids)) {
+    const { rows } = await getDatabase().query<Question>(
+      `SELECT * FROM questions WHERE id IN (${placeholders(chunk.length)})`,
+      chunk,
+    );
+    for (const row of rows) byId.set(row.id, row);
+  }
+  return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
 /** The general-bank questions of one pool, at most `count` of them when it is above 0. */
@@ -152,14 +191,7 @@ export async function basicQuestionSelect(
   count: number,
   excluded: readonly unknown[] = [],
 ): Promise<Question[]> {
-  const { sql, params } = poolStatement(
-    category,
-    chapterFilter(chapter),
-    pool,
-    Math.round(count),
-    validIds(excluded),
-  );
-  return (await getDatabase().query<Question>(sql, params)).rows;
+  return questionsInOrder(await poolIds(category, chapter, pool, Math.round(count), excluded));
 }
 
 function poolSelection(pool: SelectionPool) {
@@ -182,13 +214,30 @@ export const getCorrect1Questions = poolSelection('correct1');
 /** The least recently answered questions. */
 export const getOldQuestions = poolSelection('old');
 
-/** Appends at most `count` of `questions` to `result`. */
-export function fillArrayWithQuestions(
-  result: Question[],
-  questions: readonly Question[],
+/** Appends at most `count` of `taken` to `result`. */
+export function fillArrayWithQuestions<T>(result: T[], taken: readonly T[], count: number): T[] {
+  result.push(...taken.slice(0, Math.max(0, count)));
+  return result;
+}
+
+/**
+ * Up to `count` question ids taken from the pools in order, none twice and none excluded. The
+ * pools give ids alone; the rows are read once, for the whole selection.
+ */
+async function idsOfTypesInOrder(
+  category: CategoryCode,
+  chapter: number | null | undefined,
+  pools: readonly SelectionPool[],
   count: number,
-): Question[] {
-  result.push(...questions.slice(0, Math.max(0, count)));
+  excluded: readonly number[] = [],
+): Promise<number[]> {
+  const result: number[] = [];
+  for (const pool of pools) {
+    const missing = Math.round(count - result.length);
+    if (missing <= 0) break;
+    const taken = await poolIds(category, chapter, pool, missing, [...excluded, ...result]);
+    fillArrayWithQuestions(result, taken, missing);
+  }
   return result;
 }
 
@@ -200,17 +249,7 @@ export async function getQuestionsOfTypesInOrder(
   count: number,
   excluded: readonly number[] = [],
 ): Promise<Question[]> {
-  const result: Question[] = [];
-  for (const pool of pools) {
-    const missing = Math.round(count - result.length);
-    if (missing <= 0) break;
-    const taken = await basicQuestionSelect(category, chapter, pool, missing, [
-      ...excluded,
-      ...idsOf(result),
-    ]);
-    fillArrayWithQuestions(result, taken, missing);
-  }
-  return result;
+  return questionsInOrder(await idsOfTypesInOrder(category, chapter, pools, count, excluded));
 }
 
 /**
@@ -227,26 +266,20 @@ export async function getPreparationQuestions(
   const nearlyAllKnown =
     progress != null && progress.everCorrect >= progress.total - NEARLY_ALL_KNOWN_MARGIN;
   const leading = nearlyAllKnown
-    ? await getQuestionsOfTypesInOrder(category, chapter, ['old'], Math.floor(size * OLD_SHARE))
+    ? await idsOfTypesInOrder(category, chapter, ['old'], Math.floor(size * OLD_SHARE))
     : [];
-  const learning = await getQuestionsOfTypesInOrder(
+  const learning = await idsOfTypesInOrder(
     category,
     chapter,
     LEARNING_POOLS,
     size - leading.length,
-    idsOf(leading),
+    leading,
   );
   const taken = [...leading, ...learning];
   // The learning pools are exhausted unless they filled the questionnaire, so known questions
   // alone can fill what is still missing.
-  const filler = await getQuestionsOfTypesInOrder(
-    category,
-    chapter,
-    ['old'],
-    size - taken.length,
-    idsOf(taken),
-  );
-  return [...taken, ...filler];
+  const filler = await idsOfTypesInOrder(category, chapter, ['old'], size - taken.length, taken);
+  return questionsInOrder([...taken, ...filler]);
 }
 
 /** An exam simulation: questions drawn at random from the general bank, listed by id. */

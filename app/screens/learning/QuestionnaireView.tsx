@@ -196,7 +196,7 @@ function QuestionScreen({
         {questionnaire.finished ? (
           <QuestionStrip questions={questionnaire.questions} onPress={actions.goToQuestion} />
         ) : null}
-        <CustomText style={styles.questionText}>
+        <CustomText testID="question-text" style={styles.questionText}>
           {question.text}
           {'   '}
           <CustomText style={styles.questionId}>{question.id}</CustomText>

@@ -4,7 +4,7 @@ import { take } from 'redux-saga/effects';
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { prepareDatabase, SAMPLE_BANK } from '../../../engine/db/appDatabase';
+import { PACKAGED_BANK, prepareDatabase } from '../../../engine/db/appDatabase';
 import { APP_STORE } from '../../../services/store/appStore';
 import { APP_READY, APP_START, DB_LOADED, PERSIST_REHYDRATE } from '../../appActionTypes';
 import { changeCategory, loginSuccess, logout } from '../../appDuck';
@@ -111,7 +111,7 @@ describe('launch', () => {
     setDatabase(
       new Database(
         databaseGate.promise.then(async () =>
-          prepareDatabase(await openSqlDriver(':memory:'), SAMPLE_BANK),
+          prepareDatabase(await openSqlDriver(':memory:'), PACKAGED_BANK),
         ),
       ),
     );

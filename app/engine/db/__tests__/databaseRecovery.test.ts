@@ -20,10 +20,10 @@ import { DATABASE_RESET_MESSAGE, DATABASE_RESET_TITLE, loginSuccess } from '../.
 import { getDatabase, setDatabase, type Database } from '../../../core/database';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { SYNC_DATA_AVAILABLE } from '../../../core/syncActionTypes';
-import { makeBank, makeQuestion } from '../../../../test/support/testDatabase';
-import { openAppDatabase, SAMPLE_BANK } from '../appDatabase';
+import { makeBank, packagedBankQuestions } from '../../../../test/support/testDatabase';
+import { openAppDatabase } from '../appDatabase';
 import { syncTriggerStart } from '../../sync/syncDuck';
-import { answerQuestionnaire } from '../../__tests__/historyFixtures';
+import { answerQuestionnaire, questionRange } from '../../__tests__/historyFixtures';
 import { connectStore } from '../../../services/session';
 
 let folder: string;
@@ -70,6 +70,14 @@ async function healthyFileWithHistory(): Promise<void> {
   await closeDatabase(database);
 }
 
+/** A bank file whose header reads but whose questions' pages are garbled. */
+function damagedBankFile(): Uint8Array {
+  const bytes = Buffer.from(makeBank(questionRange(1, 300), 'broken').file as Uint8Array);
+  const pageSize = bytes.readUInt16BE(16);
+  bytes.fill(0xee, pageSize * 3, pageSize * 6);
+  return bytes;
+}
+
 const DAMAGE: [string, () => Promise<void>][] = [
   [
     'a file that is no database',
@@ -88,11 +96,14 @@ const DAMAGE: [string, () => Promise<void>][] = [
     'a database whose schema cannot be read',
     async () => {
       await healthyFileWithHistory();
-      // The schema's text of a table, garbled in place.
+      // The schema's text of a table, garbled in place (with any stale copy a migration left
+      // in the schema's free space).
       const bytes = readFileSync(file);
-      const at = bytes.indexOf('CREATE TABLE questions');
+      let at = bytes.indexOf('CREATE TABLE questions');
       expect(at).toBeGreaterThan(0);
-      bytes.write('CREATE TABLE (uestions', at);
+      for (; at >= 0; at = bytes.indexOf('CREATE TABLE questions', at)) {
+        bytes.write('CREATE TABLE (uestions', at);
+      }
       writeFileSync(file, bytes);
     },
   ],
@@ -108,7 +119,7 @@ describe.each(DAMAGE)('%s', (_case, damage) => {
     const keptAs = database.foundReset()?.keptAs;
     expect(keptAs).toMatch(/ruvela\.db\.damaged-/);
     expect(readFileSync(keptAs as string).equals(damagedBytes)).toBe(true);
-    expect(await count(database, 'questions')).toBe(SAMPLE_BANK.questions.length);
+    expect(await count(database, 'questions')).toBe(packagedBankQuestions().length);
     expect(await count(database, 'done_questions')).toBe(0);
   });
 
@@ -155,19 +166,25 @@ it('opens a healthy database as it is, history and all', async () => {
   expect(await count(database, 'done_questions')).toBe(1);
 });
 
-it('leaves the file where it is when opening fails for another reason', async () => {
-  await healthyFileWithHistory();
-  const before = readFileSync(file);
-  // A bank row that its table cannot hold: the engine refuses it, the file is not damaged.
-  const badBank = makeBank([makeQuestion({ id: 'x' as unknown as number })], 'broken');
+it.each([
+  ['a file that is no database', new TextEncoder().encode('nu este o bază de date')],
+  ['a database whose pages cannot be read', damagedBankFile()],
+])(
+  'leaves the file where it is when the bank that came with the app is %s',
+  async (_case, bankFile) => {
+    await healthyFileWithHistory();
+    const before = readFileSync(file);
 
-  const database = openAppDatabase(file, badBank);
-  opened.push(database);
+    const database = openAppDatabase(file, { version: 'broken', file: bankFile });
+    opened.push(database);
 
-  await expect(database.whenReady()).rejects.toThrow(/datatype mismatch/);
-  expect(readFileSync(file).equals(before)).toBe(true);
-  expect(readdirSync(folder).filter((name) => name.includes('damaged'))).toEqual([]);
-});
+    await expect(database.whenReady()).rejects.toThrow(
+      'Banca de întrebări a aplicației nu a putut fi citită.',
+    );
+    expect(readFileSync(file).equals(before)).toBe(true);
+    expect(readdirSync(folder).filter((name) => name.includes('damaged'))).toEqual([]);
+  },
+);
 
 describe('the app', () => {
   let server: TestApiServer;

@@ -11,9 +11,14 @@ import {
   signIn,
   startTestApiServer,
 } from '../../../../test/support/apiServer';
-import { makeBank, makeQuestion, useTestDatabase } from '../../../../test/support/testDatabase';
 import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import { tapRequests } from '../../../../test/support/requestTap';
+import {
+  makeBank,
+  makeQuestion,
+  packagedBankQuestions,
+  useTestDatabase,
+} from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { loginSuccess } from '../../../core/appDuck';
 import type { Database } from '../../../core/database';
@@ -23,7 +28,6 @@ import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { resetSettings, updateSettings } from '../../../core/settings';
 import { MODAL_PUSH } from '../../../ui/modalDuck';
-import { SAMPLE_BANK } from '../../db/appDatabase';
 import { PROGRESS_UPDATED } from '../../progress/progressActionTypes';
 import {
   getCurrentQuestionnaire,
@@ -457,7 +461,7 @@ describe('downloading from the local API server', () => {
     const api = await startTestApiServer();
     const apiToken = await signIn(api.url, { email: 'demo@volantis.ro', password: 'parola123' });
     const lacking = new Set([2005, 2007]);
-    await useTestDatabase(makeBank(SAMPLE_BANK.questions.filter(({ id }) => !lacking.has(id))));
+    await useTestDatabase(makeBank(packagedBankQuestions().filter(({ id }) => !lacking.has(id))));
     const app = await readyApp();
     connectStore(app.store);
     app.store.dispatch(loginSuccess({ userType: 'student', apiToken }));
@@ -471,7 +475,7 @@ describe('downloading from the local API server', () => {
     expect(tap.to('questions').map(({ requestLine }) => requestLine)).toEqual([
       'GET /api/questions?ids[]=2007&ids[]=2005 HTTP/1.1',
     ]);
-    const { id: _id, ...original } = SAMPLE_BANK.questions.find(({ id }) => id === 2005)!;
+    const { id: _id, ...original } = packagedBankQuestions().find(({ id }) => id === 2005)!;
     expect(ids(questionnaire.questions)).toEqual([2001, 2005, 2007]);
     expect(questionnaire.questions[1]).toMatchObject(original);
     expect(api.faults.calls('GET questions')).toBe(1);
