@@ -14,6 +14,7 @@ import { Database, setDatabase } from '../app/core/database';
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
 import { CONNECTION_SETTINGS } from '../app/engine/db/schema';
 import { recomputeProgressFromDb } from '../app/engine/progress/progressComputation';
+import { getChaptersWithProgressForCategory } from '../app/engine/progress/questionStatisticDb';
 import {
   getChaptersQuestionsCount,
   getPreparationQuestions,
@@ -24,7 +25,6 @@ import {
   logQuestionAnswered,
   logQuestionnaireStarted,
 } from '../app/engine/questionnaire/questionnaireDb';
-import { getChaptersWithProgressForCategory } from '../app/engine/progress/questionStatisticDb';
 import { theoryCategoriesConfig } from '../app/engine/theoryCategoriesConfig';
 import type { Question } from '../app/engine/types';
 import {

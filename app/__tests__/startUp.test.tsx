@@ -10,8 +10,8 @@ import dispatcher, { EVENTS } from '../core/EventDispatcher';
 import { getInHouseAds, resetInHouseAds, setInHouseAdsServed } from '../core/platform/ads';
 import { resetSettings, updateSettings } from '../core/settings';
 import { getHeldStore } from '../core/storeHolder';
-import { startServices } from '../startServices';
 import { connectStore } from '../services/session';
+import { startServices } from '../startServices';
 
 let server: TestServer | undefined;
 

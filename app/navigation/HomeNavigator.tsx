@@ -15,11 +15,11 @@ import {
 import { useMemo, type ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import type { HomeDrawerParamList, HomeTabsParamList } from '../ui/routeTypes';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import type { Theme } from '../ui/theme/themeTypes';
 import { tabHeaderOptions } from './headerOptions';
 import MenuButton from './MenuButton';
-import type { HomeDrawerParamList, HomeTabsParamList } from '../ui/routeTypes';
 import { optionsOf, type ScreenEntry } from './screenEntries';
 
 export type HomeTabName = keyof HomeTabsParamList;

@@ -5,8 +5,8 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useMemo, type ComponentType } from 'react';
 
-import { useTheme } from '../ui/theme/ThemeProvider';
 import type { LeaderboardTabsParamList } from '../ui/routeTypes';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 export const LEADERBOARD_TABS: readonly { name: keyof LeaderboardTabsParamList; title: string }[] =
   [

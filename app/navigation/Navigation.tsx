@@ -7,10 +7,10 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import type { RootStackParamList } from '../ui/routeTypes';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import type { Theme } from '../ui/theme/themeTypes';
 import { StackNavigator, type StackRouteEntry } from './routeTable';
-import type { RootStackParamList } from '../ui/routeTypes';
 
 export type RootNavigationRef = NavigationContainerRef<RootStackParamList>;
 

@@ -28,16 +28,17 @@ import { LeaderboardTabRoute } from '../screens/community/LeaderboardTabRoute';
 import { MyReferralCodeRoute } from '../screens/community/MyReferralCodeScreen';
 import { NotificationsRoute } from '../screens/community/NotificationsRoute';
 import Partners from '../screens/community/partnersIndex';
+import { ChooseInstructorRoute } from '../screens/community/schools/ChooseInstructor';
+import { InstructorViewRoute } from '../screens/community/schools/InstructorView';
+import { RegisterSchoolRoute } from '../screens/community/schools/RegisterSchool';
+import { SchoolListRoute } from '../screens/community/schools/SchoolList';
+import { SchoolViewRoute } from '../screens/community/schools/SchoolView';
 import { ChapterViewRoute } from '../screens/learning/ChapterView';
 import { ChooseCategoryRoute } from '../screens/learning/ChooseCategoryRoute';
 import { ChooseExamDateRoute } from '../screens/learning/ChooseExamDateRoute';
 import { CommentsRoute } from '../screens/learning/CommentsRoute';
 import { CourseRoute } from '../screens/learning/CourseRoute';
 import { HomeRoute } from '../screens/learning/HomeRoute';
-import { PreparationConfigRoute } from '../screens/learning/PreparationConfigRoute';
-import { QuestionnaireRoute } from '../screens/learning/QuestionnaireRoute';
-import VideoListView from '../screens/learning/VideoListView';
-import VideoView from '../screens/learning/VideoView';
 import { ChooseBirthDateRoute } from '../screens/learning/plan/ChooseBirthDate';
 import { ChooseLocationRoute } from '../screens/learning/plan/ChooseLocation';
 import { ChooseSchoolPage } from '../screens/learning/plan/chooseSchoolContainers';
@@ -49,16 +50,15 @@ import {
   PracticalExamTaskBodyContainer,
   TheoreticalExamTaskBodyContainer,
 } from '../screens/learning/plan/schoolEventPages';
-import { ChooseInstructorRoute } from '../screens/community/schools/ChooseInstructor';
-import { InstructorViewRoute } from '../screens/community/schools/InstructorView';
-import { RegisterSchoolRoute } from '../screens/community/schools/RegisterSchool';
-import { SchoolListRoute } from '../screens/community/schools/SchoolList';
-import { SchoolViewRoute } from '../screens/community/schools/SchoolView';
+import { PreparationConfigRoute } from '../screens/learning/PreparationConfigRoute';
+import { QuestionnaireRoute } from '../screens/learning/QuestionnaireRoute';
+import VideoListView from '../screens/learning/VideoListView';
+import VideoView from '../screens/learning/VideoView';
+import type { RootRouteName, RootStackParamList } from '../ui/routeTypes';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { stackHeaderOptions } from './headerOptions';
 import { makeHomeNavigator, type HomeTabEntry } from './HomeNavigator';
 import { makeLeaderboardNavigator } from './LeaderboardNavigator';
-import type { RootRouteName, RootStackParamList } from '../ui/routeTypes';
 import { optionsOf, type ScreenEntry } from './screenEntries';
 
 export type StackRouteEntry = {

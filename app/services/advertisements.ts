@@ -5,7 +5,6 @@
  */
 import dispatcher, { EVENTS } from '../core/EventDispatcher';
 import { isFlagOn } from '../core/flags';
-import { getSettings } from '../core/settings';
 import { logError } from '../core/logger';
 import {
   createInterstitialAd,
@@ -15,6 +14,7 @@ import {
   type AdEventType,
   type InterstitialAd,
 } from '../core/platform/ads';
+import { getSettings } from '../core/settings';
 
 export const AD_META = Object.freeze({ source: 'admob', target: 'QUESTIONNAIRE_END' });
 

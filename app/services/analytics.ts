@@ -24,7 +24,6 @@ import { getDeviceFacts } from '../core/platform/device';
 import { keyValueStore, type KeyValueStore } from '../core/platform/keyValue';
 import { getHeldStore } from '../core/storeHolder';
 import { getAnswerCount, type ProgressState } from '../engine/progress';
-import { STUDENT_UPDATE } from '../engine/student/studentDuck';
 import {
   getStudent,
   getTheorySheets,
@@ -32,6 +31,7 @@ import {
   Student,
   TheorySheet,
 } from '../engine/student';
+import { STUDENT_UPDATE } from '../engine/student/studentDuck';
 
 /** Holds "started" once the app has started on this installation; never removed. */
 export const APP_STARTED_BEFORE_KEY = 'app_started_before';

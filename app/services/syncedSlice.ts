@@ -4,15 +4,15 @@
  */
 import { select } from 'redux-saga/effects';
 
-import { SESSION_ENDED_MESSAGE } from '../engine/sync/syncDuck';
-import { getApiToken } from '../core/appSelectors';
 import type { AppState } from '../core/appDuck';
+import { getApiToken } from '../core/appSelectors';
 import { FriendlyError } from '../core/errors';
 import {
   syncUpdateDefaultReducer,
   type SyncStatus,
   type SyncStepAction,
 } from '../core/sagaHelpers';
+import { SESSION_ENDED_MESSAGE } from '../engine/sync/syncDuck';
 
 /** A failure as the device stores it: an error object would be saved as an empty record. */
 export interface StoredSyncError {

@@ -12,6 +12,7 @@ import {
 } from '../../app/core/apiClient';
 import { loginSuccess, reducers as appReducers, type LoginAnswer } from '../../app/core/appDuck';
 import { clearAlerts, getShownAlerts } from '../../app/core/platform/alert';
+import { connectStore } from '../../app/services/session';
 import {
   closeTestApiServers,
   startTestApiServer,
@@ -19,7 +20,6 @@ import {
 } from '../../test/support/apiServer';
 import type { Fault } from '../faults';
 import { DEMO_ACCOUNTS } from '../seed';
-import { connectStore } from '../../app/services/session';
 
 const [demo] = DEMO_ACCOUNTS;
 let server: TestApiServer;

@@ -2,14 +2,14 @@
 import type { NavigationAction } from '@react-navigation/native';
 import type { Action } from 'redux';
 
-import { createTestApp, type TestApp } from './testStore';
-import { DEMO_ACCOUNTS } from '../../server/seed';
-import { apiLoginEmail } from '../../app/services/endpoints/apiImplementation';
 import { APP_READY } from '../../app/core/appActionTypes';
 import { loginSuccess } from '../../app/core/appDuck';
 import { setNavigator } from '../../app/core/navigationService';
 import { PERSIST_KEY } from '../../app/core/store/configureStore';
+import { apiLoginEmail } from '../../app/services/endpoints/apiImplementation';
 import { connectStore } from '../../app/services/session';
+import { DEMO_ACCOUNTS } from '../../server/seed';
+import { createTestApp, type TestApp } from './testStore';
 
 export const [demo, classmate] = DEMO_ACCOUNTS as [
   (typeof DEMO_ACCOUNTS)[number],

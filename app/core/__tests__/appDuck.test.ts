@@ -1,8 +1,8 @@
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../test/support/testStore';
+import { getSelectedCategory } from '../../engine/student';
 import { APP_READY } from '../appActionTypes';
 import { loginSuccess, logout, reducers, initialState } from '../appDuck';
-import { getSelectedCategory } from '../../engine/student';
 import dispatcher, { EVENTS } from '../EventDispatcher';
 
 afterEach(disposeTestApps);

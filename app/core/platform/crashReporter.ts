@@ -4,13 +4,13 @@
  * service every setting, breadcrumb, extra and report, and a delivery transport can be attached.
  * Nothing is printed unless the debug flags ask for it (the logger decides that).
  */
+import { crashReportService } from './crashReportService';
 import type {
   Breadcrumb,
   CrashReport,
   CrashReporterSettings,
   CrashTransport,
 } from './crashReportTypes';
-import { crashReportService } from './crashReportService';
 
 const MAX_BREADCRUMBS = 100;
 const MAX_KEPT_REPORTS = 50;

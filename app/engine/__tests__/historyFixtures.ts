@@ -1,6 +1,6 @@
 /** Small learning histories written straight into a test database. */
-import type { Database } from '../../core/database';
 import { makeQuestion } from '../../../test/support/testDatabase';
+import type { Database } from '../../core/database';
 import { getQuestionsById } from '../questionnaire/questionBankDb';
 import {
   logQuestionAnswered,

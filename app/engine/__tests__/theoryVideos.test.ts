@@ -1,27 +1,27 @@
 import type { Action } from 'redux';
 
+import { DEMO_ACCOUNTS } from '../../../server/seed';
+import { answerPartsLeftOut } from '../../../test/support/answerReading';
 import {
   closeTestApiServers,
   startTestApiServer,
   type TestApiServer,
 } from '../../../test/support/apiServer';
-import { answerPartsLeftOut } from '../../../test/support/answerReading';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../test/support/testStore';
 import { MALFORMED_ANSWER_MESSAGE } from '../../core/apiClient';
-import { apiLoginEmail } from '../../services/endpoints/apiImplementation';
 import { APP_READY } from '../../core/appActionTypes';
 import { loginSuccess } from '../../core/appDuck';
 import { crashReporter } from '../../core/platform/crashReporter';
 import { PERSIST_KEY } from '../../core/store/configureStore';
-import { DEMO_ACCOUNTS } from '../../../server/seed';
+import { apiLoginEmail } from '../../services/endpoints/apiImplementation';
+import { connectStore } from '../../services/session';
 import {
   getTheoryVideos,
   THEORY_VIDEO_SYNC_UPDATE,
   theoryVideoTriggerUpdate,
   type TheoryVideo,
 } from '../theoryVideosDuck';
-import { connectStore } from '../../services/session';
 
 const [demo] = DEMO_ACCOUNTS;
 const STORED: TheoryVideo = { id: 1, title: 'Semne', url: 'https://video.example/1', chapter: 2 };

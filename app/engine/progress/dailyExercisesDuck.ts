@@ -9,22 +9,22 @@ import type { Action } from 'redux';
 import { call, put, select, spawn, takeEvery } from 'redux-saga/effects';
 import { z } from 'zod';
 
-import { getSelectedCategory } from '../student/studentSelectors';
 import type { AppState } from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
+import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
 import { logError } from '../../core/logger';
 import { QUESTIONNAIRE_FINISHED } from '../../core/questionnaireActionTypes';
 import { filterThenUpdate } from '../../core/sagaHelpers';
-import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
 import type { PersistedShape } from '../../core/store/restoreSlice';
 import { SYNC_DATA_AVAILABLE } from '../../core/syncActionTypes';
-import { updateDailyExercise, type ServerDailyExercise } from './dailyExerciseDb';
 import { memoizedSelector } from '../memoizedSelector';
 import { questionnaireTypes } from '../questionnaire/questionnaireTypes';
+import { getSelectedCategory } from '../student/studentSelectors';
 import type { StudentState } from '../student/studentSelectors';
 import type { ProgressSyncResponse } from '../sync/syncTypes';
 import type { CategoryCode } from '../theoryCategoriesConfig';
 import type { DailyExercise } from '../types';
+import { updateDailyExercise, type ServerDailyExercise } from './dailyExerciseDb';
 
 export const DAILY_EXERCISE_PROGRESS_UPDATE = 'DAILY_EXERCISE_PROGRESS_UPDATE';
 

@@ -7,12 +7,12 @@ import type { Action } from 'redux';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { APP_READY, CHANGE_CATEGORY } from '../../core/appActionTypes';
-import { getSelectedCategory } from '../student/studentSelectors';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { logError, showError, warn } from '../../core/logger';
 import { keyValueStore } from '../../core/platform/keyValue';
 import { QUESTION_ANSWERED } from '../../core/questionnaireActionTypes';
 import { SYNC_DATA_AVAILABLE } from '../../core/syncActionTypes';
+import { getSelectedCategory } from '../student/studentSelectors';
 import {
   PROGRESS_SET,
   PROGRESS_UPDATE_FAILED,
@@ -20,8 +20,8 @@ import {
   PROGRESS_UPDATED,
 } from './progressActionTypes';
 import { recomputeProgressFromDb } from './progressComputation';
-import type { ProgressResult } from './progressStats';
 import type { ProgressState } from './progressSelectors';
+import type { ProgressResult } from './progressStats';
 
 export * from './progressSelectors';
 

@@ -9,12 +9,12 @@ import {
   QUESTIONNAIRE_START,
 } from '../../core/questionnaireActionTypes';
 import { choicesArrayToAnswer, type AnswerCode } from '../answerChoices';
+import type { Question } from '../types';
 import type {
   CurrentQuestionnaire,
   QuestionnaireResult,
   QuestionnaireStartRequest,
 } from './questionnaireModel';
-import type { Question } from '../types';
 
 export { QUESTION_ANSWERED, QUESTIONNAIRE_FINISH, QUESTIONNAIRE_FINISHED, QUESTIONNAIRE_START };
 

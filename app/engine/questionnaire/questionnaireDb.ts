@@ -8,11 +8,11 @@ import { debug } from '../../core/logger';
 import type { AnswerCode } from '../answerChoices';
 import { localIsoNow, serverDateToUtcIso, utcIsoBefore, utcIsoNow } from '../dates';
 import { toSqlValue } from '../db/sqlParams';
-import { questionnaireStates } from './questionnaireStates';
-import { questionnaireTypes } from './questionnaireTypes';
 import { txUpdateQuestionStatistic } from '../progress/questionStatisticDb';
 import type { CategoryCode } from '../theoryCategoriesConfig';
 import type { DoneQuestion, DoneQuestionnaire, Question } from '../types';
+import { questionnaireStates } from './questionnaireStates';
+import { questionnaireTypes } from './questionnaireTypes';
 
 export interface StartedQuestionnaire {
   category: CategoryCode;

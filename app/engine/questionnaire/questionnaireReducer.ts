@@ -1,6 +1,7 @@
 /** The reducer of the questionnaire slice: the one questionnaire being answered. */
 import type { Action } from 'redux';
 
+import type { Question } from '../types';
 import {
   QUESTION_ANSWER_FAILED,
   QUESTION_SUBMIT_ANSWER,
@@ -17,7 +18,6 @@ import {
 } from './questionnaireActions';
 import { LOADING_MESSAGES, type QuestionnaireSlice } from './questionnaireModel';
 import { acceptedAnswer, hasGivenAnswer, nextUnansweredIndex } from './questionnaireRules';
-import type { Question } from '../types';
 
 export const initialState: QuestionnaireSlice = {
   initialised: false,

@@ -1,8 +1,8 @@
 /** The counting and answering rules of a questionnaire, as pure functions. */
 import type { AnswerCode } from '../answerChoices';
-import type { QuestionnaireCounts, QuestionnaireSettings } from './questionnaireModel';
 import { theoryCategoriesConfig, type CategoryCode } from '../theoryCategoriesConfig';
 import type { Question } from '../types';
+import type { QuestionnaireCounts, QuestionnaireSettings } from './questionnaireModel';
 
 const HIGHEST_ANSWER_CODE = 15;
 

@@ -11,6 +11,7 @@ import { markNotificationDone } from '../../core/notificationActionTypes';
 import { explanationModal, questionnaireFinishModal } from '../../ui/modal/questionnaireModals';
 import { modalPush, type ModalDescriptor } from '../../ui/modalDuck';
 import type { AnswerCode } from '../answerChoices';
+import type { Question } from '../types';
 import {
   answerFailed,
   goToNextUnanswered,
@@ -31,7 +32,6 @@ import type {
 import { allowsNoAnswer, isPassed, readAnswerCode } from './questionnaireRules';
 import { getCurrentQuestion, getCurrentQuestionnaire } from './questionnaireSelectors';
 import { questionnaireTypes } from './questionnaireTypes';
-import type { Question } from '../types';
 
 export const CLOCK_TICK_MS = 1000;
 

@@ -1,6 +1,6 @@
+import type { Question } from '../types';
 import type { QuestionnaireSlice, QuestionnaireView } from './questionnaireModel';
 import { countAnswers } from './questionnaireRules';
-import type { Question } from '../types';
 
 interface WithQuestionnaire {
   questionnaire: QuestionnaireSlice;

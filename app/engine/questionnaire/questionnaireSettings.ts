@@ -1,11 +1,11 @@
 /** The settings of a questionnaire, from its type and the exam rules of its category. */
-import type { QuestionnaireSettings } from './questionnaireModel';
-import { questionnaireTypes } from './questionnaireTypes';
 import {
   theoryCategoriesConfig,
   type CategoryCode,
   type CategoryConfig,
 } from '../theoryCategoriesConfig';
+import type { QuestionnaireSettings } from './questionnaireModel';
+import { questionnaireTypes } from './questionnaireTypes';
 
 /** So high that every questionnaire but a simulation is passed whatever its answers. */
 const UNLIMITED_WRONG = 100000000;

@@ -11,7 +11,7 @@ import { record, recordList } from '../../core/lenientRecords';
 import { showError } from '../../core/logger';
 import { parseIntArray } from '../arrayUtils';
 import type { CategoryProgressStats } from '../progress/progressStats';
-import { setLoadingMessage } from './questionnaireActions';
+import type { DoneQuestion, DoneQuestionnaire, Question } from '../types';
 import {
   getPreparationQuestions,
   getQuestionsById,
@@ -19,6 +19,7 @@ import {
   getQuestionsInChapter,
   insertQuestions,
 } from './questionBankDb';
+import { setLoadingMessage } from './questionnaireActions';
 import {
   getDoneQuestionsByQuestionnaire,
   getQuestionnaireByServerId,
@@ -28,7 +29,6 @@ import {
 import { LOADING_MESSAGES, type QuestionnaireStartRequest } from './questionnaireModel';
 import { questionnaireTypes } from './questionnaireTypes';
 import { questionRecord } from './questionRecord';
-import type { DoneQuestion, DoneQuestionnaire, Question } from '../types';
 
 type ProgressRecord = Pick<CategoryProgressStats, 'everCorrect' | 'total'>;
 type IdList = QuestionnaireStartRequest['questions'];

@@ -4,8 +4,9 @@ import { call, put, select } from 'redux-saga/effects';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { logError } from '../../core/logger';
 import { modalPush } from '../../ui/modalDuck';
-import type { CategoryProgressStats } from '../progress/progressStats';
 import { getCategoryProgress } from '../progress/progressSelectors';
+import type { CategoryProgressStats } from '../progress/progressStats';
+import type { Question } from '../types';
 import {
   questionnaireInit,
   setLoadingMessage,
@@ -15,7 +16,6 @@ import { logQuestionnaireStarted } from './questionnaireDb';
 import { LOADING_MESSAGES, type QuestionnaireStartRequest } from './questionnaireModel';
 import { getSettingsForQuestionnaire } from './questionnaireSettings';
 import { prepareQuestions } from './questionnaireSources';
-import type { Question } from '../types';
 
 export const START_ERROR_TITLE = 'Eroare la generarea chestionarului';
 export const START_ERROR_PREFIX = 'Chestionarul nu s-a putut genera: ';

@@ -14,11 +14,13 @@ import { readAnswerPart } from '../../core/answerValidation';
 import { LOGIN_SUCCESS } from '../../core/appActionTypes';
 import type { AppState, LoginAnswer } from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import { filterThenUpdate, versionStamp } from '../../core/sagaHelpers';
 import { optionalText, record, recordList } from '../../core/lenientRecords';
+import { filterThenUpdate, versionStamp } from '../../core/sagaHelpers';
 import type { PersistedShape } from '../../core/store/restoreSlice';
 import { SYNC_DATA_AVAILABLE, SYNC_STARTED } from '../../core/syncActionTypes';
 import { memoizedSelector } from '../memoizedSelector';
+import type { ProgressSyncResponse } from '../sync/syncTypes';
+import type { CategoryCode } from '../theoryCategoriesConfig';
 import {
   STUDENT_ADD_CATEGORY,
   STUDENT_CHOOSE_BIRTHDATE,
@@ -38,8 +40,6 @@ import {
   type TheorySheet,
   type ZoomCredentials,
 } from './studentTypes';
-import type { ProgressSyncResponse } from '../sync/syncTypes';
-import type { CategoryCode } from '../theoryCategoriesConfig';
 
 export * from './studentSelectors';
 

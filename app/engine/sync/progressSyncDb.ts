@@ -5,13 +5,13 @@
  */
 import { getDatabase } from '../../core/database';
 import { txInsertOrUpdateDailyExercises } from '../progress/dailyExerciseDb';
+import { txInsertOrUpdateQuestionStatistics } from '../progress/questionStatisticDb';
 import {
   txInsertQuestionnaires,
   txInsertQuestions,
   txUpdateQuestionnaires,
   txUpdateQuestions,
 } from '../questionnaire/questionnaireDb';
-import { txInsertOrUpdateQuestionStatistics } from '../progress/questionStatisticDb';
 import type { ProgressSyncResponse } from './syncTypes';
 
 /** The change count of each sent row when it was read for sending, by local id. */

@@ -11,8 +11,8 @@ import { all, call, put, select, take, takeEvery } from 'redux-saga/effects';
 import { readAnswer } from '../../core/answerValidation';
 import { apiCallJson } from '../../core/apiClient';
 import { APP_LOGOUT, LOGIN_SUCCESS } from '../../core/appActionTypes';
-import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { FriendlyError } from '../../core/errors';
+import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { logError } from '../../core/logger';
 import { QUESTIONNAIRE_FINISHED } from '../../core/questionnaireActionTypes';
 import {
@@ -27,6 +27,7 @@ import {
   getDailyExercisesNeedingSync,
   getLastDailyExerciseVersion,
 } from '../progress/dailyExerciseDb';
+import { getLastQuestionStatisticDate } from '../progress/questionStatisticDb';
 import {
   finishOldQuestionnaires,
   getLastDoneQuestionnaireServerId,
@@ -34,11 +35,11 @@ import {
   getUnsyncedDoneQuestionnaires,
   getUnsyncedDoneQuestions,
 } from '../questionnaire/questionnaireDb';
-import { storeSyncDataDB, type SentMarks } from './progressSyncDb';
-import { getLastQuestionStatisticDate } from '../progress/questionStatisticDb';
 import { STUDENT_ADD_CATEGORY } from '../student/studentActionTypes';
 import { getTheorySheets, type StudentState } from '../student/studentSelectors';
 import type { TheorySheet } from '../student/studentTypes';
+import type { DailyExercise, DoneQuestion, DoneQuestionnaire } from '../types';
+import { storeSyncDataDB, type SentMarks } from './progressSyncDb';
 import {
   LOCAL_COLUMNS,
   progressSyncResponseSchema,
@@ -46,7 +47,6 @@ import {
   type ProgressSyncResponse,
   type SentRow,
 } from './syncTypes';
-import type { DailyExercise, DoneQuestion, DoneQuestionnaire } from '../types';
 
 export { storeSyncDataDB, type SentMarks } from './progressSyncDb';
 export type { ProgressSyncRequest, ProgressSyncResponse } from './syncTypes';

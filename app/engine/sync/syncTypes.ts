@@ -3,12 +3,12 @@ import { z } from 'zod';
 
 import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
 import type { ServerDailyExercise } from '../progress/dailyExerciseDb';
+import type { ServerQuestionStatistic } from '../progress/questionStatisticDb';
 import type {
   ReceivedDoneQuestion,
   ReceivedQuestionnaire,
   SavedId,
 } from '../questionnaire/questionnaireDb';
-import type { ServerQuestionStatistic } from '../progress/questionStatisticDb';
 import type { StudentState } from '../student/studentSelectors';
 import {
   studentRecord,

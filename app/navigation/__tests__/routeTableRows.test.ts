@@ -5,8 +5,8 @@
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { STACK_ROUTES } from '../routeTable';
 import type { RootRouteName, RootStackParamList } from '../../ui/routeTypes';
+import { STACK_ROUTES } from '../routeTable';
 import type { ScreenOptionsProps } from '../screenEntries';
 
 interface Row {

@@ -7,10 +7,10 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createTestApp, type TestApp } from '../../../test/support/testStore';
 import { untilDrawn } from '../../../test/support/pendingWork';
-import { APP_READY } from '../../core/appActionTypes';
+import { createTestApp, type TestApp } from '../../../test/support/testStore';
 import { AppTree } from '../../AppView';
+import { APP_READY } from '../../core/appActionTypes';
 import { navigationService } from '../../core/navigationService';
 import type { RootNavigationRef } from '../../navigation/Navigation';
 import { STACK_ROUTES, type StackRouteEntry } from '../../navigation/routeTable';

@@ -5,11 +5,11 @@
 import { Keyboard, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
-import { apiLoginEmail } from '../../services/endpoints/apiImplementation';
 import type { actions as appActions } from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
 import { navigate } from '../../core/navigationHelpers';
+import { apiLoginEmail } from '../../services/endpoints/apiImplementation';
 import { BaseRoute } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
 import BasicFieldsView from '../../ui/containers/BasicFieldsView';

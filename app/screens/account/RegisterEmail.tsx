@@ -6,16 +6,16 @@
 import { Component } from 'react';
 import type { ImageSourcePropType, KeyboardTypeOptions, TextInputProps } from 'react-native';
 
+import type { actions as appActions } from '../../core/appDuck';
+import { ApiError, ServerError } from '../../core/errors';
+import dispatcher, { EVENTS } from '../../core/EventDispatcher';
+import { warn } from '../../core/logger';
+import { navigateToCategoryOnboarding } from '../../core/navigationHelpers';
 import {
   apiRegisterStudent,
   type NewStudent,
   type RegistrationResult,
 } from '../../services/endpoints/apiImplementation';
-import type { actions as appActions } from '../../core/appDuck';
-import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import { ApiError, ServerError } from '../../core/errors';
-import { warn } from '../../core/logger';
-import { navigateToCategoryOnboarding } from '../../core/navigationHelpers';
 import Button from '../../ui/buttons/Button';
 import BasicFieldsView from '../../ui/containers/BasicFieldsView';
 import { icons } from '../../ui/icons/imageTable';

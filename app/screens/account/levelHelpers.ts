@@ -1,6 +1,6 @@
 /** The student's level by the progress of the selected category, a fraction from 0 to 1. */
-import * as styleTokens from '../../ui/theme/styleTokens';
 import type { ColorRole } from '../../ui/theme/paletteTypes';
+import * as styleTokens from '../../ui/theme/styleTokens';
 
 interface Level {
   below: number;

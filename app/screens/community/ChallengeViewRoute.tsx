@@ -7,9 +7,9 @@ import 'dayjs/locale/ro';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootState } from '../../services/store/rootReducer';
 import { getStudent } from '../../engine/student';
 import type { Student } from '../../engine/student';
+import type { RootState } from '../../services/store/rootReducer';
 import { connect } from '../../ui/BaseRoute';
 import WaitForUseGet from '../../ui/cards/WaitForUseGet';
 import FullScreenView from '../../ui/containers/FullScreenView';

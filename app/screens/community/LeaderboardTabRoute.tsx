@@ -4,10 +4,10 @@
  */
 import { useState } from 'react';
 
-import type { LeaderboardType } from '../../services/endpoints/apiImplementation';
-import { getSelectedCategory, getStudent, getTheorySheet } from '../../engine/student';
 import { warn, showError } from '../../core/logger';
 import { showAlert } from '../../core/platform/alert';
+import { getSelectedCategory, getStudent, getTheorySheet } from '../../engine/student';
+import type { LeaderboardType } from '../../services/endpoints/apiImplementation';
 import type { RootState } from '../../services/store/rootReducer';
 import { BaseRoute, connect, type BaseRouteProps } from '../../ui/BaseRoute';
 import type { ScreenTip } from '../../ui/uiDuck';

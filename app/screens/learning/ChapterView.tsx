@@ -13,17 +13,17 @@ import {
 } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getSelectedCategory, getTheorySheet } from '../../engine/student';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
 import { navigate } from '../../core/navigationHelpers';
-import type { RootState } from '../../services/store/rootReducer';
 import type { ChapterProgressStats } from '../../engine/progress';
 import { getChaptersProgress } from '../../engine/progress/progressSelectors';
 import { questionnaireTypes } from '../../engine/questionnaire';
+import { getSelectedCategory, getTheorySheet } from '../../engine/student';
 import type { TheorySheet } from '../../engine/student';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import { getTheoryVideos, type TheoryVideo } from '../../engine/theoryVideosDuck';
+import type { RootState } from '../../services/store/rootReducer';
 import { connect } from '../../ui/BaseRoute';
 import SimpleButton from '../../ui/buttons/SimpleButton';
 import FullScreenView from '../../ui/containers/FullScreenView';
@@ -36,12 +36,12 @@ import {
 } from '../../ui/icons/glyphIcons';
 import { icons } from '../../ui/icons/imageTable';
 import { modalPush } from '../../ui/modalDuck';
-import type { ScreenTip } from '../../ui/uiDuck';
-import type { RootScreenProps } from '../../ui/routeTypes';
 import ProgressBar from '../../ui/progress/ProgressBar';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import * as styleTokens from '../../ui/theme/styleTokens';
 import { useTheme } from '../../ui/theme/ThemeProvider';
+import type { ScreenTip } from '../../ui/uiDuck';
 import { getCoursePageCount } from './courseLoader';
 import { readPositiveWholeNumber } from './routeParams';
 import { shortTheoryChapters, theoryImages } from './theoryChapters';

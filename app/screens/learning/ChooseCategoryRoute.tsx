@@ -14,7 +14,6 @@ import {
   actions as studentActions,
   getTheorySheets,
 } from '../../engine/student';
-import type { RootState } from '../../services/store/rootReducer';
 import type { TheorySheet } from '../../engine/student';
 import {
   certificateCategories,
@@ -23,6 +22,7 @@ import {
   theoryCategoriesConfig,
   type CategoryCode,
 } from '../../engine/theoryCategoriesConfig';
+import type { RootState } from '../../services/store/rootReducer';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import ChoiceButton from '../../ui/lists/ChoiceButton';
 import { actions as modalActions, type ModalDescriptor } from '../../ui/modalDuck';

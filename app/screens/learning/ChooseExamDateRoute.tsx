@@ -13,8 +13,8 @@ import {
   actions as studentActions,
   getTheorySheet,
 } from '../../engine/student';
-import type { RootState } from '../../services/store/rootReducer';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
+import type { RootState } from '../../services/store/rootReducer';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import ChoiceButton from '../../ui/lists/ChoiceButton';
 import type { RootScreenProps } from '../../ui/routeTypes';

@@ -6,16 +6,16 @@
 import { View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
+import { navigate } from '../../core/navigationHelpers';
 import {
   getSelectedCategory,
   actions as studentActions,
   getStudent,
   getTheorySheet,
 } from '../../engine/student';
-import { navigate } from '../../core/navigationHelpers';
-import type { RootState } from '../../services/store/rootReducer';
 import type { Student, TheorySheet } from '../../engine/student';
 import { theoryCategoriesConfig, type CategoryCode } from '../../engine/theoryCategoriesConfig';
+import type { RootState } from '../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
 import FullScreenView from '../../ui/containers/FullScreenView';

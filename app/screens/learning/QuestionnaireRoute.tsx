@@ -6,18 +6,18 @@
 import { View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import type { RootState } from '../../services/store/rootReducer';
 import {
   actions as questionnaireActions,
   getCurrentQuestionnaire,
 } from '../../engine/questionnaire';
-import { getLoadingMessage } from '../../engine/questionnaire/questionnaireDuck';
 import { type QuestionnaireView as CurrentQuestionnaire } from '../../engine/questionnaire';
+import { getLoadingMessage } from '../../engine/questionnaire/questionnaireDuck';
 import { LOADING_MESSAGES } from '../../engine/questionnaire/questionnaireModel';
 import {
   continuableQuestionnaires,
   type QuestionnaireType,
 } from '../../engine/questionnaire/questionnaireTypes';
+import type { RootState } from '../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
 import FullScreenView from '../../ui/containers/FullScreenView';

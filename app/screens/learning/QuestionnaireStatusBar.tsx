@@ -11,8 +11,8 @@ import type { RootState } from '../../services/store/rootReducer';
 import StatusBar from '../../ui/containers/StatusBar';
 import { CheckmarkIcon, ClockIcon, CloseIcon } from '../../ui/icons/glyphIcons';
 import CustomText from '../../ui/text/CustomText';
-import { useTheme } from '../../ui/theme/ThemeProvider';
 import * as styleTokens from '../../ui/theme/styleTokens';
+import { useTheme } from '../../ui/theme/ThemeProvider';
 import { prettyPrintTimeLeft } from './dateFormats';
 
 export interface QuestionnaireStatusBarProps {

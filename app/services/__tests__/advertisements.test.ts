@@ -1,4 +1,3 @@
-import { getInterstitialUnitId, initAds, showQuestionnaireEndAd } from '../advertisements';
 import dispatcher, { EVENTS, type EventRecord } from '../../core/EventDispatcher';
 import { setFlag } from '../../core/flags';
 import {
@@ -11,6 +10,7 @@ import {
 } from '../../core/platform/ads';
 import { crashReporter } from '../../core/platform/crashReporter';
 import { resetSettings, updateSettings } from '../../core/settings';
+import { getInterstitialUnitId, initAds, showQuestionnaireEndAd } from '../advertisements';
 
 const AD_EVENTS = [
   EVENTS.ADS_SHOW,

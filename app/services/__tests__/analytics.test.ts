@@ -4,7 +4,26 @@ import { createTestApp, disposeTestApps } from '../../../test/support/testStore'
 import { eventually } from '../../../test/support/workMonitor';
 import { APP_READY } from '../../core/appActionTypes';
 import { loginSuccess } from '../../core/appDuck';
+import { EventDispatcher, EVENTS } from '../../core/EventDispatcher';
 import { logError } from '../../core/logger';
+import {
+  analyticsService,
+  clearAnalyticsRecords,
+  getAnalyticsUserId,
+  getAnalyticsUserProperties,
+  getLoggedAnalyticsEvents,
+  isAnalyticsCollectionEnabled,
+} from '../../core/platform/analytics';
+import { crashReporter } from '../../core/platform/crashReporter';
+import { getDeviceFacts } from '../../core/platform/device';
+import { createMemoryKeyValueStore } from '../../core/platform/keyValue';
+import {
+  getTikTokInitialisation,
+  getTrackedTikTokEvents,
+  resetInHouseTikTok,
+  setInHouseTikTokFailure,
+} from '../../core/platform/tiktok';
+import { studentUpdate } from '../../engine/student/studentDuck';
 import {
   accountDayOf,
   Analytics,
@@ -15,25 +34,6 @@ import {
   toAnalyticsValue,
   type AnalyticsStoreState,
 } from '../analytics';
-import { EventDispatcher, EVENTS } from '../../core/EventDispatcher';
-import {
-  analyticsService,
-  clearAnalyticsRecords,
-  getAnalyticsUserId,
-  getAnalyticsUserProperties,
-  getLoggedAnalyticsEvents,
-  isAnalyticsCollectionEnabled,
-} from '../../core/platform/analytics';
-import { getDeviceFacts } from '../../core/platform/device';
-import { createMemoryKeyValueStore } from '../../core/platform/keyValue';
-import { crashReporter } from '../../core/platform/crashReporter';
-import {
-  getTikTokInitialisation,
-  getTrackedTikTokEvents,
-  resetInHouseTikTok,
-  setInHouseTikTokFailure,
-} from '../../core/platform/tiktok';
-import { studentUpdate } from '../../engine/student/studentDuck';
 import { initTikTok, logTikTokContentEvent, TIKTOK_CONFIG_MISSING_MESSAGE } from '../tiktok';
 
 /** The four counts that make `getAnswerCount` give correct1 + wrong. */

@@ -11,14 +11,6 @@ import {
 } from '../../../test/support/apiServer';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../test/support/testStore';
-import { getQuestionsById } from '../../engine/questionnaire/questionBankDb';
-import {
-  logQuestionAnswered,
-  logQuestionnaireFinished,
-  logQuestionnaireStarted,
-} from '../../engine/questionnaire/questionnaireDb';
-import { SYNC_UPDATE, syncTriggerStart } from '../../engine/sync/syncDuck';
-import { apiLoginEmail } from '../endpoints/apiImplementation';
 import { APP_READY } from '../../core/appActionTypes';
 import { loginSuccess, logout, type LoginAnswer } from '../../core/appDuck';
 import type { Database } from '../../core/database';
@@ -28,6 +20,14 @@ import { analyticsService } from '../../core/platform/analytics';
 import { crashReporter } from '../../core/platform/crashReporter';
 import type { Breadcrumb } from '../../core/platform/crashReportTypes';
 import { SYNC_DATA_AVAILABLE } from '../../core/syncActionTypes';
+import { getQuestionsById } from '../../engine/questionnaire/questionBankDb';
+import {
+  logQuestionAnswered,
+  logQuestionnaireFinished,
+  logQuestionnaireStarted,
+} from '../../engine/questionnaire/questionnaireDb';
+import { SYNC_UPDATE, syncTriggerStart } from '../../engine/sync/syncDuck';
+import { apiLoginEmail } from '../endpoints/apiImplementation';
 import { connectStore } from '../session';
 
 const [demo] = DEMO_ACCOUNTS;

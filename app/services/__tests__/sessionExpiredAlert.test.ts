@@ -10,12 +10,12 @@ import { loginSuccess } from '../../core/appDuck';
 import { navigationService } from '../../core/navigationService';
 import { clearAlerts, getShownAlerts, pressAlertButton } from '../../core/platform/alert';
 import { resetSettings, updateSettings } from '../../core/settings';
+import { connectStore } from '../session';
 import {
   SESSION_ALERT_QUIET_MS,
   SESSION_EXPIRED_MESSAGE,
   SESSION_EXPIRED_TITLE,
 } from '../sessionExpiredAlert';
-import { connectStore } from '../session';
 
 let server: TestServer;
 // Each test starts long after the previous one's alerts.

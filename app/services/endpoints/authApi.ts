@@ -3,8 +3,8 @@ import { z } from 'zod';
 
 import { readAnswer } from '../../core/answerValidation';
 import { apiCallV2 } from '../../core/apiClient';
-import { record } from '../../core/lenientRecords';
 import type { LoginAnswer } from '../../core/appDuck';
+import { record } from '../../core/lenientRecords';
 
 /** A session needs its user type and token; the student slice reads the user's record. */
 const loginAnswer = record({

@@ -8,16 +8,27 @@ import type { Action } from 'redux';
 import { all, call, put, select, take, takeEvery } from 'redux-saga/effects';
 import { z } from 'zod';
 
-import { getAnswerCount, type ProgressState } from '../../engine/progress';
-import type { StudentState } from '../../engine/student';
-import { modalPush } from '../../ui/modalDuck';
 import { readAnswer } from '../../core/answerValidation';
 import { apiCallJson } from '../../core/apiClient';
 import { APP_READY } from '../../core/appActionTypes';
-import { isAppReady } from '../../core/appSelectors';
-import { getSelectedCategory } from '../../engine/student';
 import type { AppState } from '../../core/appDuck';
+import { isAppReady } from '../../core/appSelectors';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
+import { record, recordList, wholeNumber } from '../../core/lenientRecords';
+import { logError } from '../../core/logger';
+import { isRecord } from '../../core/records';
+import {
+  createSyncSaga,
+  versionStamp,
+  type SyncStatus,
+  type SyncStepAction,
+} from '../../core/sagaHelpers';
+import { LIVE, type PersistedShape } from '../../core/store/restoreSlice';
+import { getAnswerCount, type ProgressState } from '../../engine/progress';
+import type { StudentState } from '../../engine/student';
+import { getSelectedCategory } from '../../engine/student';
+import { modalPush } from '../../ui/modalDuck';
+import { checkSameSession, currentSession, storableSyncStatusReducer } from '../syncedSlice';
 import {
   FEEDBACK_ORDER,
   findFeedbackQuestion,
@@ -27,10 +38,7 @@ import {
   type FeedbackQuestion,
   type FeedbackQuestionId,
 } from './feedbackQuestions';
-import { record, recordList, wholeNumber } from '../../core/lenientRecords';
-import { logError } from '../../core/logger';
 import { hasStudentRecord, wholeDaysSince } from './promptConditions';
-import { isRecord } from '../../core/records';
 import {
   REVIEW_MODAL_HIDE_FOREVER,
   REVIEW_MODAL_SHOW,
@@ -39,14 +47,6 @@ import {
   type ReviewAction,
   type ReviewPromptState,
 } from './reviewPrompt';
-import {
-  createSyncSaga,
-  versionStamp,
-  type SyncStatus,
-  type SyncStepAction,
-} from '../../core/sagaHelpers';
-import { LIVE, type PersistedShape } from '../../core/store/restoreSlice';
-import { checkSameSession, currentSession, storableSyncStatusReducer } from '../syncedSlice';
 
 export const FEEDBACK_SAVE = 'FEEDBACK_SAVE';
 export const FEEDBACK_MODAL_SHOW = 'FEEDBACK_MODAL_SHOW';

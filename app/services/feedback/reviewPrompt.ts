@@ -6,15 +6,15 @@
  */
 import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
-import { getAnswerCount } from '../../engine/progress';
-import { getStudent, type StudentState } from '../../engine/student';
-import type { ProgressState } from '../../engine/progress';
-import { modalPush } from '../../ui/modalDuck';
 import { openStoreForReview } from '../../core/appFacts';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import { hasStudentRecord, wholeDaysSince } from './promptConditions';
 import { QUESTIONNAIRE_FINISHED } from '../../core/questionnaireActionTypes';
 import { versionStamp } from '../../core/sagaHelpers';
+import { getAnswerCount } from '../../engine/progress';
+import type { ProgressState } from '../../engine/progress';
+import { getStudent, type StudentState } from '../../engine/student';
+import { modalPush } from '../../ui/modalDuck';
+import { hasStudentRecord, wholeDaysSince } from './promptConditions';
 
 export const REVIEW_MODAL_SHOW = 'REVIEW_MODAL_SHOW';
 export const REVIEW_MODAL_HIDE_FOREVER = 'REVIEW_MODAL_HIDE_FOREVER';

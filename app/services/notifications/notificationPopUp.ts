@@ -6,11 +6,11 @@
 import { put } from 'redux-saga/effects';
 import { z } from 'zod';
 
-import { modalPush, type ModalButton, type ModalDescriptor } from '../../ui/modalDuck';
 import { logError } from '../../core/logger';
-import { openRouteFromOutside } from './outsideRoutes';
 import { openUrl } from '../../core/openUrl';
 import { isRecord } from '../../core/records';
+import { modalPush, type ModalButton, type ModalDescriptor } from '../../ui/modalDuck';
+import { openRouteFromOutside } from './outsideRoutes';
 
 export const POP_UP_DATA_ERROR = '@Notification - handle pop-up - data not found!';
 export const POP_UP_NOT_FOUND_MESSAGE = 'Notificarea nu conține un mesaj care poate fi afișat.';

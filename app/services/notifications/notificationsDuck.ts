@@ -7,18 +7,12 @@ import type { Action } from 'redux';
 import { all, call, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 import { z } from 'zod';
 
-import { parseIntArray } from '../../engine/arrayUtils';
-import { memoizedSelector } from '../../engine/memoizedSelector';
-import { questionnaireTypes } from '../../engine/questionnaire';
 import { readAnswer } from '../../core/answerValidation';
 import { apiCallJson } from '../../core/apiClient';
 import { APP_READY, LOGIN_SUCCESS } from '../../core/appActionTypes';
 import { optionalText, record, recordList } from '../../core/lenientRecords';
 import { logError, showError } from '../../core/logger';
-import { getPopUpData, handleOpenShowPopup } from './notificationPopUp';
 import { markNotificationDone, NOTIFICATION_MARK_DONE } from '../../core/notificationActionTypes';
-import { openRouteFromOutside } from './outsideRoutes';
-import { askPushPermissions } from './pushPermissions';
 import {
   createSyncSaga,
   filterThenUpdate,
@@ -26,7 +20,13 @@ import {
   type SyncStepAction,
 } from '../../core/sagaHelpers';
 import { LIVE, type PersistedShape } from '../../core/store/restoreSlice';
+import { parseIntArray } from '../../engine/arrayUtils';
+import { memoizedSelector } from '../../engine/memoizedSelector';
+import { questionnaireTypes } from '../../engine/questionnaire';
 import { checkSameSession, currentSession, storableSyncStatusReducer } from '../syncedSlice';
+import { getPopUpData, handleOpenShowPopup } from './notificationPopUp';
+import { openRouteFromOutside } from './outsideRoutes';
+import { askPushPermissions } from './pushPermissions';
 
 export { markNotificationDone, NOTIFICATION_MARK_DONE };
 

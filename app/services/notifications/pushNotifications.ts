@@ -15,19 +15,8 @@ import { getDeviceInfo, type DeviceRecord } from '../../core/deviceInfo';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { debug, logError, warn } from '../../core/logger';
 import { markNotificationDone } from '../../core/notificationActionTypes';
-import {
-  addNotification,
-  getNotifications,
-  NOTIFICATIONS_SYNC_TRIGGER,
-  openNotification,
-  sameNotificationId,
-  type NotificationsState,
-  type UserNotification,
-} from './notificationsDuck';
 import { isRouteOpenableByPushLink } from '../../core/openableRoutes';
 import { openUrl } from '../../core/openUrl';
-import { isRecord } from '../../core/records';
-import { isNavigatorReadyForOutside, openRouteFromOutside, waitUntil } from './outsideRoutes';
 import {
   getInitialMessage,
   getToken,
@@ -40,6 +29,7 @@ import {
   type PushData,
   type PushMessage,
 } from '../../core/platform/push';
+import { isRecord } from '../../core/records';
 import { getHeldStore, type HeldState } from '../../core/storeHolder';
 import {
   getStudent,
@@ -48,6 +38,16 @@ import {
   type StudentState,
   type TheorySheet,
 } from '../../engine/student';
+import {
+  addNotification,
+  getNotifications,
+  NOTIFICATIONS_SYNC_TRIGGER,
+  openNotification,
+  sameNotificationId,
+  type NotificationsState,
+  type UserNotification,
+} from './notificationsDuck';
+import { isNavigatorReadyForOutside, openRouteFromOutside, waitUntil } from './outsideRoutes';
 
 export {
   askPushPermissions,

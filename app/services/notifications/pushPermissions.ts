@@ -4,9 +4,9 @@
  */
 import { call, put } from 'redux-saga/effects';
 
-import { modalPush } from '../../ui/modalDuck';
 import { debug, warn } from '../../core/logger';
 import { hasPermission, requestPermission } from '../../core/platform/push';
+import { modalPush } from '../../ui/modalDuck';
 
 export const PUSH_PROMPT_TITLE = '📅 Nu rata nimic important pentru permis!';
 export const PUSH_PROMPT_TEXT =

@@ -2,6 +2,8 @@
  * The store's slices, in the order of the combined state and of the start of their workflows.
  * Each module exports `reducers` and, where it has them, `actions` and `mainSaga`.
  */
+import * as app from '../../core/appDuck';
+import type { PersistedShapes } from '../../core/store/persistence';
 import * as dailyExercises from '../../engine/progress/dailyExercisesDuck';
 import * as progress from '../../engine/progress/progressDuck';
 import * as questionnaire from '../../engine/questionnaire/questionnaireDuck';
@@ -11,10 +13,8 @@ import * as theoryVideos from '../../engine/theoryVideosDuck';
 import * as modal from '../../ui/modalDuck';
 import * as tips from '../../ui/tips/tipsDuck';
 import * as ui from '../../ui/uiDuck';
-import * as app from '../../core/appDuck';
 import * as feedback from '../feedback/feedbackDuck';
 import * as notifications from '../notifications/notificationsDuck';
-import type { PersistedShapes } from '../../core/store/persistence';
 
 export const slices = {
   app,

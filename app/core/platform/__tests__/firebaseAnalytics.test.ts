@@ -4,11 +4,11 @@
  * was given and refuses names the SDK refuses.
  */
 import type { fakeFirebaseAnalytics } from '../../../../test/support/phoneSdks';
+import { eventually } from '../../../../test/support/serviceTestSupport';
 import { Analytics, EVENT_LOGGING_ERROR } from '../../../services/analytics';
 import { EventDispatcher, EVENTS } from '../../EventDispatcher';
 import { crashReporter } from '../crashReporter';
 import { createMemoryKeyValueStore } from '../keyValue';
-import { eventually } from '../../../../test/support/serviceTestSupport';
 
 jest.mock('expo-constants', () =>
   require('../../../../test/support/phoneSdks').builtWith({ analytics: true }),

@@ -11,19 +11,19 @@ import {
   type TestApiServer,
 } from '../../../../test/support/apiServer';
 import type { fakeMessaging } from '../../../../test/support/phoneSdks';
+import { eventually, readyApp, signInAs } from '../../../../test/support/serviceTestSupport';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import dispatcher, { EVENTS, type EventRecord } from '../../EventDispatcher';
 import { getNotifications, TYPES } from '../../../services/notifications/notificationsDuck';
-import { getOpenedLinks, resetInHouseLinks } from '../linking';
-import { getInitialMessage } from '../push';
 import {
   initPushNotifications,
   PUSH_DEVICE_PATH,
   subscribeToTopics,
 } from '../../../services/notifications/pushNotifications';
-import { eventually, readyApp, signInAs } from '../../../../test/support/serviceTestSupport';
 import { connectStore } from '../../../services/session';
+import dispatcher, { EVENTS, type EventRecord } from '../../EventDispatcher';
+import { getOpenedLinks, resetInHouseLinks } from '../linking';
+import { getInitialMessage } from '../push';
 
 jest.mock('expo-constants', () =>
   require('../../../../test/support/phoneSdks').builtWith({ push: true }),

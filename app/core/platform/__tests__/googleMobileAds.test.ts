@@ -4,10 +4,10 @@
  * the ad's life.
  */
 import type { fakeMobileAds, fakeTrackingTransparency } from '../../../../test/support/phoneSdks';
+import { eventually } from '../../../../test/support/serviceTestSupport';
 import { AD_META, initAds } from '../../../services/advertisements';
 import dispatcher, { EVENTS, type EventRecord } from '../../EventDispatcher';
 import { crashReporter } from '../crashReporter';
-import { eventually } from '../../../../test/support/serviceTestSupport';
 
 jest.mock('expo-constants', () =>
   require('../../../../test/support/phoneSdks').builtWith({ ads: true }),

@@ -1,9 +1,9 @@
-import type { AlertButton } from '../alert';
-import { showAlert } from '../alert.web';
 import {
   SESSION_EXPIRED_MESSAGE,
   SESSION_EXPIRED_TITLE,
 } from '../../../services/sessionExpiredAlert';
+import type { AlertButton } from '../alert';
+import { showAlert } from '../alert.web';
 
 const pressed: string[] = [];
 const button = (text: string, style?: AlertButton['style']): AlertButton => ({

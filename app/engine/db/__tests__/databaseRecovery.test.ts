@@ -13,18 +13,18 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../../../test/support/apiServer';
+import { makeBank, packagedBankQuestions } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { APP_READY } from '../../../core/appActionTypes';
 import { DATABASE_RESET_MESSAGE, DATABASE_RESET_TITLE, loginSuccess } from '../../../core/appDuck';
 import { getDatabase, setDatabase, type Database } from '../../../core/database';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { SYNC_DATA_AVAILABLE } from '../../../core/syncActionTypes';
-import { makeBank, packagedBankQuestions } from '../../../../test/support/testDatabase';
-import { openAppDatabase } from '../appDatabase';
-import { syncTriggerStart } from '../../sync/syncDuck';
-import { answerQuestionnaire, questionRange } from '../../__tests__/historyFixtures';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { connectStore } from '../../../services/session';
+import { answerQuestionnaire, questionRange } from '../../__tests__/historyFixtures';
+import { syncTriggerStart } from '../../sync/syncDuck';
+import { openAppDatabase } from '../appDatabase';
 
 let folder: string;
 let file: string;

@@ -2,13 +2,15 @@ import dayjs from 'dayjs';
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { getDatabase, type Database } from '../../../core/database';
 import { APP_READY } from '../../../core/appActionTypes';
 import { changeCategory } from '../../../core/appDuck';
+import { getDatabase, type Database } from '../../../core/database';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { QUESTIONNAIRE_FINISHED } from '../../../core/questionnaireActionTypes';
 import { SYNC_DATA_AVAILABLE } from '../../../core/syncActionTypes';
+import { installFaultyDatabase } from '../../__tests__/faultyDatabase';
+import { questionnaireTypes } from '../../questionnaire/questionnaireTypes';
 import {
   getAllDailyExercisesForCategory,
   getDailyExercisesNeedingSync,
@@ -24,8 +26,6 @@ import {
   initialState,
   reducers,
 } from '../dailyExercisesDuck';
-import { questionnaireTypes } from '../../questionnaire/questionnaireTypes';
-import { installFaultyDatabase } from '../../__tests__/faultyDatabase';
 
 const STAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
 const today = () => dayjs().format('YYYY-MM-DD');

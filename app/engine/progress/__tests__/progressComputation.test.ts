@@ -1,11 +1,11 @@
 import { makeBank, makeQuestion, useTestDatabase } from '../../../../test/support/testDatabase';
+import { questionRange, range, seedStatistics, statistic } from '../../__tests__/historyFixtures';
 import {
   addProgress,
   computeProgress,
   initProgress,
   recomputeProgressFromDb,
 } from '../progressComputation';
-import { questionRange, range, seedStatistics, statistic } from '../../__tests__/historyFixtures';
 
 describe('computeProgress', () => {
   it.each([

@@ -8,6 +8,8 @@ import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { keyValueStore } from '../../../core/platform/keyValue';
 import { QUESTION_ANSWERED } from '../../../core/questionnaireActionTypes';
 import { SYNC_DATA_AVAILABLE } from '../../../core/syncActionTypes';
+import { questionRange, range, seedStatistics, statistic } from '../../__tests__/historyFixtures';
+import { logQuestionAnswered } from '../../questionnaire/questionnaireDb';
 import {
   PROGRESS_SET,
   PROGRESS_UPDATE_FAILED,
@@ -21,8 +23,6 @@ import {
   initialState,
   QUESTIONS_10_DONE_SENT_KEY,
 } from '../progressDuck';
-import { logQuestionAnswered } from '../../questionnaire/questionnaireDb';
-import { questionRange, range, seedStatistics, statistic } from '../../__tests__/historyFixtures';
 
 const BANK = makeBank([
   ...questionRange(1, 12, { chapter: 1 }),

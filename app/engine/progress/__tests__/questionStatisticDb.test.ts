@@ -1,6 +1,8 @@
 import { makeBank, makeQuestion, useTestDatabase } from '../../../../test/support/testDatabase';
 import type { Database } from '../../../core/database';
+import { seedStatistics, statistic } from '../../__tests__/historyFixtures';
 import { logQuestionAnswered } from '../../questionnaire/questionnaireDb';
+import type { QuestionStatistic } from '../../types';
 import {
   getChaptersWithProgressForCategory,
   getLastQuestionStatisticDate,
@@ -8,8 +10,6 @@ import {
   txInsertOrUpdateQuestionStatistics,
   txUpdateQuestionStatistic,
 } from '../questionStatisticDb';
-import type { QuestionStatistic } from '../../types';
-import { seedStatistics, statistic } from '../../__tests__/historyFixtures';
 
 const QUESTION = makeQuestion({ id: 7, answer: 3, chapter: 4 });
 const RIGHT = 3;

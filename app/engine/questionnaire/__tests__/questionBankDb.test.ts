@@ -1,5 +1,13 @@
 import { makeBank, makeQuestion, useTestDatabase } from '../../../../test/support/testDatabase';
 import {
+  ids,
+  questionRange,
+  range,
+  seedStatistics,
+  statistic,
+} from '../../__tests__/historyFixtures';
+import type { Question } from '../../types';
+import {
   getChaptersQuestionsCount,
   getPreparationQuestions,
   getQuestionsById,
@@ -7,14 +15,6 @@ import {
   getQuestionsInChapter,
   insertQuestions,
 } from '../questionBankDb';
-import type { Question } from '../../types';
-import {
-  ids,
-  questionRange,
-  range,
-  seedStatistics,
-  statistic,
-} from '../../__tests__/historyFixtures';
 
 const KNOWN_EVERYWHERE = { everCorrect: 30, total: 30 };
 

@@ -6,17 +6,6 @@ import { crashReporter } from '../../../core/platform/crashReporter';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
 import { getModalStack } from '../../../ui/modalDuck';
 import {
-  getCurrentQuestionnaire,
-  QUESTIONNAIRE_FINISH,
-  QUESTIONNAIRE_FINISHED,
-  QUESTIONNAIRE_TIMER_TICK,
-  questionnaireFinish,
-  questionnaireStop,
-  type questionnaireFinished,
-} from '../questionnaireDuck';
-import { questionnaireStates } from '../questionnaireStates';
-import { questionnaireTypes } from '../questionnaireTypes';
-import {
   actionsOf,
   answerRows,
   answerShown,
@@ -28,6 +17,17 @@ import {
   start,
   until,
 } from '../../__tests__/questionnaireFixtures';
+import {
+  getCurrentQuestionnaire,
+  QUESTIONNAIRE_FINISH,
+  QUESTIONNAIRE_FINISHED,
+  QUESTIONNAIRE_TIMER_TICK,
+  questionnaireFinish,
+  questionnaireStop,
+  type questionnaireFinished,
+} from '../questionnaireDuck';
+import { questionnaireStates } from '../questionnaireStates';
+import { questionnaireTypes } from '../questionnaireTypes';
 
 let db: Database;
 

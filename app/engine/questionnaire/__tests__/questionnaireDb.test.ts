@@ -2,6 +2,13 @@ import { makeBank, makeQuestion, useTestDatabase } from '../../../../test/suppor
 import type { Database } from '../../../core/database';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import {
+  historySnapshot,
+  INJECTED_FAILURE,
+  installFaultyDatabase,
+} from '../../__tests__/faultyDatabase';
+import { ids, utcMinutesFromNow, withOffset } from '../../__tests__/historyFixtures';
+import type { DoneQuestion, DoneQuestionnaire, Question } from '../../types';
+import {
   finishOldQuestionnaires,
   getDoneQuestionsByQuestionnaire,
   getLastDoneQuestionnaireServerId,
@@ -18,13 +25,6 @@ import {
   txUpdateQuestionnaires,
   txUpdateQuestions,
 } from '../questionnaireDb';
-import type { DoneQuestion, DoneQuestionnaire, Question } from '../../types';
-import {
-  historySnapshot,
-  INJECTED_FAILURE,
-  installFaultyDatabase,
-} from '../../__tests__/faultyDatabase';
-import { ids, utcMinutesFromNow, withOffset } from '../../__tests__/historyFixtures';
 
 const LOCAL_FORM = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
 const UTC_FORM = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;

@@ -1,4 +1,5 @@
 import { makeQuestion } from '../../../../test/support/testDatabase';
+import type { Question } from '../../types';
 import {
   answerFailed,
   getCurrentQuestion,
@@ -24,7 +25,6 @@ import { nextStepAfterAnswer } from '../questionnaireSagas';
 import { BASE_SETTINGS } from '../questionnaireSettings';
 import { isChapterShuffled } from '../questionnaireSources';
 import { questionnaireTypes } from '../questionnaireTypes';
-import type { Question } from '../../types';
 
 /** Three questions whose answer is A (code 1); `answered` gives some of them an answer. */
 function questionsWith(answered: readonly (number | undefined)[]): Question[] {

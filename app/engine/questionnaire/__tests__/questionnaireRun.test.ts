@@ -2,15 +2,30 @@ import { put, take } from 'redux-saga/effects';
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { AD_META, initAds } from '../../../services/advertisements';
 import { logout } from '../../../core/appDuck';
 import type { Database } from '../../../core/database';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
 import { NOTIFICATION_MARK_DONE } from '../../../core/notificationActionTypes';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
+import { AD_META, initAds } from '../../../services/advertisements';
+import { getModalStack } from '../../../ui/modalDuck';
 import type { RootNavigator } from '../../../ui/navigationTypes';
 import { TIP_MODAL_TYPE } from '../../../ui/tips/tipList';
-import { getModalStack } from '../../../ui/modalDuck';
+import {
+  actionsOf,
+  answer,
+  answerRows,
+  answerShown,
+  countOf,
+  current,
+  questionnaireRow,
+  readyApp,
+  resultModalShown,
+  start,
+  statisticRows,
+  until,
+  wrongAnswer,
+} from '../../__tests__/questionnaireFixtures';
 import { choicesArrayToAnswer } from '../../answerChoices';
 import {
   goToQuestion,
@@ -31,21 +46,6 @@ import {
 } from '../questionnaireDuck';
 import { questionnaireStates } from '../questionnaireStates';
 import { questionnaireTypes } from '../questionnaireTypes';
-import {
-  actionsOf,
-  answer,
-  answerRows,
-  answerShown,
-  countOf,
-  current,
-  questionnaireRow,
-  readyApp,
-  resultModalShown,
-  start,
-  statisticRows,
-  until,
-  wrongAnswer,
-} from '../../__tests__/questionnaireFixtures';
 
 const { Simulation, Prep, Sent } = questionnaireTypes;
 

@@ -1,17 +1,17 @@
 import type { ServerResponse } from 'http';
 
+import { answerPartsLeftOut } from '../../../../test/support/answerReading';
+import {
+  closeTestApiServers,
+  signIn,
+  startTestApiServer,
+} from '../../../../test/support/apiServer';
 import {
   answerJson,
   sendJson,
   startTestServer,
   type TestServer,
 } from '../../../../test/support/httpServer';
-import {
-  closeTestApiServers,
-  signIn,
-  startTestApiServer,
-} from '../../../../test/support/apiServer';
-import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import { tapRequests } from '../../../../test/support/requestTap';
 import {
   makeBank,
@@ -27,19 +27,8 @@ import { DEFAULT_ERROR_TITLE } from '../../../core/logger';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { resetSettings, updateSettings } from '../../../core/settings';
+import { connectStore } from '../../../services/session';
 import { MODAL_PUSH } from '../../../ui/modalDuck';
-import { PROGRESS_UPDATED } from '../../progress/progressActionTypes';
-import {
-  getCurrentQuestionnaire,
-  getLoadingMessage,
-  QUESTIONNAIRE_INIT,
-  QUESTIONNAIRE_SET_LOADING,
-  questionnaireStart,
-  type questionnaireInit,
-} from '../questionnaireDuck';
-import { questionnaireStates } from '../questionnaireStates';
-import { questionnaireTypes } from '../questionnaireTypes';
-import type { DoneQuestionnaire } from '../../types';
 import {
   actionsOf,
   answer,
@@ -51,7 +40,18 @@ import {
   until,
   wrongAnswer,
 } from '../../__tests__/questionnaireFixtures';
-import { connectStore } from '../../../services/session';
+import { PROGRESS_UPDATED } from '../../progress/progressActionTypes';
+import type { DoneQuestionnaire } from '../../types';
+import {
+  getCurrentQuestionnaire,
+  getLoadingMessage,
+  QUESTIONNAIRE_INIT,
+  QUESTIONNAIRE_SET_LOADING,
+  questionnaireStart,
+  type questionnaireInit,
+} from '../questionnaireDuck';
+import { questionnaireStates } from '../questionnaireStates';
+import { questionnaireTypes } from '../questionnaireTypes';
 
 const { Simulation, Prep, Sent, ChapterPrep, ChapterAll, QChallenge, QSetChallenge } =
   questionnaireTypes;

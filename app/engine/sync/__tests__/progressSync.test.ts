@@ -1,6 +1,7 @@
 import type { Action } from 'redux';
 
 import type { Fault } from '../../../../server/faults';
+import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import {
   callApi,
   closeTestApiServers,
@@ -14,11 +15,9 @@ import {
   type RouteHandler,
   type TestServer,
 } from '../../../../test/support/httpServer';
-import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import { tapRequests } from '../../../../test/support/requestTap';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
-import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { APP_READY } from '../../../core/appActionTypes';
 import { loginSuccess, logout, type LoginAnswer } from '../../../core/appDuck';
 import type { Database } from '../../../core/database';
@@ -28,6 +27,16 @@ import { QUESTIONNAIRE_FINISHED } from '../../../core/questionnaireActionTypes';
 import { updateSettings } from '../../../core/settings';
 import { getHeldStore } from '../../../core/storeHolder';
 import { SYNC_DATA_AVAILABLE } from '../../../core/syncActionTypes';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
+import { connectStore } from '../../../services/session';
+import {
+  historySnapshot,
+  INJECTED_FAILURE,
+  installFaultyDatabase,
+  type SqlFaults,
+} from '../../__tests__/faultyDatabase';
+import { answerQuestionnaire } from '../../__tests__/historyFixtures';
+import { answerShown, start } from '../../__tests__/questionnaireFixtures';
 import { updateDailyExercise } from '../../progress/dailyExerciseDb';
 import { getDailyExerciseForToday } from '../../progress/dailyExercisesDuck';
 import { logQuestionnaireFinished } from '../../questionnaire/questionnaireDb';
@@ -35,6 +44,7 @@ import { goToQuestion } from '../../questionnaire/questionnaireDuck';
 import { questionnaireStates } from '../../questionnaire/questionnaireStates';
 import { questionnaireTypes } from '../../questionnaire/questionnaireTypes';
 import { studentAddCategory } from '../../student/studentDuck';
+import type { DoneQuestion, DoneQuestionnaire } from '../../types';
 import {
   PROGRESS_SYNC_PATH,
   SESSION_ENDED_MESSAGE,
@@ -45,16 +55,6 @@ import {
   type ProgressSyncRequest,
   type ProgressSyncResponse,
 } from '../syncDuck';
-import type { DoneQuestion, DoneQuestionnaire } from '../../types';
-import { answerQuestionnaire } from '../../__tests__/historyFixtures';
-import {
-  historySnapshot,
-  INJECTED_FAILURE,
-  installFaultyDatabase,
-  type SqlFaults,
-} from '../../__tests__/faultyDatabase';
-import { answerShown, start } from '../../__tests__/questionnaireFixtures';
-import { connectStore } from '../../../services/session';
 
 const SYNC_ROUTE = `POST ${PROGRESS_SYNC_PATH}`;
 

@@ -10,8 +10,8 @@ import { clearToasts, getShownToasts } from '../../../core/platform/toast';
 import { feedbackModalShow } from '../../../services/feedback/feedbackDuck';
 import type { FeedbackQuestionId } from '../../../services/feedback/feedbackQuestions';
 import { renderWithApp } from '../../../ui/__tests__/renderWithApp';
-import { getModalStack } from '../../../ui/modalDuck';
 import { ModalStackContainer } from '../../../ui/modal/ModalStack';
+import { getModalStack } from '../../../ui/modalDuck';
 import {
   MISSING_FIELDS_MESSAGE,
   MISSING_FIELDS_TITLE,

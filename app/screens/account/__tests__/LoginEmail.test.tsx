@@ -15,10 +15,10 @@ import { isLoggedIn } from '../../../core/appSelectors';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { updateSettings } from '../../../core/settings';
+import { connectStore } from '../../../services/session';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { MISSING_CREDENTIALS_MESSAGE } from '../LoginEmail';
-import { connectStore } from '../../../services/session';
 
 const [demo] = DEMO_ACCOUNTS;
 const LOGIN_ROUTE = 'POST auth/login';

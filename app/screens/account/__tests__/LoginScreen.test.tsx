@@ -21,10 +21,10 @@ import {
   type InHouseSocialAccount,
 } from '../../../core/platform/socialSignIn';
 import { updateSettings } from '../../../core/settings';
+import { connectStore } from '../../../services/session';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { NO_SESSION_MESSAGE } from '../completeSignIn';
 import { FACEBOOK_ERROR_MESSAGE, FACEBOOK_NO_TOKEN_MESSAGE } from '../FacebookLoginButton';
-import { connectStore } from '../../../services/session';
 
 const DEMO_FACEBOOK_TOKEN = 'demo-facebook-token';
 

@@ -11,11 +11,11 @@ import { changeCategory } from '../../../core/appDuck';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { getTheorySheets, studentAddCategory } from '../../../engine/student/studentDuck';
+import { connectStore } from '../../../services/session';
 import { getModalStack } from '../../../ui/modalDuck';
 import { routeEntry } from '../../__tests__/renderScreen';
 import { CLUJ_COUNTY_ID, TEST_INSTRUCTOR, TEST_SCHOOL } from '../ModalTest';
 import { renderSignedIn } from './signedIn';
-import { connectStore } from '../../../services/session';
 
 let server: TestApiServer;
 

@@ -12,10 +12,10 @@ import { LOGIN_SUCCESS } from '../../../core/appActionTypes';
 import { isLoggedIn } from '../../../core/appSelectors';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
 import { getStudent } from '../../../engine/student';
-import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
-import { REGISTRATION_CONNECTION_MESSAGE, REGISTRATION_REFUSED_MESSAGE } from '../RegisterEmail';
-import { NO_SESSION_MESSAGE } from '../completeSignIn';
 import { connectStore } from '../../../services/session';
+import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
+import { NO_SESSION_MESSAGE } from '../completeSignIn';
+import { REGISTRATION_CONNECTION_MESSAGE, REGISTRATION_REFUSED_MESSAGE } from '../RegisterEmail';
 
 const REGISTER_ROUTE = 'POST register_student';
 const NEW_STUDENT = {

@@ -11,6 +11,7 @@ import { disposeTestApps } from '../../../../test/support/testStore';
 import { getVersion } from '../../../core/appFacts';
 import { isLoggedIn } from '../../../core/appSelectors';
 import { clearToasts, getShownToasts } from '../../../core/platform/toast';
+import { connectStore } from '../../../services/session';
 import { getModalStack, modalPush } from '../../../ui/modalDuck';
 import { routeEntry } from '../../__tests__/renderScreen';
 import {
@@ -19,7 +20,6 @@ import {
   DELETE_REGISTERED_MESSAGE,
 } from '../SettingsScreen';
 import { renderSignedIn } from './signedIn';
-import { connectStore } from '../../../services/session';
 
 let server: TestApiServer;
 

@@ -7,12 +7,12 @@ import { SUPPORT_URL } from '../../../core/outsideLinks';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
 import { getStudent } from '../../../engine/student';
+import { connectStore } from '../../../services/session';
 import type { RootRouteName } from '../../../ui/routeTypes';
 import * as styleTokens from '../../../ui/theme/styleTokens';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { getLevel, getLevelColor } from '../levelHelpers';
 import { pictureSizeFor } from '../sideMenuStyle';
-import { connectStore } from '../../../services/session';
 
 const OPENED_ROUTES: readonly RootRouteName[] = [
   'SchoolList',

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../core/store/configureStore';
-import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { connectStore } from '../../../services/session';
+import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 
 const DESTINATIONS = ['Onboarding', 'Login', 'homeTab', 'PreparationConfig'] as const;
 

@@ -5,11 +5,11 @@ import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import { createTestApp } from '../../../../test/support/testStore';
 import { APP_READY } from '../../../core/appActionTypes';
 import { loginSuccess } from '../../../core/appDuck';
-import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { setInHousePermission } from '../../../core/platform/push';
 import type { StackRouteEntry } from '../../../navigation/routeTable';
-import { placeholder, renderRoutes } from '../../__tests__/renderScreen';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { connectStore } from '../../../services/session';
+import { placeholder, renderRoutes } from '../../__tests__/renderScreen';
 
 /**
  * Draws "homeTab" (a stand-in) and `routes` above it, then signs `account` in as the app does,

@@ -7,8 +7,8 @@ import {
 } from '../../../../test/support/apiServer';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
-import { EVENTS } from '../../../core/EventDispatcher';
 import { NETWORK_ERROR_MESSAGE } from '../../../core/errors';
+import { EVENTS } from '../../../core/EventDispatcher';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import {
   getRecordedShares,
@@ -18,12 +18,12 @@ import {
 } from '../../../core/platform/share';
 import { clearToasts, getShownToasts } from '../../../core/platform/toast';
 import { getReferralCode, setReferralCode } from '../../../engine/student/studentDuck';
+import { connectStore } from '../../../services/session';
 import { getModalStack, modalPush } from '../../../ui/modalDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { routeEntry } from '../../__tests__/renderScreen';
 import { renderSignedIn } from '../../account/__tests__/signedIn';
 import { INVITATION_TEXT, invitationLink, SHARE_FAILED_MESSAGE } from '../MyReferralCodeScreen';
-import { connectStore } from '../../../services/session';
 
 const CODE_KEY = 'GET student/get-referral-code';
 /** The demo student's code, used once by the seeded classmate. */

@@ -2,31 +2,32 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { notifyStudent, type NewNotification } from '../../../../server/notifications';
+import { CLASSMATE_ID, DEMO_STUDENT_ID } from '../../../../server/seed';
 import {
   closeTestApiServers,
   startTestApiServer,
   type TestApiServer,
 } from '../../../../test/support/apiServer';
+import { classmate, demo, signInAs } from '../../../../test/support/serviceTestSupport';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { notifyStudent, type NewNotification } from '../../../../server/notifications';
-import { CLASSMATE_ID, DEMO_STUDENT_ID } from '../../../../server/seed';
-import { classmate, demo, signInAs } from '../../../../test/support/serviceTestSupport';
 import { SERVER_ERROR_MESSAGE } from '../../../core/errors';
+import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
+import { resetInHousePush, setInHousePermission } from '../../../core/platform/push';
+import { makeHomeNavigator } from '../../../navigation/HomeNavigator';
+import type { StackRouteEntry } from '../../../navigation/routeTable';
 import {
   NOTIFICATION_OPEN_ERROR_MESSAGE,
   NOTIFICATIONS_SYNC_PATH,
   NOTIFICATIONS_SYNC_STORE,
   notrificationsTriggerSync,
 } from '../../../services/notifications/notificationsDuck';
-import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
-import { resetInHousePush, setInHousePermission } from '../../../core/platform/push';
 import { onPushReceived } from '../../../services/notifications/pushNotifications';
+import { connectStore } from '../../../services/session';
 import { styleOf } from '../../../ui/__tests__/hostTree';
 import { icons } from '../../../ui/icons/imageTable';
 import { getModalStack } from '../../../ui/modalDuck';
-import { makeHomeNavigator } from '../../../navigation/HomeNavigator';
-import type { StackRouteEntry } from '../../../navigation/routeTable';
 import {
   placeholder,
   renderRoutes,
@@ -41,7 +42,6 @@ import {
   NOTIFICATIONS_LIST_ID,
   NotificationsRoute,
 } from '../NotificationsRoute';
-import { connectStore } from '../../../services/session';
 
 // The demo student's notifications in the server's seed, newest first.
 const SENT = 'Profesorul tău ți-a trimis un chestionar nou.';

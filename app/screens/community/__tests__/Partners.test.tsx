@@ -14,9 +14,9 @@ import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { SERVER_ERROR_MESSAGE } from '../../../core/errors';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
 import type { StackRouteEntry } from '../../../navigation/routeTable';
+import { connectStore } from '../../../services/session';
 import { routeEntry } from '../../__tests__/renderScreen';
 import { renderSignedIn } from '../../account/__tests__/signedIn';
-import { connectStore } from '../../../services/session';
 
 const PARTNERS_KEY = 'GET partners';
 const SEEDED_TITLES = ['Asigurări Rapid', 'Service Auto Motorul', 'Spălătoria Strălucire'];

@@ -2,21 +2,22 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SWRConfig, unload } from 'swr';
 
+import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import {
   callApi,
   closeTestApiServers,
   startTestApiServer,
   type TestApiServer,
 } from '../../../../test/support/apiServer';
-import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
+import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { APP_READY } from '../../../core/appActionTypes';
 import { loginSuccess } from '../../../core/appDuck';
-import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
-import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { ApiError, ServerError } from '../../../core/errors';
 import { crashReporter } from '../../../core/platform/crashReporter';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
+import { connectStore } from '../../../services/session';
 import {
   CHALLENGES_REFRESH_INTERVAL_MS,
   createQChallenge,
@@ -26,7 +27,6 @@ import {
   useChallenges,
 } from '../challengesApi';
 import { DEMO } from './communityHarness';
-import { connectStore } from '../../../services/session';
 
 let server: TestApiServer;
 let token: string;

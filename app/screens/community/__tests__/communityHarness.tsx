@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SWRConfig, unload } from 'swr';
 
+import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import {
   closeTestApiServers,
   startTestApiServer,
@@ -15,16 +16,15 @@ import {
 } from '../../../../test/support/apiServer';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
 import { loginSuccess } from '../../../core/appDuck';
-import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
-import { DEMO_ACCOUNTS } from '../../../../server/seed';
-import { renderRoutes, type RenderedRoutes, untilAppReady } from '../../__tests__/renderScreen';
 import { makeHomeNavigator } from '../../../navigation/HomeNavigator';
 import type { StackRouteEntry } from '../../../navigation/routeTable';
-import { ChallengesRoute } from '../ChallengesRoute';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
+import { connectStore } from '../../../services/session';
 import { hostParentOf, styleOf } from '../../../ui/__tests__/hostTree';
 import { colors } from '../../../ui/theme/defaultPalette';
-import { connectStore } from '../../../services/session';
+import { renderRoutes, type RenderedRoutes, untilAppReady } from '../../__tests__/renderScreen';
+import { ChallengesRoute } from '../ChallengesRoute';
 
 export const [DEMO] = DEMO_ACCOUNTS;
 

@@ -7,16 +7,16 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { apiInstructorSearch } from '../../../services/endpoints/apiImplementation';
+import { warn } from '../../../core/logger';
 import { type PublicInstructor, TheorySheet } from '../../../engine/student';
 import {
   getSelectedCategory,
   getTheorySheet,
   studentChooseInstructor,
 } from '../../../engine/student';
-import { warn } from '../../../core/logger';
-import type { RootState } from '../../../services/store/rootReducer';
 import type { CategoryCode } from '../../../engine/theoryCategoriesConfig';
+import { apiInstructorSearch } from '../../../services/endpoints/apiImplementation';
+import type { RootState } from '../../../services/store/rootReducer';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';

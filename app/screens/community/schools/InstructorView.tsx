@@ -7,7 +7,6 @@ import { Image, StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import { ApiError, apiErrorMessage } from '../../../core/errors';
-import { feedbackModalShow } from '../../../services/feedback/feedbackDuck';
 import { warn } from '../../../core/logger';
 import {
   apiGetInstructorPage,
@@ -15,6 +14,7 @@ import {
   type InstructorPage,
   type InstructorSchool,
 } from '../../../services/endpoints/schoolsApi';
+import { feedbackModalShow } from '../../../services/feedback/feedbackDuck';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import IconInfo from '../../../ui/cards/iconInfoVariants';

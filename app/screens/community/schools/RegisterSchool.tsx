@@ -9,14 +9,14 @@ import dayjs from 'dayjs';
 import { Image, StyleSheet, Text } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { ApiError, type FormErrors } from '../../../core/errors';
+import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { warn } from '../../../core/logger';
-import { apiSignUpAtSchool, type StudentSignUp } from '../../../services/endpoints/schoolsApi';
-import type { RootState } from '../../../services/store/rootReducer';
 import { getStudent } from '../../../engine/student';
 import type { Student } from '../../../engine/student';
 import { syncTriggerStart } from '../../../engine/sync';
+import { apiSignUpAtSchool, type StudentSignUp } from '../../../services/endpoints/schoolsApi';
+import type { RootState } from '../../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import BasicFieldsView from '../../../ui/containers/BasicFieldsView';

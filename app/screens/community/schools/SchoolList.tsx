@@ -7,15 +7,15 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { getPublicSchools, type PublicSchool } from '../../../api';
 import { warn } from '../../../core/logger';
-import type { RootState } from '../../../services/store/rootReducer';
 import { getStudent } from '../../../engine/student';
+import type { RootState } from '../../../services/store/rootReducer';
 import { connect } from '../../../ui/BaseRoute';
+import FullScreenView from '../../../ui/containers/FullScreenView';
 import { icons } from '../../../ui/icons/imageTable';
 import LoadingIndicator from '../../../ui/inputs/LoadingIndicator';
 import MTextInput from '../../../ui/inputs/MTextInput';
 import Link from '../../../ui/links/Link';
 import ListRow from '../../../ui/lists/ListRow';
-import FullScreenView from '../../../ui/containers/FullScreenView';
 import type { RootScreenProps } from '../../../ui/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import ErrorLine from '../../../ui/text/Error';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import {
   callApi,
   closeTestApiServers,
@@ -9,10 +10,10 @@ import {
 } from '../../../../test/support/apiServer';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
-import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
-import type { ThreadComment } from '../../../services/endpoints/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
+import type { ThreadComment } from '../../../services/endpoints/apiImplementation';
+import { connectStore } from '../../../services/session';
 import { styleOf } from '../../../ui/__tests__/hostTree';
 import { renderWithApp } from '../../../ui/__tests__/renderWithApp';
 import { NO_THREAD_TEXT } from '../CommentsRoute';
@@ -23,7 +24,6 @@ import CommentTree, {
   SAVE_ERROR_TEXT,
 } from '../CommentTree';
 import { headerTitle, openLearningApp, reportedScreens } from './learningHarness';
-import { connectStore } from '../../../services/session';
 
 describe('the indent of replies', () => {
   it.each([

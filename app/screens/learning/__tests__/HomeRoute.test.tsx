@@ -10,7 +10,6 @@ import {
 } from '../../../../test/support/apiServer';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
 import { loginSuccess } from '../../../core/appDuck';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
@@ -18,10 +17,11 @@ import { SYNC_DATA_AVAILABLE, SYNC_TRIGGER_START } from '../../../core/syncActio
 import { PROGRESS_UPDATED } from '../../../engine/progress/progressActionTypes';
 import { studentAddCategory } from '../../../engine/student/studentDuck';
 import { PROGRESS_SYNC_PATH, SYNC_UPDATE } from '../../../engine/sync/syncDuck';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
+import { connectStore } from '../../../services/session';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { HOME_TIPS, RETRY_SYNC_TEXT } from '../HomeRoute';
-import { connectStore } from '../../../services/session';
 
 const DESTINATIONS = ['Questionnaire', 'ChapterView', 'SchoolList', 'PreparationConfig'] as const;
 const today = () => dayjs().format('YYYY-MM-DD');

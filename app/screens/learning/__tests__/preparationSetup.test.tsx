@@ -4,7 +4,6 @@ import dayjs from 'dayjs';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { CHANGE_CATEGORY } from '../../../core/appActionTypes';
-import { getSelectedCategory, getTheorySheets } from '../../../engine/student';
 import {
   getDatePickerRequests,
   resetInHouseDatePicker,
@@ -12,12 +11,13 @@ import {
 } from '../../../core/platform/datePicker';
 import { versionStamp } from '../../../core/sagaHelpers';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
+import { getSelectedCategory, getTheorySheets } from '../../../engine/student';
 import { STUDENT_ADD_CATEGORY } from '../../../engine/student/studentActionTypes';
 import { certificateCategories } from '../../../engine/theoryCategoriesConfig';
+import { connectStore } from '../../../services/session';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { chosenExamDate, defaultExamDate, formatDayMonthYear } from '../examDates';
-import { connectStore } from '../../../services/session';
 
 const SETUP_ROUTES = ['PreparationConfig', 'ChooseCategory', 'ChooseExamDate'] as const;
 const EXAM_DATE = '2027-08-10T12:00:00+00:00';

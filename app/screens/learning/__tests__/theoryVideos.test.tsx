@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import {
   callApi,
   closeTestApiServers,
@@ -10,7 +11,7 @@ import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
 import { loginSuccess } from '../../../core/appDuck';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
-import { DEMO_ACCOUNTS } from '../../../../server/seed';
+import { connectStore } from '../../../services/session';
 import { renderWithApp } from '../../../ui/__tests__/renderWithApp';
 import type { RenderedRoutes } from '../../__tests__/renderScreen';
 import { NO_VIDEO_TEXT } from '../VideoView';
@@ -23,7 +24,6 @@ import {
   reportedScreens,
   topRoute,
 } from './learningHarness';
-import { connectStore } from '../../../services/session';
 
 let server: TestApiServer;
 

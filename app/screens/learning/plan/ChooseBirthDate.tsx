@@ -5,10 +5,10 @@
 import { StyleSheet } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import type { RootState } from '../../../services/store/rootReducer';
-import { studentChooseBirthDate } from '../../../engine/student/studentDuck';
 import { getStudent } from '../../../engine/student';
 import type { Student } from '../../../engine/student';
+import { studentChooseBirthDate } from '../../../engine/student/studentDuck';
+import type { RootState } from '../../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';

@@ -7,9 +7,9 @@ import { CommonActions } from '@react-navigation/native';
 import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RootState } from '../../../services/store/rootReducer';
 import { getStudent } from '../../../engine/student';
 import type { Student } from '../../../engine/student';
+import type { RootState } from '../../../services/store/rootReducer';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';

@@ -7,9 +7,9 @@ import type { ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import type { RootState } from '../../../services/store/rootReducer';
 import { getTheorySheet, getStudent } from '../../../engine/student';
 import type { Student, TheorySheet } from '../../../engine/student';
+import type { RootState } from '../../../services/store/rootReducer';
 import { BaseRoute, type BaseRouteProps } from '../../../ui/BaseRoute';
 import AskForSuggestion from '../../../ui/containers/AskForSuggestion';
 import FullScreenView from '../../../ui/containers/FullScreenView';

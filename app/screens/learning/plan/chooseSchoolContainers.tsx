@@ -6,9 +6,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getSelectedCategory, getStudent, getTheorySheet } from '../../../engine/student';
-import type { RootState } from '../../../services/store/rootReducer';
 import type { Student, TheorySheet } from '../../../engine/student';
 import type { CategoryCode } from '../../../engine/theoryCategoriesConfig';
+import type { RootState } from '../../../services/store/rootReducer';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';

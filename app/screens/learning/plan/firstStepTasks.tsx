@@ -5,14 +5,14 @@
  */
 import { connect } from 'react-redux';
 
-import { getSelectedCategory, getStudent, getTheorySheet } from '../../../engine/student';
-import { getInvitedFriends } from '../../../engine/student/studentSelectors';
-import type { RootState } from '../../../services/store/rootReducer';
 import { getCategoryProgress } from '../../../engine/progress';
 import { questionnaireTypes } from '../../../engine/questionnaire';
+import { getSelectedCategory, getStudent, getTheorySheet } from '../../../engine/student';
 import type { Student, TheorySheet } from '../../../engine/student';
+import { getInvitedFriends } from '../../../engine/student/studentSelectors';
 import type { FriendLink } from '../../../engine/student/studentTypes';
 import { theoryCategoriesConfig, type CategoryCode } from '../../../engine/theoryCategoriesConfig';
+import type { RootState } from '../../../services/store/rootReducer';
 import { withTheme } from '../../../ui/theme/ThemeProvider';
 import { BaseTaskType, type BaseTaskProps } from './BaseTaskType';
 

@@ -2,17 +2,31 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { CLASSMATE_ID, DEMO_ACCOUNTS } from '../../../../server/seed';
 import {
-  closeTestApiServers,
-  startTestApiServer,
-  type TestApiServer,
-} from '../../../../test/support/apiServer';
-import {
   answerPartsLeftOut,
   readOrUnreadable,
   UNREADABLE,
 } from '../../../../test/support/answerReading';
+import {
+  closeTestApiServers,
+  startTestApiServer,
+  type TestApiServer,
+} from '../../../../test/support/apiServer';
 import { answerJson, startTestServer } from '../../../../test/support/httpServer';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
+import { loginSuccess, reducers as appReducers } from '../../../core/appDuck';
+import {
+  AbortError,
+  ApiError,
+  FriendlyError,
+  NETWORK_ERROR_MESSAGE,
+  ServerError,
+} from '../../../core/errors';
+import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
+import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
+import { crashReporter } from '../../../core/platform/crashReporter';
+import { resetSettings, updateSettings } from '../../../core/settings';
+import { connectStore } from '../../session';
+import { SESSION_EXPIRED_TITLE } from '../../sessionExpiredAlert';
 import {
   apiGetComments,
   apiGetLeaderboard,
@@ -25,21 +39,7 @@ import {
   apiSchoolSearch,
   WRONG_CREDENTIALS_MESSAGE,
 } from '../apiImplementation';
-import { loginSuccess, reducers as appReducers } from '../../../core/appDuck';
 import { authWithFacebook, requestDeleteAccount } from '../authApi';
-import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
-import {
-  AbortError,
-  ApiError,
-  FriendlyError,
-  NETWORK_ERROR_MESSAGE,
-  ServerError,
-} from '../../../core/errors';
-import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
-import { crashReporter } from '../../../core/platform/crashReporter';
-import { SESSION_EXPIRED_TITLE } from '../../sessionExpiredAlert';
-import { resetSettings, updateSettings } from '../../../core/settings';
-import { connectStore } from '../../session';
 
 const [demo] = DEMO_ACCOUNTS;
 let server: TestApiServer;

@@ -1,24 +1,24 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { DEMO_ACCOUNTS } from '../../../../server/seed';
+import { readOrUnreadable, UNREADABLE } from '../../../../test/support/answerReading';
 import {
   closeTestApiServers,
   startTestApiServer,
   type TestApiServer,
 } from '../../../../test/support/apiServer';
-import { readOrUnreadable, UNREADABLE } from '../../../../test/support/answerReading';
 import { answerJson, startTestServer } from '../../../../test/support/httpServer';
-import { apiLoginEmail } from '../apiImplementation';
 import { loginSuccess, reducers as appReducers } from '../../../core/appDuck';
 import { ApiError } from '../../../core/errors';
+import { resetSettings, updateSettings } from '../../../core/settings';
+import { connectStore } from '../../session';
+import { apiLoginEmail } from '../apiImplementation';
 import {
   apiChoosePublicSchool,
   apiGetInstructorPage,
   apiGetInstructorSchool,
   apiSignUpAtSchool,
 } from '../schoolsApi';
-import { resetSettings, updateSettings } from '../../../core/settings';
-import { connectStore } from '../../session';
 
 let server: TestApiServer;
 

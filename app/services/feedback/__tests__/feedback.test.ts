@@ -1,3 +1,4 @@
+import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import {
   callApi,
   closeTestApiServers,
@@ -5,20 +6,30 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../../../test/support/apiServer';
-import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import { sendJson, startTestServer } from '../../../../test/support/httpServer';
+import {
+  demo,
+  nextSyncEnd,
+  readyApp,
+  settle,
+  signInAs,
+} from '../../../../test/support/serviceTestSupport';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
+import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
+import { logout, initialState as appInitial } from '../../../core/appDuck';
+import { SERVER_ERROR_MESSAGE } from '../../../core/errors';
+import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
+import { crashReporter } from '../../../core/platform/crashReporter';
+import { versionStamp } from '../../../core/sagaHelpers';
+import { updateSettings } from '../../../core/settings';
+import type { ProgressState } from '../../../engine/progress';
 import { PROGRESS_SET, PROGRESS_UPDATED } from '../../../engine/progress/progressActionTypes';
 import { initialState as progressInitial } from '../../../engine/progress/progressDuck';
-import type { ProgressState } from '../../../engine/progress';
 import { SESSION_ENDED_MESSAGE } from '../../../engine/sync/syncDuck';
-import { fakeClock } from '../../../ui/tips/__tests__/clock';
 import { getModalStack } from '../../../ui/modalDuck';
-import { logout, initialState as appInitial } from '../../../core/appDuck';
-import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
-import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
-import { SERVER_ERROR_MESSAGE } from '../../../core/errors';
+import { fakeClock } from '../../../ui/tips/__tests__/clock';
+import { connectStore } from '../../session';
 import {
   FEEDBACK_MODAL_TYPE,
   FEEDBACK_SHOW_ERROR,
@@ -35,17 +46,6 @@ import {
   type FeedbackState,
 } from '../feedbackDuck';
 import { findFeedbackQuestion, type FeedbackQuestionId } from '../feedbackQuestions';
-import { crashReporter } from '../../../core/platform/crashReporter';
-import { versionStamp } from '../../../core/sagaHelpers';
-import { updateSettings } from '../../../core/settings';
-import {
-  demo,
-  nextSyncEnd,
-  readyApp,
-  settle,
-  signInAs,
-} from '../../../../test/support/serviceTestSupport';
-import { connectStore } from '../../session';
 
 const DAY_MS = 86400000;
 const NOW = new Date('2026-03-10T10:00:00Z');

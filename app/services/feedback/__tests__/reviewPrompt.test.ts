@@ -1,17 +1,21 @@
+import { readyApp, settle } from '../../../../test/support/serviceTestSupport';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { PROGRESS_SET, PROGRESS_UPDATED } from '../../../engine/progress/progressActionTypes';
-import { initialState as progressInitial } from '../../../engine/progress/progressDuck';
-import { QUESTIONNAIRE_FINISHED } from '../../../engine/questionnaire/questionnaireActions';
-import { fakeClock } from '../../../ui/tips/__tests__/clock';
-import { getModalStack, type ModalRecord } from '../../../ui/modalDuck';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
-import { initialState as feedbackInitial } from '../feedbackDuck';
 import {
   resetInHouseStore,
   setInHouseStoreOpens,
   getStorePageRequests,
 } from '../../../core/platform/storeReview';
+import { versionStamp } from '../../../core/sagaHelpers';
+import { PERSIST_KEY } from '../../../core/store/configureStore';
+import { PROGRESS_SET, PROGRESS_UPDATED } from '../../../engine/progress/progressActionTypes';
+import { initialState as progressInitial } from '../../../engine/progress/progressDuck';
+import { QUESTIONNAIRE_FINISHED } from '../../../engine/questionnaire/questionnaireActions';
+import { getModalStack, type ModalRecord } from '../../../ui/modalDuck';
+import { fakeClock } from '../../../ui/tips/__tests__/clock';
+import { connectStore } from '../../session';
+import { initialState as feedbackInitial } from '../feedbackDuck';
 import {
   REVIEW_LATER_BUTTON,
   REVIEW_MODAL_HIDE_FOREVER,
@@ -22,10 +26,6 @@ import {
   shouldShowReviewModal,
   type ReviewRootState,
 } from '../reviewPrompt';
-import { versionStamp } from '../../../core/sagaHelpers';
-import { PERSIST_KEY } from '../../../core/store/configureStore';
-import { readyApp, settle } from '../../../../test/support/serviceTestSupport';
-import { connectStore } from '../../session';
 
 const DAY_MS = 86400000;
 const START = '2026-03-10T10:00:00Z';

@@ -1,19 +1,34 @@
+import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import {
   callApi,
   closeTestApiServers,
   startTestApiServer,
   type TestApiServer,
 } from '../../../../test/support/apiServer';
-import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import { sendJson, startTestServer } from '../../../../test/support/httpServer';
+import {
+  nextSyncEnd,
+  readyApp,
+  recordingNavigator,
+  settle,
+  signInAs,
+  type Move,
+} from '../../../../test/support/serviceTestSupport';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { SESSION_ENDED_MESSAGE } from '../../../engine/sync/syncDuck';
-import { getModalStack } from '../../../ui/modalDuck';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { logout } from '../../../core/appDuck';
 import { SERVER_ERROR_MESSAGE } from '../../../core/errors';
 import { markNotificationDone } from '../../../core/notificationActionTypes';
+import { setRoutesOpenableFromOutside } from '../../../core/openableRoutes';
+import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
+import { crashReporter } from '../../../core/platform/crashReporter';
+import { updateSettings } from '../../../core/settings';
+import { PERSIST_KEY } from '../../../core/store/configureStore';
+import { SESSION_ENDED_MESSAGE } from '../../../engine/sync/syncDuck';
+import { getModalStack } from '../../../ui/modalDuck';
+import { connectStore } from '../../session';
+import { POP_UP_DATA_ERROR } from '../notificationPopUp';
 import {
   addNotification,
   getNotifications,
@@ -31,21 +46,6 @@ import {
   TYPES,
   type UserNotification,
 } from '../notificationsDuck';
-import { POP_UP_DATA_ERROR } from '../notificationPopUp';
-import { setRoutesOpenableFromOutside } from '../../../core/openableRoutes';
-import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
-import { crashReporter } from '../../../core/platform/crashReporter';
-import { PERSIST_KEY } from '../../../core/store/configureStore';
-import { updateSettings } from '../../../core/settings';
-import {
-  nextSyncEnd,
-  readyApp,
-  recordingNavigator,
-  settle,
-  signInAs,
-  type Move,
-} from '../../../../test/support/serviceTestSupport';
-import { connectStore } from '../../session';
 
 const SYNC_PATH = 'sync/v3/notifications';
 

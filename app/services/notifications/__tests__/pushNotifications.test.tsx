@@ -5,23 +5,23 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../../../test/support/apiServer';
+import {
+  eventually,
+  nextSyncEnd,
+  readyApp,
+  recordingNavigator,
+  settle,
+  signInAs,
+  type Move,
+} from '../../../../test/support/serviceTestSupport';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { renderTestNavigator } from '../../../../test/support/testNavigator';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { getModalStack } from '../../../ui/modalDuck';
 import { logout } from '../../../core/appDuck';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
-import { NOTIFICATION_MARK_DONE } from '../../../core/notificationActionTypes';
-import {
-  getNotifications,
-  NOTIFICATION_ADD,
-  NOTIFICATION_OPEN,
-  NOTIFICATIONS_SYNC_STATUS_UPDATE,
-  NOTIFICATIONS_SYNC_TRIGGER,
-  TYPES,
-} from '../notificationsDuck';
 import { setFlag } from '../../../core/flags';
 import { setNavigator } from '../../../core/navigationService';
+import { NOTIFICATION_MARK_DONE } from '../../../core/notificationActionTypes';
 import {
   isRouteOpenableFromOutside,
   setRoutesOpenableFromOutside,
@@ -40,6 +40,16 @@ import {
   tapInHouseNotice,
   type PushMessage,
 } from '../../../core/platform/push';
+import { getModalStack } from '../../../ui/modalDuck';
+import { connectStore } from '../../session';
+import {
+  getNotifications,
+  NOTIFICATION_ADD,
+  NOTIFICATION_OPEN,
+  NOTIFICATIONS_SYNC_STATUS_UPDATE,
+  NOTIFICATIONS_SYNC_TRIGGER,
+  TYPES,
+} from '../notificationsDuck';
 import {
   convertPushToNotification,
   initPushNotifications,
@@ -48,16 +58,6 @@ import {
   pushTopics,
 } from '../pushNotifications';
 import { PUSH_PROMPT_BUTTON, PUSH_PROMPT_TITLE } from '../pushPermissions';
-import {
-  eventually,
-  nextSyncEnd,
-  readyApp,
-  recordingNavigator,
-  settle,
-  signInAs,
-  type Move,
-} from '../../../../test/support/serviceTestSupport';
-import { connectStore } from '../../session';
 
 let server: TestApiServer;
 let heard: EventRecord[];

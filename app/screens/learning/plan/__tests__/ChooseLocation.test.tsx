@@ -7,6 +7,7 @@ import { disposeTestApps, type TestApp } from '../../../../../test/support/testS
 import { resetSettings, updateSettings } from '../../../../core/settings';
 import { getStudent } from '../../../../engine/student';
 import type { Student } from '../../../../engine/student';
+import { connectStore } from '../../../../services/session';
 import { styleOf } from '../../../../ui/__tests__/hostTree';
 import * as styleTokens from '../../../../ui/theme/styleTokens';
 import { placeholder, renderRoutes, routeEntry } from '../../../__tests__/renderScreen';
@@ -20,7 +21,6 @@ import {
   startPlanServer,
   studentApp,
 } from './planHarness';
-import { connectStore } from '../../../../services/session';
 
 let server: TestApiServer;
 let token: string;

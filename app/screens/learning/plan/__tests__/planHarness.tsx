@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { mutate } from 'swr';
 
+import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../../../../../server/seed';
 import {
   closeTestApiServers,
   signIn,
@@ -13,18 +14,19 @@ import {
   type TestApiServer,
 } from '../../../../../test/support/apiServer';
 import { useTestDatabase } from '../../../../../test/support/testDatabase';
-import type { Database } from '../../../../core/database';
 import {
   createTestApp,
   disposeTestApps,
   type TestApp,
 } from '../../../../../test/support/testStore';
+import type { Database } from '../../../../core/database';
 import { resetSettings, updateSettings } from '../../../../core/settings';
-import type { QuestionBank } from '../../../../engine/db/appDatabase';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../../core/store/configureStore';
+import type { QuestionBank } from '../../../../engine/db/appDatabase';
 import type { Student, TheorySheet } from '../../../../engine/student';
 import { makeHomeNavigator } from '../../../../navigation/HomeNavigator';
 import type { StackRouteEntry } from '../../../../navigation/routeTable';
+import { connectStore } from '../../../../services/session';
 import type { RootRouteName } from '../../../../ui/routeTypes';
 import {
   placeholder,
@@ -32,9 +34,7 @@ import {
   untilDrawn,
   untilAppReady,
 } from '../../../__tests__/renderScreen';
-import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../../../../../server/seed';
 import roadmapIndex from '../roadmapIndex';
-import { connectStore } from '../../../../services/session';
 
 function HomeTabStandIn() {
   return <Text>ecran Home</Text>;
