@@ -15,6 +15,7 @@ import {
   courseGoPage,
   getInvitedFriends,
   getReferralCode,
+  getSelectedCategory,
   getStudent,
   getTheorySheet,
   getTheorySheets,
@@ -138,6 +139,19 @@ describe('the student reducer', () => {
     expect(getTheorySheet(state)).toBe(sheetB);
     expect(getTheorySheet({ ...state, app: { ...state.app } })).toBe(sheetB);
     expect(getTheorySheet({ ...state, student: withSheets([sheetA, sheetB]) })).toBe(sheetA);
+  });
+});
+
+describe('getSelectedCategory', () => {
+  const sheet = (category: string) => ({ category });
+  it.each([
+    [[sheet('C')], 'A', 'C'],
+    [[sheet('C'), sheet('A')], 'A', 'A'],
+    [[], '', 'B'],
+    [[sheet('')], 'A', 'B'],
+  ])('sheets %j with choice %p give %p', (theorySheets, selectedCategory, expected) => {
+    const state = { app: { ...appInitialState, selectedCategory }, student: { theorySheets } };
+    expect(getSelectedCategory(state)).toBe(expected);
   });
 });
 
