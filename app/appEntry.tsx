@@ -17,8 +17,8 @@ export function appEntry(): void {
   // Loaded only now, so that every timer of the store's workflows goes through the wrapper.
   /* eslint-disable @typescript-eslint/no-require-imports */
   require('./core/EventDispatcher');
-  require('./core/analytics');
-  const { store } = require('./core/store/store') as typeof import('./core/store/store');
+  require('./services/analytics');
+  const { store } = require('./services/store/store') as typeof import('./services/store/store');
   const { startServices } = require('./startServices') as typeof import('./startServices');
   const AppView = (require('./AppView') as typeof import('./AppView')).default;
   const { wrapRoot } = require('./ui/CrashBoundary') as typeof import('./ui/CrashBoundary');

@@ -6,19 +6,19 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/ro';
 
 import { configApiClient } from './api';
-import { setStore } from './core/navigationHelpers';
 import { initializeSocialSdk } from './core/platform/socialSignIn';
-import { initPushNotifications } from './core/pushNotifications';
 import { getSettings } from './core/settings';
 import type { HeldStore } from './core/storeHolder';
-import { initTikTok } from './core/tiktok';
+import { initPushNotifications } from './services/notifications/pushNotifications';
+import { connectStore } from './services/session';
+import { initTikTok } from './services/tiktok';
 
 const DATE_LOCALE = 'ro';
 
 export function startServices(store: HeldStore): void {
   initializeSocialSdk();
   dayjs.locale(DATE_LOCALE);
-  setStore(store);
+  connectStore(store);
   // Its first message may dispatch to the store, which is handed over just before.
   void initPushNotifications();
   void initTikTok();

@@ -13,15 +13,18 @@ import path from 'path';
 import { Database, setDatabase } from '../app/core/database';
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
 import { CONNECTION_SETTINGS } from '../app/engine/db/schema';
-import { recomputeProgressFromDb } from '../app/engine/progressComputation';
+import { recomputeProgressFromDb } from '../app/engine/progress/progressComputation';
+import { getChaptersWithProgressForCategory } from '../app/engine/progress/questionStatisticDb';
 import {
   getChaptersQuestionsCount,
   getPreparationQuestions,
   getQuestionsById,
   getQuestionsForSimulation,
-} from '../app/engine/questionBankDb';
-import { logQuestionAnswered, logQuestionnaireStarted } from '../app/engine/questionnaireDb';
-import { getChaptersWithProgressForCategory } from '../app/engine/questionStatisticDb';
+} from '../app/engine/questionnaire/questionBankDb';
+import {
+  logQuestionAnswered,
+  logQuestionnaireStarted,
+} from '../app/engine/questionnaire/questionnaireDb';
 import { theoryCategoriesConfig } from '../app/engine/theoryCategoriesConfig';
 import type { Question } from '../app/engine/types';
 import {

@@ -20,6 +20,7 @@ import { configureAppStore } from '../app/core/store/configureStore';
 import { migrate, openAppDatabase, type QuestionBank } from '../app/engine/db/appDatabase';
 import { CONNECTION_SETTINGS, QUESTION_COLUMNS } from '../app/engine/db/schema';
 import type { Question } from '../app/engine/types';
+import { APP_STORE } from '../app/services/store/appStore';
 import { writeBankDatabase } from '../scripts/bankFile';
 import { syntheticQuestions } from '../scripts/generateSynthetic';
 import { figureLine, machineLine, median, ratioLine } from './report';
@@ -46,6 +47,7 @@ async function firstLaunch(file: string, bank: QuestionBank): Promise<number> {
     return result;
   };
   const app = configureAppStore({
+    ...APP_STORE,
     storage: createMemoryKeyValueStore(),
     secureStorage: createMemoryKeyValueStore(),
     middlewares: [watchReady],

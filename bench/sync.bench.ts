@@ -8,8 +8,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Database, setDatabase } from '../app/core/database';
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
 import { prepareDatabase, PACKAGED_BANK } from '../app/engine/db/appDatabase';
-import { storeSyncDataDB } from '../app/engine/progressSyncDb';
-import type { ProgressSyncResponse } from '../app/engine/syncTypes';
+import { storeSyncDataDB } from '../app/engine/sync/progressSyncDb';
+import type { ProgressSyncResponse } from '../app/engine/sync/syncTypes';
 import { figureLine, machineLine, median, ratioLine } from './report';
 import { milliseconds, recordingDriver, type Statement } from './statementLog';
 

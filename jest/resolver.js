@@ -1,6 +1,6 @@
 // Tests run on the in-house platform layers (Node's SQLite, in-memory stores, recorded alerts):
 // inside app/core/platform the plain module wins over its phone and browser variants, unless a
-// test names the variant itself (`require('../platform/push.native')`, with its SDK mocked).
+// test names the variant itself (`require('../push.native')`, with its SDK mocked).
 const fs = require('fs');
 const path = require('path');
 

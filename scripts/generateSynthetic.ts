@@ -10,7 +10,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
 import { migrate } from '../app/engine/db/appDatabase';
 import { QUESTION_COLUMNS } from '../app/engine/db/schema';
-import { countAnswers } from '../app/engine/questionStatisticDb';
+import { countAnswers } from '../app/engine/progress/questionStatisticDb';
 import type { Question } from '../app/engine/types';
 
 export interface SyntheticOptions {

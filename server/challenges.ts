@@ -3,8 +3,8 @@
  * server hands out; the progress synchronisation brings back its result, which scores the
  * contestant: one point per correct answer.
  */
-import { questionnaireStates } from '../app/engine/questionnaireStates';
-import { questionnaireTypes } from '../app/engine/questionnaireTypes';
+import { questionnaireStates } from '../app/engine/questionnaire/questionnaireStates';
+import { questionnaireTypes } from '../app/engine/questionnaire/questionnaireTypes';
 import { theoryCategoriesConfig } from '../app/engine/theoryCategoriesConfig';
 import { placeholders, type ServerDb } from './database';
 import { notifyStudent } from './notifications';

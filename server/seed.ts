@@ -3,8 +3,8 @@
  * for the leaderboards, schools, instructors, challenges, comments, notifications of every kind,
  * videos and partners. Dates are relative to the moment of seeding.
  */
-import { questionnaireStates } from '../app/engine/questionnaireStates';
-import { questionnaireTypes } from '../app/engine/questionnaireTypes';
+import { questionnaireStates } from '../app/engine/questionnaire/questionnaireStates';
+import { questionnaireTypes } from '../app/engine/questionnaire/questionnaireTypes';
 import type { Question } from '../app/engine/types';
 import {
   CHALLENGE_STATES,

@@ -1,5 +1,5 @@
 /** The student record, the student's school and theory sheets, as the server sends them. */
-import type { Student, TheorySheet } from '../app/engine/studentTypes';
+import type { Student, TheorySheet } from '../app/engine/student/studentTypes';
 import { readJson, type ServerDb } from './database';
 import { notFound } from './http';
 

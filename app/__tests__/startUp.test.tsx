@@ -9,7 +9,8 @@ import AppView from '../AppView';
 import dispatcher, { EVENTS } from '../core/EventDispatcher';
 import { getInHouseAds, resetInHouseAds, setInHouseAdsServed } from '../core/platform/ads';
 import { resetSettings, updateSettings } from '../core/settings';
-import { getHeldStore, setStore } from '../core/storeHolder';
+import { getHeldStore } from '../core/storeHolder';
+import { connectStore } from '../services/session';
 import { startServices } from '../startServices';
 
 let server: TestServer | undefined;
@@ -21,7 +22,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   configApiClient({});
   resetSettings();
   await server?.close();

@@ -3,14 +3,11 @@
  * of the error classes: `ServerError`, `ApiError` and `NetworkError` carry a message fit to show,
  * `AbortError` marks a request that a newer one under the same cancel key replaced.
  */
-import { getApiToken } from './appSelectors';
 import { getDeviceId } from './deviceInfo';
 import { AbortError, ApiError, FriendlyError, NetworkError, ServerError } from './errors';
 import { isFlagOn } from './flags';
 import { debug, logError, warn } from './logger';
 import { sendHttpRequest, type HttpAnswer } from './platform/httpClient';
-import { showSessionExpiredAlert } from './sessionExpiredAlert';
-import { getHeldStore } from './storeHolder';
 import webAddresses from './webAddress';
 
 export { AbortError, ApiError, NetworkError, ServerError };
@@ -52,6 +49,23 @@ export interface ApiResponse<Data = unknown> {
   /** Header names in lower case. */
   headers: Record<string, string>;
   data: Data;
+}
+
+/** What the client needs of the signed-in session; start-up hands it over. */
+export interface ApiSession {
+  /** The token sent with every request, or none while nobody is signed in. */
+  token(): string | null;
+  /** Told of every answer by which the server refuses the session (401 or 403). */
+  onRefused(): void;
+}
+
+const NO_SESSION: ApiSession = { token: () => null, onRefused: () => undefined };
+
+let session: ApiSession = NO_SESSION;
+
+/** Null: no session from now on (a test's clean-up). */
+export function setApiSession(next: ApiSession | null): void {
+  session = next ?? NO_SESSION;
 }
 
 /** Cancel handles of the latest request under each key, for the life of the app. */
@@ -108,8 +122,7 @@ async function requestHeaders(options: RequestOptions): Promise<Record<string, s
   if (options.version === 'v2') headers['X-Accept-Version'] = 'v2';
   // A caller that names the session itself (the logout of an ending session) keeps it.
   if (hasHeader(headers, 'X-AUTH-TOKEN')) return headers;
-  const store = getHeldStore();
-  const token = store ? getApiToken(store.getState()) : null;
+  const token = session.token();
   if (token) headers['X-AUTH-TOKEN'] = token;
   return headers;
 }
@@ -151,7 +164,7 @@ function malformedAnswer(url: string, status: number, failure: unknown): ServerE
 function judgeAnswer<Data>(url: string, answer: HttpAnswer): ApiResponse<Data> {
   const { status } = answer;
   const body = parseAnswerBody(answer.text);
-  if (SESSION_STATUSES.includes(status)) showSessionExpiredAlert();
+  if (SESSION_STATUSES.includes(status)) session.onRefused();
   if (status >= 200 && status <= 299) {
     if (!body.readable) throw malformedAnswer(url, status, body.failure);
     debug(`@API:callResult ${url}`);

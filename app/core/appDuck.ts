@@ -3,12 +3,9 @@
  * signed-in user and the selected exam category.
  */
 import type { Action } from 'redux';
-import { all, call, delay, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, delay, put, select, take, takeLatest } from 'redux-saga/effects';
 import { z } from 'zod';
 
-import { removeAllProgress } from '../engine/questionStatisticDb';
-import type { Student } from '../engine/studentTypes';
-import { DEFAULT_CATEGORY, type CategoryCode } from '../engine/theoryCategoriesConfig';
 import {
   APP_LOGOUT,
   APP_READY,
@@ -19,16 +16,13 @@ import {
   LOGIN_SUCCESS,
   PERSIST_REHYDRATE,
 } from './appActionTypes';
-import { authLogout } from './authApi';
+import { DEFAULT_CATEGORY, type CategoryCode } from './categoryCode';
 import { getDatabase } from './database';
 import dispatcher, { EVENTS } from './EventDispatcher';
 import { logError, showError, warn } from './logger';
 import { showAlert } from './platform/alert';
 import type { RehydrateAction } from './store/persistence';
 import { LIVE, restoreSlice, type PersistedShape } from './store/restoreSlice';
-import { dropCachedGets } from './useGet';
-
-export * from './appSelectors';
 
 export interface AppState {
   ready: boolean;
@@ -48,7 +42,8 @@ export interface LoginAnswer {
   userType: string;
   apiToken: string;
   roles?: unknown;
-  user?: Student;
+  /** The student's record, which the student slice reads. */
+  user?: Record<string, unknown>;
   /** The student's school, as the server sends it. */
   school?: unknown;
 }
@@ -190,26 +185,6 @@ export function* whenAppReady() {
   return true;
 }
 
-function* endSessionSaga(action: LogoutAction) {
-  dispatcher.emit(EVENTS.LOGOUT_CLICK);
-  yield call(dropCachedGets);
-  yield call(removeAllProgress);
-  try {
-    yield call(authLogout, action.meta?.endingSessionToken);
-  } catch (error) {
-    // The student is signed out here already; a failed call must not stop the workflows.
-    warn('@appDuck - logout request', error);
-  }
-}
-
-/**
- * Cleans up outside the store after every logout: the cached server lists, the learning history
- * and the server session.
- */
-export function* logoutSaga() {
-  yield takeEvery(APP_LOGOUT, endSessionSaga);
-}
-
 export function* mainSaga() {
-  yield all([call(appReadySaga), call(dbReadySaga), call(timerSaga), call(logoutSaga)]);
+  yield all([call(appReadySaga), call(dbReadySaga), call(timerSaga)]);
 }

@@ -1,7 +1,8 @@
 import { appConfig } from './appConfig';
 import { isFlagOn } from './flags';
 import { showAlert } from './platform/alert';
-import { crashReporter, type CrashReport } from './platform/crashReporter';
+import { crashReporter } from './platform/crashReporter';
+import type { CrashReport } from './platform/crashReportTypes';
 import { listenToUncaughtFailures } from './platform/uncaughtFailures';
 import { getSettings } from './settings';
 

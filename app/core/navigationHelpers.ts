@@ -4,12 +4,8 @@
  */
 import { CommonActions } from '@react-navigation/native';
 
-import { getTheorySheets } from '../engine/studentSelectors';
 import { warn } from './logger';
 import { getNavigator, type Navigator, type RouteParams } from './navigationService';
-import { getHeldStore, setStore } from './storeHolder';
-
-export { setStore };
 
 interface MaybeHolder {
   navigation?: (Navigator & { _navigation?: Navigator }) | null;
@@ -58,22 +54,10 @@ export function navigateToCategoryOnboarding(
   else navigate(holder, CATEGORY_ONBOARDING_ROUTE, params);
 }
 
-/** A student with a theory sheet goes home; one without sets a category up first. */
-export function navigateAfterLogin(holder: unknown): void {
-  const state = getHeldStore()?.getState();
-  if (state && getTheorySheets(state).length > 0) {
-    navigateIrreversiblyTo(holder, HOME_ROUTE);
-  } else {
-    navigateToCategoryOnboarding(holder, {}, { irreversibly: true });
-  }
-}
-
 export const navigationHelpers = {
   navigate,
   navigateIrreversiblyTo,
   navigateToCategoryOnboarding,
-  navigateAfterLogin,
-  setStore,
 };
 
 export default navigationHelpers;

@@ -1,15 +1,14 @@
 /**
  * The store as seen by modules that must not import the app's store singleton (which opens the
- * database when it loads): the navigation helpers and the REST client. Start-up hands it over.
+ * database when it loads): the session's handling, analytics and the push handlers. Start-up
+ * hands it over; each reader knows the slices it reads.
  */
 import type { Action } from 'redux';
 
 import type { AppState } from './appDuck';
-import type { TheorySheet } from '../engine/studentTypes';
 
 export interface HeldState {
   app: AppState;
-  student?: { theorySheets?: TheorySheet[] };
 }
 
 export interface HeldStore {

@@ -1,4 +1,8 @@
 /** Exam categories with their exam rules, looked up by category code. */
+import type { CategoryCode } from '../core/categoryCode';
+
+export { DEFAULT_CATEGORY, type CategoryCode } from '../core/categoryCode';
+
 export interface CategoryConfig {
   shortName: string;
   shortReadable: string;
@@ -14,10 +18,6 @@ export interface CategoryConfig {
   /** An answer with no letter selected is accepted. */
   allowNoAnswer?: true;
 }
-
-export type CategoryCode = string;
-
-export const DEFAULT_CATEGORY: CategoryCode = 'B';
 
 export const theoryCategories: readonly CategoryCode[] = ['A', 'B', 'C', 'D', 'E', 'R'];
 

@@ -6,7 +6,6 @@ import { Component } from 'react';
 import { connect as reduxConnect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import type { RootState } from '../core/store/rootReducer';
 import { screenChanged, type NavigationParams, type ScreenTip } from './uiDuck';
 
 export { useNavigation } from '@react-navigation/native';
@@ -72,16 +71,20 @@ function withScreenReport<D extends { actions?: Actions }>(
   };
 }
 
-/** The store connector of screens; statics and the navigator's properties pass through. */
+/**
+ * The store connector of screens; statics and the navigator's properties pass through. The
+ * state is the one `mapState` reads (the kit does not know the app's slices).
+ */
 export function connect<
   StateProps extends object = object,
   D extends { actions?: Actions } = object,
   OwnProps extends object = object,
+  State = unknown,
 >(
-  mapState?: ((state: RootState, ownProps: OwnProps) => StateProps) | null,
+  mapState?: ((state: State, ownProps: OwnProps) => StateProps) | null,
   mapDispatch?: (dispatch: Dispatch) => D,
 ) {
-  return reduxConnect<StateProps, WithReport<D>, OwnProps, RootState>(
+  return reduxConnect<StateProps, WithReport<D>, OwnProps, State>(
     mapState ?? null,
     (dispatch: Dispatch) => withScreenReport(mapDispatch, dispatch),
   );

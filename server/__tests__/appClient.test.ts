@@ -12,7 +12,7 @@ import {
 } from '../../app/core/apiClient';
 import { loginSuccess, reducers as appReducers, type LoginAnswer } from '../../app/core/appDuck';
 import { clearAlerts, getShownAlerts } from '../../app/core/platform/alert';
-import { setStore } from '../../app/core/storeHolder';
+import { connectStore } from '../../app/services/session';
 import {
   closeTestApiServers,
   startTestApiServer,
@@ -29,7 +29,7 @@ beforeEach(async () => {
   clearAlerts();
 });
 afterEach(async () => {
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 
@@ -40,7 +40,7 @@ async function signInApp() {
   const answer = await loginEmail(demo.email, demo.password);
   const store = createStore(combineReducers({ app: appReducers }));
   store.dispatch(loginSuccess(answer));
-  setStore(store);
+  connectStore(store);
   return answer;
 }
 

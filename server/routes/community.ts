@@ -3,8 +3,8 @@ import { randomBytes } from 'node:crypto';
 
 import { z } from 'zod';
 
-import { computeProgress } from '../../app/engine/progressFormula';
-import { questionnaireStates } from '../../app/engine/questionnaireStates';
+import { computeProgress } from '../../app/engine/progress/progressFormula';
+import { questionnaireStates } from '../../app/engine/questionnaire/questionnaireStates';
 import { CHALLENGE_STATES } from '../challenges';
 import type { ServerDb } from '../database';
 import { invalid, notFound } from '../http';

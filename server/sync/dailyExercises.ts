@@ -4,7 +4,7 @@
  */
 import { z } from 'zod';
 
-import type { TheorySheet } from '../../app/engine/studentTypes';
+import type { TheorySheet } from '../../app/engine/student/studentTypes';
 import type { ServerDb } from '../database';
 import { invalid } from '../http';
 import { category, id } from '../shapes';

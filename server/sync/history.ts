@@ -7,9 +7,9 @@
  */
 import { z } from 'zod';
 
+import { questionnaireStates } from '../../app/engine/questionnaire/questionnaireStates';
 import { placeholders, type ServerDb } from '../database';
 import { invalid } from '../http';
-import { questionnaireStates } from '../../app/engine/questionnaireStates';
 import { category, dateText, id } from '../shapes';
 
 export interface SyncOrigin {

@@ -5,7 +5,7 @@
  * through `jest.requireMock`:
  *
  *   jest.mock('@react-native-firebase/messaging', () =>
- *     require('../../../test/support/phoneSdks').fakeMessaging());
+ *     require('./phoneSdks').fakeMessaging());
  */
 import type { BoundServices } from '../../app/core/platform/boundServices';
 

@@ -5,11 +5,12 @@ import { all, call } from 'redux-saga/effects';
 import { getExchangesInFlight } from '../../app/core/platform/httpClient';
 import { createMemoryKeyValueStore } from '../../app/core/platform/keyValue';
 import { configureAppStore, type AppStoreParts } from '../../app/core/store/configureStore';
-import { rootSaga } from '../../app/core/store/rootSaga';
+import { APP_STORE } from '../../app/services/store/appStore';
+import type { RootState } from '../../app/services/store/rootReducer';
 import { addPendingWork } from './pendingWork';
 import { createWorkMonitor, untilIdle } from './workMonitor';
 
-export interface TestApp extends AppStoreParts {
+export interface TestApp extends AppStoreParts<RootState> {
   storage: ReturnType<typeof createMemoryKeyValueStore>;
   secureStorage: ReturnType<typeof createMemoryKeyValueStore>;
   /** Every action dispatched so far, in order. */
@@ -74,16 +75,17 @@ export function createTestApp({
   };
   const saga = extraSaga
     ? function* withExtra() {
-        yield all([call(rootSaga), call(extraSaga)]);
+        yield all([call(APP_STORE.saga), call(extraSaga)]);
       }
-    : rootSaga;
+    : APP_STORE.saga;
   const work = createWorkMonitor();
   const isBusy = () => work.isBusy() || getExchangesInFlight() > 0;
   const parts = configureAppStore({
+    ...APP_STORE,
+    saga,
     storage,
     secureStorage,
     middlewares: [recorder],
-    saga,
     readRetryDelays: [1, 1, 1],
     sagaMonitor: work.monitor,
   });

@@ -1,5 +1,3 @@
-import { combineReducers, legacy_createStore as createStore } from 'redux';
-
 import {
   answerJson,
   sendJson,
@@ -24,13 +22,13 @@ import {
   buildQuery,
   isPermanentRefusal,
   repeatApiCallUntilSuccess,
+  setApiSession,
+  type ApiSession,
 } from '../apiClient';
-import { loginSuccess, reducers as appReducers } from '../appDuck';
 import { getDeviceId } from '../deviceInfo';
 import { FriendlyError, NETWORK_ERROR_MESSAGE, SERVER_ERROR_MESSAGE } from '../errors';
 import { crashReporter } from '../platform/crashReporter';
 import { resetSettings, updateSettings } from '../settings';
-import { setStore } from '../storeHolder';
 import webAddresses, { WEB_ADDRESS } from '../webAddress';
 
 let server: TestServer;
@@ -43,7 +41,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
-  setStore(null);
+  setApiSession(null);
   resetSettings();
   await server.close();
 });
@@ -55,10 +53,8 @@ const breadcrumbs = (level: string) =>
     .filter((crumb) => crumb.level === level)
     .map((crumb) => crumb.message);
 
-function signedInStore(apiToken: string) {
-  const store = createStore(combineReducers({ app: appReducers }));
-  store.dispatch(loginSuccess({ userType: 'student', apiToken }));
-  return store;
+function sessionOf(apiToken: string, onRefused = () => undefined): ApiSession {
+  return { token: () => apiToken, onRefused };
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<Error> {
@@ -73,7 +69,7 @@ async function failureOf(promise: Promise<unknown>): Promise<Error> {
 describe('headers and bodies', () => {
   it('sends the standard headers, the session token and the JSON body (null kept, absent left out)', async () => {
     server.route('POST /api/auth/login', answerJson(200, { success: true }));
-    setStore(signedInStore('T0K-1'));
+    setApiSession(sessionOf('T0K-1'));
     const answer = await apiCallJson('auth/login', {
       body: { username: 'ana', password: 'p', oldApiToken: null, unused: undefined },
     });
@@ -92,7 +88,7 @@ describe('headers and bodies', () => {
 
   it("a caller's own session header wins over the signed-in session", async () => {
     server.route('GET /api/auth/logout', answerJson(200, {}));
-    setStore(signedInStore('NEW-SESSION'));
+    setApiSession(sessionOf('NEW-SESSION'));
     await apiCall('auth/logout', { method: 'GET', headers: { 'X-AUTH-TOKEN': 'ENDING' } });
     expect(lastRequest().headers['x-auth-token']).toBe('ENDING');
   });
@@ -204,6 +200,16 @@ describe('failures', () => {
       expect(crashReporter.getSentReports()).toEqual([]);
     },
   );
+
+  it('the session hears of each answer that refuses it (401, 403), and of no other', async () => {
+    const onRefused = jest.fn();
+    setApiSession(sessionOf('T0K-1', onRefused));
+    for (const status of [401, 403, 422, 402, 500]) {
+      server.route('GET /api/student/profile', answerJson(status, {}));
+      await failureOf(apiCall('student/profile', { method: 'GET' }));
+    }
+    expect(onRefused).toHaveBeenCalledTimes(2);
+  });
 
   it.each([409, 429, 502, 503])('status %p: NetworkError, not ServerError', async (status) => {
     server.route('GET /api/leaderboard/global', answerJson(status, {}));

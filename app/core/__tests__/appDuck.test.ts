@@ -1,23 +1,10 @@
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../test/support/testStore';
 import { APP_READY } from '../appActionTypes';
-import { getSelectedCategory, loginSuccess, logout, reducers, initialState } from '../appDuck';
+import { loginSuccess, logout, reducers, initialState } from '../appDuck';
 import dispatcher, { EVENTS } from '../EventDispatcher';
 
 afterEach(disposeTestApps);
-
-describe('getSelectedCategory', () => {
-  const sheet = (category: string) => ({ category });
-  it.each([
-    [[sheet('C')], 'A', 'C'],
-    [[sheet('C'), sheet('A')], 'A', 'A'],
-    [[], '', 'B'],
-    [[sheet('')], 'A', 'B'],
-  ])('sheets %j with choice %p give %p', (theorySheets, selectedCategory, expected) => {
-    const state = { app: { ...initialState, selectedCategory }, student: { theorySheets } };
-    expect(getSelectedCategory(state)).toBe(expected);
-  });
-});
 
 describe('sign-in', () => {
   it('emits the user type and roles, never the token, before the state changes', () => {

@@ -9,7 +9,7 @@ import { historySnapshot } from '../../engine/__tests__/faultyDatabase';
 import { ids } from '../../engine/__tests__/historyFixtures';
 import { prepareDatabase } from '../../engine/db/appDatabase';
 import { MIGRATIONS, SCHEMA_VERSION } from '../../engine/db/schema';
-import { getPreparationQuestions } from '../../engine/questionBankDb';
+import { getPreparationQuestions } from '../../engine/questionnaire/questionBankDb';
 import { Database, DatabaseError, setDatabase } from '../database';
 import { openSqlDriver } from '../platform/sqlDriver';
 

@@ -1,7 +1,8 @@
 import { setFlag } from '../flags';
 import { DEFAULT_ERROR_TITLE, debug, error, filterReport, showError, warn } from '../logger';
 import { clearAlerts, getShownAlerts } from '../platform/alert';
-import { crashReporter, type CrashReport } from '../platform/crashReporter';
+import { crashReporter } from '../platform/crashReporter';
+import type { CrashReport } from '../platform/crashReportTypes';
 import { raiseUncaughtFailure, type UncaughtFailure } from '../platform/uncaughtFailures';
 
 const report = (message: string): CrashReport => ({

@@ -1,15 +1,10 @@
 import { act } from '@testing-library/react-native';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { renderTestNavigator, type TestNavigator } from '../../../test/support/testNavigator';
-import type { TheorySheet } from '../../engine/studentTypes';
-import { reducers as appReducers } from '../appDuck';
 import {
   navigate,
-  navigateAfterLogin,
   navigateIrreversiblyTo,
   navigateToCategoryOnboarding,
-  setStore,
 } from '../navigationHelpers';
 import { navigationService } from '../navigationService';
 import { crashReporter } from '../platform/crashReporter';
@@ -22,16 +17,6 @@ const warnings = () =>
     .filter((crumb) => crumb.level === 'warning')
     .map((crumb) => crumb.message);
 
-const storeWithSheets = (categories: string[]) => {
-  const theorySheets = categories.map((category) => ({ category }) as TheorySheet);
-  return createStore(
-    combineReducers({
-      app: appReducers,
-      student: (state: { theorySheets: TheorySheet[] } = { theorySheets }) => state,
-    }),
-  );
-};
-
 let mounted: TestNavigator[] = [];
 function mount(initialRoute?: string): TestNavigator {
   const navigator = renderTestNavigator(initialRoute);
@@ -43,7 +28,6 @@ beforeEach(() => crashReporter.clear());
 afterEach(() => {
   mounted.forEach((navigator) => navigator.unmount());
   mounted = [];
-  setStore(null);
 });
 
 // The service keeps its navigator once it has one, so these run before any is set.
@@ -142,16 +126,5 @@ describe('moves', () => {
     const navigator = mount();
     act(() => navigateToCategoryOnboarding(navigator.ref, params, options));
     expect(navigator.history()).toEqual(history);
-  });
-
-  it.each([
-    ['two theory sheets go home', ['B', 'C'], [{ name: 'homeTab', params: undefined }]],
-    ['no theory sheet sets a category up', [], [{ name: 'PreparationConfig', params: {} }]],
-  ])('after sign-in: %s, with no way back', (_, sheets, history) => {
-    setStore(storeWithSheets(sheets));
-    const navigator = mount();
-    act(() => navigateAfterLogin({ navigation: navigator.ref }));
-    expect(navigator.history()).toEqual(history);
-    expect(navigator.ref.canGoBack()).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import type { ErrorEvent } from '@sentry/react-native';
 
 import { isServiceBound } from './boundServices';
-import type { CrashReport, CrashReportService } from './crashReporter';
+import type { CrashReportService, CrashReport } from './crashReportTypes';
 
 // Crash reports go to Sentry in a build that binds it: the reporter's breadcrumbs, extras and
 // message reports, and the reports Sentry makes itself of uncaught failures and native crashes,

@@ -4,7 +4,7 @@ import * as withoutService from './socialSignInWithoutService';
 
 // Sign-in with Facebook through its SDK in a build that binds it; without it, no sign-in.
 
-type SocialSignIn = Omit<typeof withoutService, 'SOCIAL_SIGN_IN_UNAVAILABLE_MESSAGE'>;
+type SocialSignIn = typeof withoutService;
 type FacebookSdk = typeof import('react-native-fbsdk-next');
 
 function facebookSignIn(): SocialSignIn {
@@ -30,4 +30,4 @@ const service: SocialSignIn = isServiceBound('socialSignIn') ? facebookSignIn() 
 
 export const { initializeSocialSdk, logOut, logInWithPermissions, getCurrentAccessToken } = service;
 
-export { SOCIAL_SIGN_IN_UNAVAILABLE_MESSAGE } from './socialSignInWithoutService';
+export { SOCIAL_SIGN_IN_UNAVAILABLE_MESSAGE } from './socialSignInUnavailable';

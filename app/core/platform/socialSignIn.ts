@@ -5,7 +5,7 @@
  * a build through EXPO_PUBLIC_SOCIAL_TEST_TOKEN, which the local API server knows).
  */
 import { FriendlyError } from '../errors';
-import { SOCIAL_SIGN_IN_UNAVAILABLE_MESSAGE } from './socialSignInWithoutService';
+import { SOCIAL_SIGN_IN_UNAVAILABLE_MESSAGE } from './socialSignInUnavailable';
 
 export { SOCIAL_SIGN_IN_UNAVAILABLE_MESSAGE };
 

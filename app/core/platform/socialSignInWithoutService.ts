@@ -4,9 +4,7 @@
  */
 import { FriendlyError } from '../errors';
 import type * as InHouse from './socialSignIn';
-
-export const SOCIAL_SIGN_IN_UNAVAILABLE_MESSAGE =
-  'Autentificarea cu Facebook nu este disponibilă pe acest dispozitiv.';
+import { SOCIAL_SIGN_IN_UNAVAILABLE_MESSAGE } from './socialSignInUnavailable';
 
 export const initializeSocialSdk: typeof InHouse.initializeSocialSdk = () => undefined;
 

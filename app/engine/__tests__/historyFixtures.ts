@@ -1,13 +1,13 @@
 /** Small learning histories written straight into a test database. */
-import type { Database } from '../../core/database';
 import { makeQuestion } from '../../../test/support/testDatabase';
-import { getQuestionsById } from '../questionBankDb';
+import type { Database } from '../../core/database';
+import { getQuestionsById } from '../questionnaire/questionBankDb';
 import {
   logQuestionAnswered,
   logQuestionnaireFinished,
   logQuestionnaireStarted,
-} from '../questionnaireDb';
-import { questionnaireTypes } from '../questionnaireTypes';
+} from '../questionnaire/questionnaireDb';
+import { questionnaireTypes } from '../questionnaire/questionnaireTypes';
 import type { Question, QuestionStatistic } from '../types';
 
 /** Statistic shapes by what the student did with a question. */

@@ -4,7 +4,7 @@ import type { Action } from 'redux';
 import { createTestApp, type TestApp } from '../../../test/support/testStore';
 import { APP_READY } from '../../core/appActionTypes';
 import type { Database } from '../../core/database';
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import type { AnswerCode } from '../answerChoices';
 import { placeholders } from '../db/sqlParams';
 import {
@@ -15,7 +15,7 @@ import {
   submitAnswer,
   type QuestionnaireView,
   type StartOptions,
-} from '../questionnaireDuck';
+} from '../questionnaire/questionnaireDuck';
 import type { DoneQuestion, DoneQuestionnaire, Question, QuestionStatistic } from '../types';
 
 /** Resolves once the state satisfies the condition (at once when it already does). */

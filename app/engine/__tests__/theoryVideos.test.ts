@@ -1,21 +1,21 @@
 import type { Action } from 'redux';
 
+import { DEMO_ACCOUNTS } from '../../../server/seed';
+import { answerPartsLeftOut } from '../../../test/support/answerReading';
 import {
   closeTestApiServers,
   startTestApiServer,
   type TestApiServer,
 } from '../../../test/support/apiServer';
-import { answerPartsLeftOut } from '../../../test/support/answerReading';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../test/support/testStore';
 import { MALFORMED_ANSWER_MESSAGE } from '../../core/apiClient';
-import { apiLoginEmail } from '../../core/apiImplementation';
 import { APP_READY } from '../../core/appActionTypes';
 import { loginSuccess } from '../../core/appDuck';
 import { crashReporter } from '../../core/platform/crashReporter';
 import { PERSIST_KEY } from '../../core/store/configureStore';
-import { setStore } from '../../core/storeHolder';
-import { DEMO_ACCOUNTS } from '../../../server/seed';
+import { apiLoginEmail } from '../../services/endpoints/apiImplementation';
+import { connectStore } from '../../services/session';
 import {
   getTheoryVideos,
   THEORY_VIDEO_SYNC_UPDATE,
@@ -35,7 +35,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 
@@ -62,7 +62,7 @@ async function appWithStoredList(list: unknown[] = [STORED]): Promise<TestApp> {
   const app = createTestApp({
     stored: { [PERSIST_KEY]: JSON.stringify({ theoryVideos: { list, syncing: true } }) },
   });
-  setStore(app.store);
+  connectStore(app.store);
   await app.waitForAction(APP_READY);
   return app;
 }

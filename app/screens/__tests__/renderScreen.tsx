@@ -7,14 +7,14 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createTestApp, type TestApp } from '../../../test/support/testStore';
 import { untilDrawn } from '../../../test/support/pendingWork';
-import { APP_READY } from '../../core/appActionTypes';
+import { createTestApp, type TestApp } from '../../../test/support/testStore';
 import { AppTree } from '../../AppView';
+import { APP_READY } from '../../core/appActionTypes';
 import { navigationService } from '../../core/navigationService';
-import type { RootNavigationRef } from '../../ui/navigation/Navigation';
-import { STACK_ROUTES, type StackRouteEntry } from '../../ui/navigation/routeTable';
-import type { RootRouteName } from '../../ui/navigation/routeTypes';
+import type { RootNavigationRef } from '../../navigation/Navigation';
+import { STACK_ROUTES, type StackRouteEntry } from '../../navigation/routeTable';
+import type { RootRouteName } from '../../ui/routeTypes';
 
 /** The registered entry of a route, with its real component and options. */
 export function routeEntry(name: RootRouteName): StackRouteEntry {

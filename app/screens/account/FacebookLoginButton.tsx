@@ -1,9 +1,9 @@
 /** The one-tap sign-in with a Facebook account, from the SDK's dialog to the server's session. */
-import { authWithFacebook } from '../../core/authApi';
-import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { FriendlyError } from '../../core/errors';
+import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { showError, warn } from '../../core/logger';
 import * as socialSignIn from '../../core/platform/socialSignIn';
+import { authWithFacebook } from '../../services/endpoints/authApi';
 import PillButton from '../../ui/buttons/PillButton';
 import { FacebookIcon } from '../../ui/icons/glyphIcons';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';

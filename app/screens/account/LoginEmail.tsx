@@ -5,17 +5,17 @@
 import { Keyboard, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
-import { apiLoginEmail } from '../../core/apiImplementation';
 import type { actions as appActions } from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
 import { navigate } from '../../core/navigationHelpers';
+import { apiLoginEmail } from '../../services/endpoints/apiImplementation';
 import { BaseRoute } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
 import BasicFieldsView from '../../ui/containers/BasicFieldsView';
 import MTextInput from '../../ui/inputs/MTextInput';
 import Link from '../../ui/links/Link';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import ErrorLine from '../../ui/text/Error';
 import type { screenChanged } from '../../ui/uiDuck';

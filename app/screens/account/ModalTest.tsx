@@ -8,10 +8,11 @@ import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import type { PublicSchool } from '../../api/publicSchools';
-import { apiSchoolSearch, type PublicInstructor } from '../../core/apiImplementation';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { debug, warn } from '../../core/logger';
-import { studentChooseInstructor, studentChooseSchool } from '../../engine/studentDuck';
+import type { PublicInstructor } from '../../engine/student';
+import { studentChooseInstructor, studentChooseSchool } from '../../engine/student';
+import { apiSchoolSearch } from '../../services/endpoints/apiImplementation';
 import Button from '../../ui/buttons/Button';
 import ScreenView from '../../ui/containers/ScreenView';
 import { modalPush } from '../../ui/modalDuck';

@@ -14,7 +14,7 @@ import { navigate } from '../../core/navigationHelpers';
 import PillButton from '../../ui/buttons/PillButton';
 import { useSafeInsets } from '../../ui/containers/safeInsets';
 import { icons } from '../../ui/icons/imageTable';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { createStyle } from '../../ui/theme/ThemeProvider';
 

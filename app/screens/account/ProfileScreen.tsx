@@ -5,29 +5,30 @@
  */
 import { StyleSheet, View } from 'react-native';
 
+import { FriendlyError } from '../../core/errors';
+import { warn } from '../../core/logger';
+import { getStudent } from '../../engine/student';
+import type { Student } from '../../engine/student';
+import { DEFAULT_CATEGORY, type CategoryCode } from '../../engine/theoryCategoriesConfig';
 import {
   apiGetStudentProfile,
   type ProfileCategory,
   type ProfileSheet,
   type StudentProfile,
-} from '../../core/apiImplementation';
-import { FriendlyError } from '../../core/errors';
-import { warn } from '../../core/logger';
-import type { RootState } from '../../core/store/rootReducer';
-import { getStudent } from '../../engine/studentDuck';
-import type { Student } from '../../engine/studentTypes';
-import { DEFAULT_CATEGORY, type CategoryCode } from '../../engine/theoryCategoriesConfig';
+} from '../../services/endpoints/apiImplementation';
+import type { RootState } from '../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import { icons } from '../../ui/icons/imageTable';
 import ChoiceButton from '../../ui/lists/ChoiceButton';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
 import ProgressBar from '../../ui/progress/ProgressBar';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { toTitleCase } from '../../ui/text/stringUtils';
 import { withTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/themeTypes';
 import type { screenChanged } from '../../ui/uiDuck';
+import ProfileIcon from './ProfileIcon';
 import {
   categoryButtonText,
   categoryTitle,
@@ -38,7 +39,6 @@ import {
   shownCategory,
   type ShownCategory,
 } from './profileModel';
-import ProfileIcon from './ProfileIcon';
 import { BadgeWithPoints, ProfileCounter, ProfileInfo } from './ProfileWidgets';
 
 export const NO_SIGNED_IN_STUDENT_MESSAGE = 'Niciun cursant autentificat.';

@@ -6,11 +6,11 @@
 import { Component } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { apiRecoverAccount } from '../../core/apiImplementation';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
 import { openUrl } from '../../core/openUrl';
 import { SUPPORT_EMAIL } from '../../core/outsideLinks';
+import { apiRecoverAccount } from '../../services/endpoints/apiImplementation';
 import Button from '../../ui/buttons/Button';
 import BasicFieldsView from '../../ui/containers/BasicFieldsView';
 import { getBrandingImage, icons } from '../../ui/icons/imageTable';

@@ -6,22 +6,22 @@
 import { Component } from 'react';
 import type { ImageSourcePropType, KeyboardTypeOptions, TextInputProps } from 'react-native';
 
+import type { actions as appActions } from '../../core/appDuck';
+import { ApiError, ServerError } from '../../core/errors';
+import dispatcher, { EVENTS } from '../../core/EventDispatcher';
+import { warn } from '../../core/logger';
+import { navigateToCategoryOnboarding } from '../../core/navigationHelpers';
 import {
   apiRegisterStudent,
   type NewStudent,
   type RegistrationResult,
-} from '../../core/apiImplementation';
-import type { actions as appActions } from '../../core/appDuck';
-import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import { ApiError, ServerError } from '../../core/errors';
-import { warn } from '../../core/logger';
-import { navigateToCategoryOnboarding } from '../../core/navigationHelpers';
+} from '../../services/endpoints/apiImplementation';
 import Button from '../../ui/buttons/Button';
 import BasicFieldsView from '../../ui/containers/BasicFieldsView';
 import { icons } from '../../ui/icons/imageTable';
 import Logo from '../../ui/icons/Logo';
 import MTextInput from '../../ui/inputs/MTextInput';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import ErrorLine from '../../ui/text/Error';
 import * as styleTokens from '../../ui/theme/styleTokens';
 import { NO_SESSION_MESSAGE, NoSessionError, requireSession } from './completeSignIn';

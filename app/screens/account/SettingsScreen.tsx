@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { getVersion } from '../../core/appFacts';
-import { requestDeleteAccount } from '../../core/authApi';
 import { warn } from '../../core/logger';
+import { requestDeleteAccount } from '../../services/endpoints/authApi';
 import SimpleButton from '../../ui/buttons/SimpleButton';
 import { toastMessage } from '../../ui/cards/toastMessage';
 import FullScreenView from '../../ui/containers/FullScreenView';

@@ -7,9 +7,8 @@ import { TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import { isIOS } from '../../core/appFacts';
 import { logout } from '../../core/appDuck';
-import { getSelectedCategory } from '../../core/appSelectors';
+import { isIOS } from '../../core/appFacts';
 import {
   navigate,
   navigateIrreversiblyTo,
@@ -17,10 +16,10 @@ import {
 } from '../../core/navigationHelpers';
 import { openUrl } from '../../core/openUrl';
 import { SUPPORT_URL } from '../../core/outsideLinks';
-import { getCategoryProgress } from '../../engine/progressSelectors';
-import { questionnaireTypes } from '../../engine/questionnaireTypes';
-import { getStudent } from '../../engine/studentSelectors';
-import type { Student } from '../../engine/studentTypes';
+import { getCategoryProgress } from '../../engine/progress';
+import { questionnaireTypes } from '../../engine/questionnaire';
+import { getSelectedCategory, getStudent } from '../../engine/student';
+import type { Student } from '../../engine/student';
 import { theoryCategoriesConfig, type CategoryCode } from '../../engine/theoryCategoriesConfig';
 import ScreenView from '../../ui/containers/ScreenView';
 import { icons } from '../../ui/icons/imageTable';

@@ -7,11 +7,12 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { AppState } from '../../core/appDuck';
-import { navigateAfterLogin, navigateIrreversiblyTo } from '../../core/navigationHelpers';
-import type { RootState } from '../../core/store/rootReducer';
+import { navigateIrreversiblyTo } from '../../core/navigationHelpers';
+import { navigateAfterLogin } from '../../services/session';
+import type { RootState } from '../../services/store/rootReducer';
 import { getBrandingImage } from '../../ui/icons/imageTable';
 import { logoWidth } from '../../ui/icons/Logo';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import type { Dispatch } from 'redux';
 
 import { loginSuccess, type LoginAnswer } from '../../core/appDuck';
 import { FriendlyError } from '../../core/errors';
-import { navigateAfterLogin } from '../../core/navigationHelpers';
+import { navigateAfterLogin } from '../../services/session';
 
 export const NO_SESSION_MESSAGE = 'Serverul nu a deschis o sesiune. Încercați din nou.';
 

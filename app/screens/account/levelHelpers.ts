@@ -1,6 +1,6 @@
 /** The student's level by the progress of the selected category, a fraction from 0 to 1. */
+import type { ColorRole } from '../../ui/theme/paletteTypes';
 import * as styleTokens from '../../ui/theme/styleTokens';
-import type { ColorRole } from '../../ui/theme/themeTypes';
 
 interface Level {
   below: number;

@@ -1,11 +1,11 @@
 /** What the profile screen shows of a loaded profile: the category, its figures and the texts. */
-import type { ProfileCategory, ProfileSheet } from '../../core/apiImplementation';
 import { NetworkError, ServerError } from '../../core/errors';
 import {
   DEFAULT_CATEGORY,
   theoryCategoriesConfig,
   type CategoryCode,
 } from '../../engine/theoryCategoriesConfig';
+import type { ProfileCategory, ProfileSheet } from '../../services/endpoints/apiImplementation';
 
 interface CategoryInfo {
   /** A fraction, 0 to 1. */

@@ -7,14 +7,14 @@ import 'dayjs/locale/ro';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootState } from '../../core/store/rootReducer';
-import { getStudent } from '../../engine/studentSelectors';
-import type { Student } from '../../engine/studentTypes';
+import { getStudent } from '../../engine/student';
+import type { Student } from '../../engine/student';
+import type { RootState } from '../../services/store/rootReducer';
 import { connect } from '../../ui/BaseRoute';
 import WaitForUseGet from '../../ui/cards/WaitForUseGet';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import SimpleListRow from '../../ui/lists/SimpleListRow';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { prettyState } from './challengeConstants';
 import { useChallenge, type Challenge, type ChallengeContestant } from './challengesApi';

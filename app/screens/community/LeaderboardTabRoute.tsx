@@ -4,13 +4,11 @@
  */
 import { useState } from 'react';
 
-import type { LeaderboardType } from '../../core/apiImplementation';
-import { getSelectedCategory } from '../../core/appSelectors';
 import { warn, showError } from '../../core/logger';
 import { showAlert } from '../../core/platform/alert';
-import type { RootState } from '../../core/store/rootReducer';
-import { getTheorySheet } from '../../engine/studentDuck';
-import { getStudent } from '../../engine/studentSelectors';
+import { getSelectedCategory, getStudent, getTheorySheet } from '../../engine/student';
+import type { LeaderboardType } from '../../services/endpoints/apiImplementation';
+import type { RootState } from '../../services/store/rootReducer';
 import { BaseRoute, connect, type BaseRouteProps } from '../../ui/BaseRoute';
 import type { ScreenTip } from '../../ui/uiDuck';
 import { createQChallenge } from './challengesApi';

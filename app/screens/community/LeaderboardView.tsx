@@ -6,16 +6,16 @@
 import { Component, createRef } from 'react';
 import { Image, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { NetworkError } from '../../core/errors';
+import { warn } from '../../core/logger';
+import type { Student, TheorySheet } from '../../engine/student';
+import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import {
   apiGetLeaderboard,
   type LeaderboardAnswer,
   type LeaderboardEntry,
   type LeaderboardType,
-} from '../../core/apiImplementation';
-import { NetworkError } from '../../core/errors';
-import { warn } from '../../core/logger';
-import type { Student, TheorySheet } from '../../engine/studentTypes';
-import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
+} from '../../services/endpoints/apiImplementation';
 import Button from '../../ui/buttons/Button';
 import SimpleButton from '../../ui/buttons/SimpleButton';
 import { icons } from '../../ui/icons/imageTable';

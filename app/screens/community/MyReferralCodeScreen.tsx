@@ -6,7 +6,6 @@
 import { StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { apiGetReferralCode } from '../../core/apiImplementation';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { warn } from '../../core/logger';
 import {
@@ -15,9 +14,10 @@ import {
   showLinkShareDialog,
   type LinkShareContent,
 } from '../../core/platform/share';
-import type { RootState } from '../../core/store/rootReducer';
 import { WEB_ADDRESS } from '../../core/webAddress';
-import { getReferralCode, setReferralCode } from '../../engine/studentDuck';
+import { getReferralCode, setReferralCode } from '../../engine/student/studentDuck';
+import { apiGetReferralCode } from '../../services/endpoints/apiImplementation';
+import type { RootState } from '../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
 import { toastMessage } from '../../ui/cards/toastMessage';

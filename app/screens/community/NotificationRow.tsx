@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import type { UserNotification } from '../../core/notificationsDuck';
+import type { UserNotification } from '../../services/notifications/notificationsDuck';
 import XButton from '../../ui/buttons/XButton';
 import { FlagIcon } from '../../ui/icons/glyphIcons';
 import { getNotificationIcon } from '../../ui/icons/imageTable';

@@ -1,8 +1,11 @@
 /** The notifications tab's bell, with the number of pending notifications the tab lists. */
 import { connect } from 'react-redux';
 
-import { getNotificationsToDisplay, type UserNotification } from '../../core/notificationsDuck';
-import type { RootState } from '../../core/store/rootReducer';
+import {
+  getNotificationsToDisplay,
+  type UserNotification,
+} from '../../services/notifications/notificationsDuck';
+import type { RootState } from '../../services/store/rootReducer';
 import { icons } from '../../ui/icons/imageTable';
 import TabIcon from '../../ui/progress/TabIcon';
 

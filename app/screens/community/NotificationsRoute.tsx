@@ -13,11 +13,11 @@ import {
   getNotificationsToDisplay,
   isSyncingNotifications,
   type UserNotification,
-} from '../../core/notificationsDuck';
-import type { RootState } from '../../core/store/rootReducer';
+} from '../../services/notifications/notificationsDuck';
+import type { RootState } from '../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import FullScreenView from '../../ui/containers/FullScreenView';
-import type { HomeTabsParamList } from '../../ui/navigation/routeTypes';
+import type { HomeTabsParamList } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import ErrorLine from '../../ui/text/Error';
 import { withTheme } from '../../ui/theme/ThemeProvider';

@@ -2,7 +2,7 @@
  * The leaderboard is held as one run of rows in rising position, grown by pages of 200 at
  * either end. A page is placed by the positions it brings, whatever the server made of its start.
  */
-import type { LeaderboardEntry } from '../../core/apiImplementation';
+import type { LeaderboardEntry } from '../../services/endpoints/apiImplementation';
 
 export const PAGE_SIZE = 200;
 

@@ -3,10 +3,10 @@ import { TouchableOpacity } from 'react-native';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import type { RootState } from '../../core/store/rootReducer';
-import type { CategoryProgressStats } from '../../engine/progressComputation';
-import { getCategoryProgress } from '../../engine/progressSelectors';
+import type { CategoryProgressStats } from '../../engine/progress';
+import { getCategoryProgress } from '../../engine/progress';
 import { theoryCategoriesConfig } from '../../engine/theoryCategoriesConfig';
+import type { RootState } from '../../services/store/rootReducer';
 import { DONE_PREPARATION_INFO, PREPARATION_QUESTIONNAIRE_INFO } from '../../ui/helpTexts';
 import { modalPop, modalPush } from '../../ui/modalDuck';
 import ProgressBar from '../../ui/progress/ProgressBar';

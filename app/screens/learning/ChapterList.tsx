@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import type { ChapterProgressStats } from '../../engine/progressComputation';
+import type { ChapterProgressStats } from '../../engine/progress';
 import { CheckmarkIcon } from '../../ui/icons/glyphIcons';
 import LoadingIndicator from '../../ui/inputs/LoadingIndicator';
 import CircularProgress from '../../ui/progress/CircularProgress';

@@ -9,10 +9,12 @@ import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import { actions as appActions } from '../../core/appDuck';
-import { getSelectedCategory } from '../../core/appSelectors';
-import type { RootState } from '../../core/store/rootReducer';
-import { actions as studentActions, getTheorySheets } from '../../engine/studentDuck';
-import type { TheorySheet } from '../../engine/studentTypes';
+import {
+  getSelectedCategory,
+  actions as studentActions,
+  getTheorySheets,
+} from '../../engine/student';
+import type { TheorySheet } from '../../engine/student';
 import {
   certificateCategories,
   DEFAULT_CATEGORY,
@@ -20,10 +22,11 @@ import {
   theoryCategoriesConfig,
   type CategoryCode,
 } from '../../engine/theoryCategoriesConfig';
+import type { RootState } from '../../services/store/rootReducer';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import ChoiceButton from '../../ui/lists/ChoiceButton';
 import { actions as modalActions, type ModalDescriptor } from '../../ui/modalDuck';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { withTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/themeTypes';

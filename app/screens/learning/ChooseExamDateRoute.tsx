@@ -8,13 +8,16 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getSelectedCategory } from '../../core/appSelectors';
-import type { RootState } from '../../core/store/rootReducer';
-import { actions as studentActions, getTheorySheet } from '../../engine/studentDuck';
+import {
+  getSelectedCategory,
+  actions as studentActions,
+  getTheorySheet,
+} from '../../engine/student';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
+import type { RootState } from '../../services/store/rootReducer';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import ChoiceButton from '../../ui/lists/ChoiceButton';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { withTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/themeTypes';

@@ -6,8 +6,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiGetComments, apiPostComment, type ThreadComment } from '../../core/apiImplementation';
 import { showError, warn } from '../../core/logger';
+import {
+  apiGetComments,
+  apiPostComment,
+  type ThreadComment,
+} from '../../services/endpoints/apiImplementation';
 import SimpleButton from '../../ui/buttons/SimpleButton';
 import Comment from '../../ui/comments/Comment';
 import Reply, { type ReplyAnswer } from '../../ui/comments/Reply';

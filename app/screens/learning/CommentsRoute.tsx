@@ -1,7 +1,7 @@
 /** The route "Comments": the comment thread named by the route, loaded at once. */
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import FullScreenView from '../../ui/containers/FullScreenView';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import ErrorLine from '../../ui/text/Error';
 import { withTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/themeTypes';

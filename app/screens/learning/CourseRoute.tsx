@@ -5,15 +5,15 @@
 import { StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getSelectedCategory } from '../../core/appSelectors';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import type { RootState } from '../../core/store/rootReducer';
-import { courseGoPage } from '../../engine/studentDuck';
+import { getSelectedCategory } from '../../engine/student';
+import { courseGoPage } from '../../engine/student/studentDuck';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
+import type { RootState } from '../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
-import StatusBar from '../../ui/containers/StatusBar';
 import ScreenView from '../../ui/containers/ScreenView';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import StatusBar from '../../ui/containers/StatusBar';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import type { screenChanged } from '../../ui/uiDuck';
 import { baseCoursePath, getCoursePageFullContent, missingPageDocument } from './courseLoader';

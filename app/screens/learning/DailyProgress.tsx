@@ -9,14 +9,11 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import { largeScreen } from '../../core/deviceInfo';
 import { navigate } from '../../core/navigationHelpers';
-import type { RootState } from '../../core/store/rootReducer';
-import {
-  getDailyExerciseForToday,
-  type DailyExerciseForToday,
-} from '../../engine/dailyExercisesDuck';
-import { getTheorySheet } from '../../engine/studentDuck';
-import type { TheorySheet } from '../../engine/studentTypes';
-import { syncTriggerStart, type SyncState } from '../../engine/syncDuck';
+import { getDailyExerciseForToday, type DailyExerciseForToday } from '../../engine/progress';
+import { getTheorySheet } from '../../engine/student';
+import type { TheorySheet } from '../../engine/student';
+import { syncTriggerStart, type SyncState } from '../../engine/sync';
+import type { RootState } from '../../services/store/rootReducer';
 import Button from '../../ui/buttons/Button';
 import { DAILY_PREPARATION_INFO } from '../../ui/helpTexts';
 import { CheckmarkIcon } from '../../ui/icons/glyphIcons';
@@ -24,8 +21,8 @@ import LoadingIndicator from '../../ui/inputs/LoadingIndicator';
 import { modalPop, modalPush } from '../../ui/modalDuck';
 import CircularProgress from '../../ui/progress/CircularProgress';
 import CustomText from '../../ui/text/CustomText';
-import { createStyle } from '../../ui/theme/ThemeProvider';
 import * as styleTokens from '../../ui/theme/styleTokens';
+import { createStyle } from '../../ui/theme/ThemeProvider';
 import { randomArrayElement } from './randomArrayElement';
 
 export const CONGRATULATIONS = ['Felicitări!', 'Bravo!', 'Foarte bine!', 'Ține-o tot așa!'];

@@ -2,11 +2,8 @@
 import { Component } from 'react';
 import { connect } from 'react-redux';
 
-import type { RootState } from '../../core/store/rootReducer';
-import {
-  getDailyExerciseForToday,
-  type DailyExerciseForToday,
-} from '../../engine/dailyExercisesDuck';
+import { getDailyExerciseForToday, type DailyExerciseForToday } from '../../engine/progress';
+import type { RootState } from '../../services/store/rootReducer';
 import { icons } from '../../ui/icons/imageTable';
 import TabIcon from '../../ui/progress/TabIcon';
 

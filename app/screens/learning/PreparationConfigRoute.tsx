@@ -6,17 +6,21 @@
 import { View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { getSelectedCategory } from '../../core/appSelectors';
 import { navigate } from '../../core/navigationHelpers';
-import type { RootState } from '../../core/store/rootReducer';
-import { actions as studentActions, getStudent, getTheorySheet } from '../../engine/studentDuck';
-import type { Student, TheorySheet } from '../../engine/studentTypes';
+import {
+  getSelectedCategory,
+  actions as studentActions,
+  getStudent,
+  getTheorySheet,
+} from '../../engine/student';
+import type { Student, TheorySheet } from '../../engine/student';
 import { theoryCategoriesConfig, type CategoryCode } from '../../engine/theoryCategoriesConfig';
+import type { RootState } from '../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import { DONE_PREPARATION_INFO, EXAM_DATE_INFO } from '../../ui/helpTexts';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { withTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/themeTypes';

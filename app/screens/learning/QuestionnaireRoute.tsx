@@ -6,23 +6,24 @@
 import { View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import type { RootState } from '../../core/store/rootReducer';
 import {
   actions as questionnaireActions,
   getCurrentQuestionnaire,
-  getLoadingMessage,
-} from '../../engine/questionnaireDuck';
+} from '../../engine/questionnaire';
+import { type QuestionnaireView as CurrentQuestionnaire } from '../../engine/questionnaire';
+import { getLoadingMessage } from '../../engine/questionnaire/questionnaireDuck';
+import { LOADING_MESSAGES } from '../../engine/questionnaire/questionnaireModel';
 import {
-  LOADING_MESSAGES,
-  type QuestionnaireView as CurrentQuestionnaire,
-} from '../../engine/questionnaireModel';
-import { continuableQuestionnaires, type QuestionnaireType } from '../../engine/questionnaireTypes';
+  continuableQuestionnaires,
+  type QuestionnaireType,
+} from '../../engine/questionnaire/questionnaireTypes';
+import type { RootState } from '../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../ui/BaseRoute';
 import Button from '../../ui/buttons/Button';
 import FullScreenView from '../../ui/containers/FullScreenView';
 import ScreenView from '../../ui/containers/ScreenView';
 import LoadingIndicator from '../../ui/inputs/LoadingIndicator';
-import type { QuestionnaireRouteParams, RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { QuestionnaireRouteParams, RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import type { screenChanged } from '../../ui/uiDuck';
 import { QuestionnaireStatusBar } from './QuestionnaireStatusBar';

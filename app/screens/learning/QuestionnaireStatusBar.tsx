@@ -5,14 +5,14 @@
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { getCurrentQuestionnaire } from '../../engine/questionnaireDuck';
-import type { QuestionnaireView } from '../../engine/questionnaireModel';
-import type { RootState } from '../../core/store/rootReducer';
+import { getCurrentQuestionnaire } from '../../engine/questionnaire';
+import type { QuestionnaireView } from '../../engine/questionnaire';
+import type { RootState } from '../../services/store/rootReducer';
 import StatusBar from '../../ui/containers/StatusBar';
 import { CheckmarkIcon, ClockIcon, CloseIcon } from '../../ui/icons/glyphIcons';
 import CustomText from '../../ui/text/CustomText';
-import { useTheme } from '../../ui/theme/ThemeProvider';
 import * as styleTokens from '../../ui/theme/styleTokens';
+import { useTheme } from '../../ui/theme/ThemeProvider';
 import { prettyPrintTimeLeft } from './dateFormats';
 
 export interface QuestionnaireStatusBarProps {

@@ -8,9 +8,11 @@ import { useState } from 'react';
 import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { answerToChoices, type AnswerLetter } from '../../engine/answerChoices';
-import type { actions as questionnaireActions } from '../../engine/questionnaireDuck';
-import type { QuestionnaireView as CurrentQuestionnaire } from '../../engine/questionnaireModel';
-import { hasGivenAnswer } from '../../engine/questionnaireRules';
+import type {
+  actions as questionnaireActions,
+  QuestionnaireView as CurrentQuestionnaire,
+} from '../../engine/questionnaire';
+import { hasGivenAnswer } from '../../engine/questionnaire/questionnaireRules';
 import { isCertificateCategory } from '../../engine/theoryCategoriesConfig';
 import type { Question } from '../../engine/types';
 import CustomText from '../../ui/text/CustomText';

@@ -4,7 +4,7 @@
  */
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { Student, TheorySheet } from '../../engine/studentTypes';
+import type { Student, TheorySheet } from '../../engine/student';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import SimpleButton from '../../ui/buttons/SimpleButton';
 import { WarningIcon } from '../../ui/icons/glyphIcons';

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import type { RootState } from '../../core/store/rootReducer';
+import type { RootState } from '../../services/store/rootReducer';
 import { PlanetIcon } from '../../ui/icons/glyphIcons';
 import {
   actions as uiActions,

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { navigate } from '../../core/navigationHelpers';
 import { BaseRoute } from '../../ui/BaseRoute';
 import FullScreenView from '../../ui/containers/FullScreenView';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { withTheme } from '../../ui/theme/ThemeProvider';
 import type { Theme } from '../../ui/theme/themeTypes';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { StyleSheet, View } from 'react-native';
 
 import FullScreenView from '../../ui/containers/FullScreenView';
-import type { RootScreenProps } from '../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import { readVideo, videoPageAddress } from './theoryVideoParams';
 import WebAppView from './WebAppView';

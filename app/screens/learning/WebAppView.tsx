@@ -8,8 +8,8 @@ import { useSelector } from 'react-redux';
 
 import { getApiToken } from '../../core/appSelectors';
 import { warn } from '../../core/logger';
-import type { RootState } from '../../core/store/rootReducer';
 import webAddresses from '../../core/webAddress';
+import type { RootState } from '../../services/store/rootReducer';
 import LoadingIndicator from '../../ui/inputs/LoadingIndicator';
 import ErrorLine from '../../ui/text/Error';
 import { PageFrame } from './webFrames';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { openUrl } from '../../core/openUrl';
-import { getZoomCredentials } from '../../engine/studentSelectors';
+import { getZoomCredentials } from '../../engine/student/studentSelectors';
 import Button from '../../ui/buttons/Button';
 import CustomText from '../../ui/text/CustomText';
 

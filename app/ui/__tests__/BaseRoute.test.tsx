@@ -4,7 +4,7 @@ import type { Dispatch } from 'redux';
 
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../test/support/testStore';
-import { changeCategory } from '../../core/appDuck';
+import { changeCategory, type AppState } from '../../core/appDuck';
 import { crashReporter } from '../../core/platform/crashReporter';
 import { BaseRoute, connect, type BaseRouteProps } from '../BaseRoute';
 import { SCREEN_CHANGED, screenChanged } from '../uiDuck';
@@ -65,7 +65,7 @@ it('extends the mapper’s actions, replaces its own screenChanged and passes th
     feedbackActions: { dispatch },
   });
   const Home = connect(
-    (state) => ({ category: state.app.selectedCategory }),
+    (state: { app: AppState }) => ({ category: state.app.selectedCategory }),
     mapDispatch,
   )(HomeScreen);
   const { app } = renderWithApp(<Home route={{ name: 'Home' }} />);

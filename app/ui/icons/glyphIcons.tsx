@@ -2,8 +2,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import type { ColorRole } from '../theme/paletteTypes';
 import { useTheme } from '../theme/ThemeProvider';
-import type { ColorRole } from '../theme/themeTypes';
 
 export type GlyphIconProps = Omit<ComponentProps<typeof Ionicons>, 'name'>;
 

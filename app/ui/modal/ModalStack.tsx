@@ -16,13 +16,15 @@ import {
 import type { RootNavigator } from '../navigationTypes';
 import CustomText from '../text/CustomText';
 import { createStyle } from '../theme/ThemeProvider';
-import { renderModalContent } from './modalContents';
+import { renderModalContent, type ModalContents } from './modalContents';
 
 export interface ModalStackProps {
   modal: ModalState;
   actions: { modalPush: typeof modalPush; modalPop: typeof modalPop };
   /** The root navigator, read when a modal is drawn and when a button is pressed. */
   getNavigator?: () => RootNavigator | undefined;
+  /** The typed contents it can draw; the kit's own unless the root view hands it more. */
+  contents?: ModalContents;
 }
 
 const DEFAULT_BUTTONS: readonly ModalButton[] = [{ text: 'Ok', type: 'primary' }];
@@ -125,12 +127,18 @@ function ModalBody({
   modal,
   closeModal,
   navigation,
+  contents,
 }: {
   modal: ModalRecord;
   closeModal: () => void;
   navigation: RootNavigator | undefined;
+  contents: ModalContents | undefined;
 }) {
-  const typed = renderModalContent(modal.type, { data: modal.data ?? {}, closeModal, navigation });
+  const typed = renderModalContent(
+    modal.type,
+    { data: modal.data ?? {}, closeModal, navigation },
+    contents,
+  );
   if (typed) return typed;
   if (typeof modal.content === 'string') {
     return (
@@ -143,7 +151,7 @@ function ModalBody({
 }
 
 /** Draws the top modal of the stack over every screen; the ones below wait their turn. */
-export function ModalStack({ modal, actions, getNavigator }: ModalStackProps) {
+export function ModalStack({ modal, actions, getNavigator, contents }: ModalStackProps) {
   const styles = useStyles();
   const top = modal.stack[modal.stack.length - 1];
   if (!top) return null;
@@ -176,7 +184,12 @@ export function ModalStack({ modal, actions, getNavigator }: ModalStackProps) {
           </View>
         ) : null}
         <ScrollView style={styles.contentArea} contentContainerStyle={styles.content}>
-          <ModalBody modal={top} closeModal={closeModal} navigation={navigation} />
+          <ModalBody
+            modal={top}
+            closeModal={closeModal}
+            navigation={navigation}
+            contents={contents}
+          />
         </ScrollView>
         {buttons.length > MAX_BUTTONS_WITHOUT_SCROLL ? (
           <ScrollView testID="modal-button-scroll" style={styles.buttonScroll}>

@@ -1,17 +1,14 @@
 /**
  * The typed contents of modals by their `type`. The modal stack draws a content by this name
- * alone; a kind of content joins the app by adding its entry here.
+ * alone; a kind of content joins the app by adding its entry here, or, for a content of a
+ * feature above the kit, to the table that the root view hands the stack.
  */
 import type { ComponentType } from 'react';
-
-import { FEEDBACK_MODAL_TYPE } from '../../core/feedbackDuck';
-import type { FeedbackQuestionId } from '../../core/feedbackQuestions';
 
 import type { RootNavigator } from '../navigationTypes';
 import ModalTip from '../tips/ModalTip';
 import { TIP_MODAL_TYPE } from '../tips/tipList';
 import Explanation, { type ExplanationData } from './Explanation';
-import { FeedbackFormContainer } from './FeedbackForm';
 import ProgressModal, { type ProgressModalProps } from './ProgressModal';
 import QuestionnaireFinish, { type QuestionnaireFinishData } from './QuestionnaireFinish';
 
@@ -33,28 +30,25 @@ function TipContent({ data, closeModal, navigation }: ModalContentProps<{ id: nu
   return <ModalTip tipId={data.id} closeModal={closeModal} navigation={navigation} />;
 }
 
-/** A feedback modal's `data` names the question by its id. */
-function FeedbackContent({
-  data,
-  closeModal,
-}: ModalContentProps<{ question: FeedbackQuestionId }>) {
-  return <FeedbackFormContainer questionId={data.question} closeModal={closeModal} />;
-}
+export type ModalContents = Readonly<Record<string, ComponentType<ModalContentProps>>>;
 
-// Each content reads the fields that its pusher puts into `data`.
-const typed = <Data,>(Content: ComponentType<ModalContentProps<Data>>) =>
+/** Each content reads the fields that its pusher puts into `data`. */
+export const typed = <Data,>(Content: ComponentType<ModalContentProps<Data>>) =>
   Content as unknown as ComponentType<ModalContentProps>;
 
-export const MODAL_CONTENTS: Readonly<Record<string, ComponentType<ModalContentProps>>> = {
+export const MODAL_CONTENTS: ModalContents = {
   explanation: typed<ExplanationData>(Explanation),
   'questionnaire-finish': typed<QuestionnaireFinishData>(QuestionnaireFinish),
   progress: typed(ProgressContent),
   [TIP_MODAL_TYPE]: typed(TipContent),
-  [FEEDBACK_MODAL_TYPE]: typed(FeedbackContent),
 };
 
 /** The typed content of a modal drawn from its record; undefined for other kinds. */
-export function renderModalContent(type: string, props: ModalContentProps) {
-  const Content = Object.hasOwn(MODAL_CONTENTS, type) ? MODAL_CONTENTS[type] : undefined;
+export function renderModalContent(
+  type: string,
+  props: ModalContentProps,
+  contents: ModalContents = MODAL_CONTENTS,
+) {
+  const Content = Object.hasOwn(contents, type) ? contents[type] : undefined;
   return Content ? <Content {...props} /> : undefined;
 }

@@ -1,6 +1,6 @@
 /** The modals the questionnaire engine pushes: a wrong answer's explanation and the result. */
 import type { AnswerCode } from '../../engine/answerChoices';
-import { questionnaireTypes } from '../../engine/questionnaireTypes';
+import { questionnaireTypes } from '../../engine/questionnaire/questionnaireTypes';
 import { CHALLENGE_Q_FINISH_CREATE_MODAL, CHALLENGE_Q_FINISH_MODAL } from '../helpTexts';
 import type { ModalDescriptor } from '../modalDuck';
 import type { ProgressModalProps } from './ProgressModal';

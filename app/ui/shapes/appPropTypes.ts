@@ -5,7 +5,7 @@
  */
 import { z } from 'zod';
 
-import { questionnaireTypes } from '../../engine/questionnaireTypes';
+import { questionnaireTypes } from '../../engine/questionnaire';
 
 const fn = z.custom<(...args: never[]) => unknown>((value) => typeof value === 'function');
 

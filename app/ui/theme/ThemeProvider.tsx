@@ -18,7 +18,8 @@ import { getCurrentSkin, type StoredSkin } from '../uiDuck';
 import * as darkPalette from './darkPalette';
 import * as defaultPalette from './defaultPalette';
 import { generate } from './generate';
-import type { Palette, Theme } from './themeTypes';
+import type { Palette } from './paletteTypes';
+import type { Theme } from './themeTypes';
 
 export function paletteOfSkin(skin: StoredSkin): Palette {
   return skin === 'dark' ? darkPalette : defaultPalette;

@@ -1,5 +1,5 @@
 import { colors as defaultColors } from './defaultPalette';
-import type { PaletteColors } from './themeTypes';
+import type { PaletteColors } from './paletteTypes';
 
 /**
  * The dark skin: surfaces, foregrounds and the grey scale are inverted; brand, state and

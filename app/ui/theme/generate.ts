@@ -1,6 +1,6 @@
 import { Dimensions, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { PaletteColors } from './themeTypes';
+import type { PaletteColors } from './paletteTypes';
 
 export const FONT = 'Muli';
 /** The semi-bold face is a family of its own, so styles that use it keep the weight normal. */

@@ -1,13 +1,3 @@
-import type { colors as defaultColors } from './defaultPalette';
 import type { generate } from './generate';
-
-/** The 51 colour roles of a palette. */
-export type ColorRole = keyof typeof defaultColors;
-export type PaletteColors = Record<ColorRole, string>;
-
-export interface Palette {
-  name: 'Default' | 'Dark';
-  colors: PaletteColors;
-}
 
 export type Theme = ReturnType<typeof generate>;

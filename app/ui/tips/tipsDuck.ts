@@ -9,11 +9,11 @@ import { all, call, put, select, takeEvery } from 'redux-saga/effects';
 import { z } from 'zod';
 
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
+import { recordList } from '../../core/lenientRecords';
 import { warn } from '../../core/logger';
 import { versionStamp } from '../../core/sagaHelpers';
-import { recordList } from '../../core/lenientRecords';
 import type { PersistedShape } from '../../core/store/restoreSlice';
-import { getAnswerCount, type ProgressState } from '../../engine/progressSelectors';
+import { getAnswerCount, type ProgressState } from '../../engine/progress';
 import { modalPush } from '../modalDuck';
 import { TIP_MODAL_TYPE, TIPS, type TipKind } from './tipList';
 

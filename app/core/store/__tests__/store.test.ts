@@ -5,6 +5,7 @@ import { take } from 'redux-saga/effects';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { PACKAGED_BANK, prepareDatabase } from '../../../engine/db/appDatabase';
+import { APP_STORE } from '../../../services/store/appStore';
 import { APP_READY, APP_START, DB_LOADED, PERSIST_REHYDRATE } from '../../appActionTypes';
 import { changeCategory, loginSuccess, logout } from '../../appDuck';
 import { Database, setDatabase } from '../../database';
@@ -415,7 +416,7 @@ describe('session persistence', () => {
       ...createMemoryKeyValueStore(),
       getItem: () => Promise.reject(new Error('Could not decrypt the value')),
     };
-    const parts = configureAppStore({ storage, secureStorage });
+    const parts = configureAppStore({ ...APP_STORE, storage, secureStorage });
     try {
       await new Promise<void>((resolve) => {
         const stop = parts.store.subscribe(() => {

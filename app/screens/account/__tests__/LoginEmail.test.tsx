@@ -13,9 +13,9 @@ import { createTestApp, disposeTestApps } from '../../../../test/support/testSto
 import { LOGIN_SUCCESS } from '../../../core/appActionTypes';
 import { isLoggedIn } from '../../../core/appSelectors';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
-import { setStore } from '../../../core/navigationHelpers';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { updateSettings } from '../../../core/settings';
+import { connectStore } from '../../../services/session';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { MISSING_CREDENTIALS_MESSAGE } from '../LoginEmail';
@@ -46,7 +46,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopListening();
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
   await plainServer?.close();
   plainServer = undefined;
@@ -54,7 +54,7 @@ afterEach(async () => {
 
 async function openLoginEmail(params?: object) {
   const app = createTestApp();
-  setStore(app.store);
+  connectStore(app.store);
   const view = renderRoutes(
     [
       placeholder('Login'),

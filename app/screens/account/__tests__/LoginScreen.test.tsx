@@ -11,7 +11,6 @@ import { createTestApp, disposeTestApps } from '../../../../test/support/testSto
 import { LOGIN_SUCCESS } from '../../../core/appActionTypes';
 import { isLoggedIn } from '../../../core/appSelectors';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
-import { setStore } from '../../../core/navigationHelpers';
 import { PRIVACY_POLICY_URL, TERMS_URL } from '../../../core/outsideLinks';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
@@ -22,6 +21,7 @@ import {
   type InHouseSocialAccount,
 } from '../../../core/platform/socialSignIn';
 import { updateSettings } from '../../../core/settings';
+import { connectStore } from '../../../services/session';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { NO_SESSION_MESSAGE } from '../completeSignIn';
 import { FACEBOOK_ERROR_MESSAGE, FACEBOOK_NO_TOKEN_MESSAGE } from '../FacebookLoginButton';
@@ -46,7 +46,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopListening();
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
   await plainServer?.close();
   plainServer = undefined;
@@ -54,7 +54,7 @@ afterEach(async () => {
 
 async function openLogin() {
   const app = createTestApp();
-  setStore(app.store);
+  connectStore(app.store);
   const view = renderRoutes(
     [
       placeholder('Onboarding'),

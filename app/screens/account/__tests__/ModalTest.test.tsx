@@ -10,8 +10,8 @@ import { disposeTestApps } from '../../../../test/support/testStore';
 import { changeCategory } from '../../../core/appDuck';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { crashReporter } from '../../../core/platform/crashReporter';
-import { setStore } from '../../../core/storeHolder';
-import { getTheorySheets, studentAddCategory } from '../../../engine/studentDuck';
+import { getTheorySheets, studentAddCategory } from '../../../engine/student/studentDuck';
+import { connectStore } from '../../../services/session';
 import { getModalStack } from '../../../ui/modalDuck';
 import { routeEntry } from '../../__tests__/renderScreen';
 import { CLUJ_COUNTY_ID, TEST_INSTRUCTOR, TEST_SCHOOL } from '../ModalTest';
@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 

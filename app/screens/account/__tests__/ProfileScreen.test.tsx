@@ -12,15 +12,15 @@ import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { getApiToken } from '../../../core/appSelectors';
-import type { StudentProfile } from '../../../core/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
-import { SESSION_EXPIRED_TITLE } from '../../../core/sessionExpiredAlert';
-import { setStore } from '../../../core/storeHolder';
-import { getStudent } from '../../../engine/studentDuck';
+import { getStudent } from '../../../engine/student';
+import type { StudentProfile } from '../../../services/endpoints/apiImplementation';
+import { connectStore } from '../../../services/session';
+import { SESSION_EXPIRED_TITLE } from '../../../services/sessionExpiredAlert';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
-import { NO_SIGNED_IN_STUDENT_MESSAGE } from '../ProfileScreen';
 import { NETWORK_LOAD_ERROR, STUDENT_NOT_FOUND } from '../profileModel';
+import { NO_SIGNED_IN_STUDENT_MESSAGE } from '../ProfileScreen';
 import { renderSignedIn } from './signedIn';
 
 const PROFILE_KEY = 'GET student/profile/:id';
@@ -33,7 +33,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 

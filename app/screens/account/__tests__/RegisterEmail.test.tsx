@@ -11,11 +11,11 @@ import { createTestApp, disposeTestApps } from '../../../../test/support/testSto
 import { LOGIN_SUCCESS } from '../../../core/appActionTypes';
 import { isLoggedIn } from '../../../core/appSelectors';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
-import { setStore } from '../../../core/navigationHelpers';
-import { getStudent } from '../../../engine/studentSelectors';
+import { getStudent } from '../../../engine/student';
+import { connectStore } from '../../../services/session';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
-import { REGISTRATION_CONNECTION_MESSAGE, REGISTRATION_REFUSED_MESSAGE } from '../RegisterEmail';
 import { NO_SESSION_MESSAGE } from '../completeSignIn';
+import { REGISTRATION_CONNECTION_MESSAGE, REGISTRATION_REFUSED_MESSAGE } from '../RegisterEmail';
 
 const REGISTER_ROUTE = 'POST register_student';
 const NEW_STUDENT = {
@@ -42,13 +42,13 @@ beforeEach(async () => {
 afterEach(async () => {
   stopListening();
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 
 async function openRegistration() {
   const app = createTestApp();
-  setStore(app.store);
+  connectStore(app.store);
   const view = renderRoutes(
     [placeholder('LoginEmail'), routeEntry('RegisterEmail'), placeholder('PreparationConfig')],
     app,

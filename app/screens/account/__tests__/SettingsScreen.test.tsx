@@ -11,7 +11,7 @@ import { disposeTestApps } from '../../../../test/support/testStore';
 import { getVersion } from '../../../core/appFacts';
 import { isLoggedIn } from '../../../core/appSelectors';
 import { clearToasts, getShownToasts } from '../../../core/platform/toast';
-import { setStore } from '../../../core/storeHolder';
+import { connectStore } from '../../../services/session';
 import { getModalStack, modalPush } from '../../../ui/modalDuck';
 import { routeEntry } from '../../__tests__/renderScreen';
 import {
@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 

@@ -3,12 +3,12 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
 import { APP_LOGOUT } from '../../../core/appActionTypes';
-import { setStore } from '../../../core/navigationHelpers';
 import { SUPPORT_URL } from '../../../core/outsideLinks';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import { getStudent } from '../../../engine/studentSelectors';
-import type { RootRouteName } from '../../../ui/navigation/routeTypes';
+import { getStudent } from '../../../engine/student';
+import { connectStore } from '../../../services/session';
+import type { RootRouteName } from '../../../ui/routeTypes';
 import * as styleTokens from '../../../ui/theme/styleTokens';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { getLevel, getLevelColor } from '../levelHelpers';
@@ -42,7 +42,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
 });
 
 /** The main area with its side menu open, over a store restored from `state`. */
@@ -50,7 +50,7 @@ async function openMenu(state: object = {}) {
   const app = createTestApp({
     stored: { [PERSIST_KEY]: JSON.stringify({ student: { data: STUDENT }, ...state }) },
   });
-  setStore(app.store);
+  connectStore(app.store);
   const view = renderRoutes([routeEntry('homeTab'), ...OPENED_ROUTES.map(placeholder)], app);
   await untilAppReady(app);
   await act(async () => fireEvent.press(screen.getByLabelText('menu')));

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
-import { setStore } from '../../../core/navigationHelpers';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../core/store/configureStore';
+import { connectStore } from '../../../services/session';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 
 const DESTINATIONS = ['Onboarding', 'Login', 'homeTab', 'PreparationConfig'] as const;
@@ -13,12 +13,12 @@ beforeEach(async () => {
 });
 afterEach(() => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
 });
 
 function launch(options: Parameters<typeof createTestApp>[0]) {
   const app = createTestApp(options);
-  setStore(app.store);
+  connectStore(app.store);
   return renderRoutes([routeEntry('Splash'), ...DESTINATIONS.map(placeholder)], app);
 }
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl, ScrollView } from 'react-native';
 
-import type { TestApiServer } from '../../../../test/support/apiServer';
 import type { Fault } from '../../../../server/faults';
+import type { TestApiServer } from '../../../../test/support/apiServer';
+import { useTestDatabase } from '../../../../test/support/testDatabase';
 import type { PublicSchool } from '../../../api';
-import type { LeaderboardEntry } from '../../../core/apiImplementation';
 import { NETWORK_ERROR_MESSAGE } from '../../../core/errors';
 import { getShownAlerts } from '../../../core/platform/alert';
-import { studentChooseSchool } from '../../../engine/studentDuck';
+import { studentChooseSchool } from '../../../engine/student';
+import type { LeaderboardEntry } from '../../../services/endpoints/apiImplementation';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
-import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { placeholder, routeEntry, untilDrawn } from '../../__tests__/renderScreen';
 import {
   CHALLENGE_CREATED_TITLE,

@@ -7,8 +7,8 @@ import {
 } from '../../../../test/support/apiServer';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
-import { EVENTS } from '../../../core/EventDispatcher';
 import { NETWORK_ERROR_MESSAGE } from '../../../core/errors';
+import { EVENTS } from '../../../core/EventDispatcher';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import {
   getRecordedShares,
@@ -17,8 +17,8 @@ import {
   setInHouseShareBehaviour,
 } from '../../../core/platform/share';
 import { clearToasts, getShownToasts } from '../../../core/platform/toast';
-import { setStore } from '../../../core/storeHolder';
-import { getReferralCode, setReferralCode } from '../../../engine/studentDuck';
+import { getReferralCode, setReferralCode } from '../../../engine/student/studentDuck';
+import { connectStore } from '../../../services/session';
 import { getModalStack, modalPush } from '../../../ui/modalDuck';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { routeEntry } from '../../__tests__/renderScreen';
@@ -39,7 +39,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 

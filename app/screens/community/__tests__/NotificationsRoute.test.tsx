@@ -2,32 +2,32 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { notifyStudent, type NewNotification } from '../../../../server/notifications';
+import { CLASSMATE_ID, DEMO_STUDENT_ID } from '../../../../server/seed';
 import {
   closeTestApiServers,
   startTestApiServer,
   type TestApiServer,
 } from '../../../../test/support/apiServer';
+import { classmate, demo, signInAs } from '../../../../test/support/serviceTestSupport';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { notifyStudent, type NewNotification } from '../../../../server/notifications';
-import { CLASSMATE_ID, DEMO_STUDENT_ID } from '../../../../server/seed';
-import { classmate, demo, signInAs } from '../../../core/__tests__/serviceTestSupport';
 import { SERVER_ERROR_MESSAGE } from '../../../core/errors';
+import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
+import { resetInHousePush, setInHousePermission } from '../../../core/platform/push';
+import { makeHomeNavigator } from '../../../navigation/HomeNavigator';
+import type { StackRouteEntry } from '../../../navigation/routeTable';
 import {
   NOTIFICATION_OPEN_ERROR_MESSAGE,
   NOTIFICATIONS_SYNC_PATH,
   NOTIFICATIONS_SYNC_STORE,
   notrificationsTriggerSync,
-} from '../../../core/notificationsDuck';
-import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
-import { resetInHousePush, setInHousePermission } from '../../../core/platform/push';
-import { onPushReceived } from '../../../core/pushNotifications';
-import { setStore } from '../../../core/storeHolder';
+} from '../../../services/notifications/notificationsDuck';
+import { onPushReceived } from '../../../services/notifications/pushNotifications';
+import { connectStore } from '../../../services/session';
 import { styleOf } from '../../../ui/__tests__/hostTree';
 import { icons } from '../../../ui/icons/imageTable';
 import { getModalStack } from '../../../ui/modalDuck';
-import { makeHomeNavigator } from '../../../ui/navigation/HomeNavigator';
-import type { StackRouteEntry } from '../../../ui/navigation/routeTable';
 import {
   placeholder,
   renderRoutes,
@@ -78,7 +78,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   resetInHousePush();
   clearAlerts();
   await closeTestApiServers();
@@ -96,7 +96,7 @@ const syncRequests = () =>
 /** Signed in with the first notification synchronisation over, on the Home tab. */
 async function signedIn(account = demo, home = homeWithNotifications): Promise<RenderedRoutes> {
   const app = createTestApp();
-  setStore(app.store);
+  connectStore(app.store);
   const view = renderRoutes([home, ...DESTINATIONS], app);
   await untilAppReady(app);
   await act(async () => {

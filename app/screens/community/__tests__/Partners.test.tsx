@@ -13,8 +13,8 @@ import { disposeTestApps } from '../../../../test/support/testStore';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { SERVER_ERROR_MESSAGE } from '../../../core/errors';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
-import { setStore } from '../../../core/storeHolder';
-import type { StackRouteEntry } from '../../../ui/navigation/routeTable';
+import type { StackRouteEntry } from '../../../navigation/routeTable';
+import { connectStore } from '../../../services/session';
 import { routeEntry } from '../../__tests__/renderScreen';
 import { renderSignedIn } from '../../account/__tests__/signedIn';
 
@@ -29,7 +29,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 

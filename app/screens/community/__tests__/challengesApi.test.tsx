@@ -2,22 +2,22 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SWRConfig, unload } from 'swr';
 
+import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import {
   callApi,
   closeTestApiServers,
   startTestApiServer,
   type TestApiServer,
 } from '../../../../test/support/apiServer';
-import { answerPartsLeftOut } from '../../../../test/support/answerReading';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
+import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { APP_READY } from '../../../core/appActionTypes';
 import { loginSuccess } from '../../../core/appDuck';
-import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
-import { apiLoginEmail } from '../../../core/apiImplementation';
 import { ApiError, ServerError } from '../../../core/errors';
 import { crashReporter } from '../../../core/platform/crashReporter';
-import { setStore } from '../../../core/storeHolder';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
+import { connectStore } from '../../../services/session';
 import {
   CHALLENGES_REFRESH_INTERVAL_MS,
   createQChallenge,
@@ -35,7 +35,7 @@ beforeEach(async () => {
   await useTestDatabase();
   server = await startTestApiServer();
   const app = createTestApp();
-  setStore(app.store);
+  connectStore(app.store);
   await app.waitForAction(APP_READY);
   const answer = await apiLoginEmail(DEMO.email, DEMO.password);
   token = answer.apiToken;
@@ -45,7 +45,7 @@ afterEach(async () => {
   jest.useRealTimers();
   unload({ revalidate: false });
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SWRConfig, unload } from 'swr';
 
+import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import {
   closeTestApiServers,
   startTestApiServer,
@@ -15,16 +16,15 @@ import {
 } from '../../../../test/support/apiServer';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
 import { loginSuccess } from '../../../core/appDuck';
-import { apiLoginEmail } from '../../../core/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
-import { setStore } from '../../../core/storeHolder';
-import { DEMO_ACCOUNTS } from '../../../../server/seed';
-import { renderRoutes, type RenderedRoutes, untilAppReady } from '../../__tests__/renderScreen';
-import { makeHomeNavigator } from '../../../ui/navigation/HomeNavigator';
-import type { StackRouteEntry } from '../../../ui/navigation/routeTable';
-import { ChallengesRoute } from '../ChallengesRoute';
+import { makeHomeNavigator } from '../../../navigation/HomeNavigator';
+import type { StackRouteEntry } from '../../../navigation/routeTable';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
+import { connectStore } from '../../../services/session';
 import { hostParentOf, styleOf } from '../../../ui/__tests__/hostTree';
 import { colors } from '../../../ui/theme/defaultPalette';
+import { renderRoutes, type RenderedRoutes, untilAppReady } from '../../__tests__/renderScreen';
+import { ChallengesRoute } from '../ChallengesRoute';
 
 export const [DEMO] = DEMO_ACCOUNTS;
 
@@ -46,7 +46,7 @@ export async function openSignedIn(
   const server = await startTestApiServer();
   prepare?.(server);
   const app = createTestApp();
-  setStore(app.store);
+  connectStore(app.store);
   const view = renderRoutes(routes, app);
   await untilAppReady(app);
   const answer = await apiLoginEmail(account.email, account.password);
@@ -98,7 +98,7 @@ export function openChallengesTab(view: RenderedRoutes): Promise<void> {
 
 export async function closeCommunityScreens(): Promise<void> {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   clearAlerts();
   unload({ revalidate: false });
   await closeTestApiServers();

@@ -1,4 +1,4 @@
-import type { LeaderboardEntry } from '../../../core/apiImplementation';
+import type { LeaderboardEntry } from '../../../services/endpoints/apiImplementation';
 import {
   asksAfter,
   asksBefore,

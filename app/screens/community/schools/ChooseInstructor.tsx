@@ -7,19 +7,22 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import { apiInstructorSearch, type PublicInstructor } from '../../../core/apiImplementation';
-import { getSelectedCategory } from '../../../core/appSelectors';
 import { warn } from '../../../core/logger';
-import type { RootState } from '../../../core/store/rootReducer';
-import { getTheorySheet, studentChooseInstructor } from '../../../engine/studentDuck';
-import type { TheorySheet } from '../../../engine/studentTypes';
+import { type PublicInstructor, TheorySheet } from '../../../engine/student';
+import {
+  getSelectedCategory,
+  getTheorySheet,
+  studentChooseInstructor,
+} from '../../../engine/student';
 import type { CategoryCode } from '../../../engine/theoryCategoriesConfig';
+import { apiInstructorSearch } from '../../../services/endpoints/apiImplementation';
+import type { RootState } from '../../../services/store/rootReducer';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import LoadingIndicator from '../../../ui/inputs/LoadingIndicator';
 import MTextInput from '../../../ui/inputs/MTextInput';
-import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../../ui/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import ErrorLine from '../../../ui/text/Error';
 import { navigateToRoadmap } from '../../learning/plan/planNavigation';

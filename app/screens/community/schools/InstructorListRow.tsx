@@ -1,5 +1,5 @@
 /** A row of the instructor choice: the list row of the kit, with the rating in stars. */
-import type { PublicInstructor } from '../../../core/apiImplementation';
+import type { PublicInstructor } from '../../../engine/student';
 import ListRow from '../../../ui/lists/ListRow';
 import { instructorStars } from './schoolFormats';
 

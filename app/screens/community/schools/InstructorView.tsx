@@ -7,19 +7,19 @@ import { Image, StyleSheet, View } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import { ApiError, apiErrorMessage } from '../../../core/errors';
-import { feedbackModalShow } from '../../../core/feedbackDuck';
 import { warn } from '../../../core/logger';
 import {
   apiGetInstructorPage,
   apiGetInstructorSchool,
   type InstructorPage,
   type InstructorSchool,
-} from '../../../core/schoolsApi';
+} from '../../../services/endpoints/schoolsApi';
+import { feedbackModalShow } from '../../../services/feedback/feedbackDuck';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import IconInfo from '../../../ui/cards/iconInfoVariants';
 import { icons } from '../../../ui/icons/imageTable';
-import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../../ui/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import { toTitleCase } from '../../../ui/text/stringUtils';
 import { findCountyById } from '../../learning/plan/counties';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import {
   callApi,
   closeTestApiServers,
@@ -9,11 +10,10 @@ import {
 } from '../../../../test/support/apiServer';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
-import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
-import type { ThreadComment } from '../../../core/apiImplementation';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
-import { setStore } from '../../../core/storeHolder';
+import type { ThreadComment } from '../../../services/endpoints/apiImplementation';
+import { connectStore } from '../../../services/session';
 import { styleOf } from '../../../ui/__tests__/hostTree';
 import { renderWithApp } from '../../../ui/__tests__/renderWithApp';
 import { NO_THREAD_TEXT } from '../CommentsRoute';
@@ -49,13 +49,13 @@ describe('the comments screen', () => {
   });
   afterEach(async () => {
     disposeTestApps();
-    setStore(null);
+    connectStore(null);
     await closeTestApiServers();
   });
 
   async function openThread(id: unknown) {
     const view = await openLearningApp(['Comments'], [], { token });
-    setStore(view.app.store);
+    connectStore(view.app.store);
     await view.navigateTo('Comments', { id });
     return view;
   }
@@ -180,7 +180,7 @@ describe('the comments screen', () => {
 
   it('without autoLoad offers "Încarcă comentarii" and loads on request', async () => {
     const view = await openLearningApp([], [], { token });
-    setStore(view.app.store);
+    connectStore(view.app.store);
     renderWithApp(<CommentTree thread="question-2001" />, view.app);
 
     expect(screen.queryByText('Atenție la indicatorul din imagine.')).toBeNull();

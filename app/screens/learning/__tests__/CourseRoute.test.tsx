@@ -4,9 +4,9 @@ import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
 import coursePages from '../../../assets/coursePages.json';
 import { EVENTS } from '../../../core/EventDispatcher';
-import { STUDENT_COURSE_GO_PAGE, type courseGoPage } from '../../../engine/studentDuck';
-import { getTheorySheets } from '../../../engine/studentSelectors';
-import type { TheorySheet } from '../../../engine/studentTypes';
+import { getTheorySheets } from '../../../engine/student';
+import type { TheorySheet } from '../../../engine/student';
+import { STUDENT_COURSE_GO_PAGE, type courseGoPage } from '../../../engine/student/studentDuck';
 import type { RenderedRoutes } from '../../__tests__/renderScreen';
 import { baseCoursePath } from '../courseLoader';
 import {

@@ -10,15 +10,15 @@ import {
 } from '../../../../test/support/apiServer';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
-import { apiLoginEmail } from '../../../core/apiImplementation';
 import { loginSuccess } from '../../../core/appDuck';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
-import { setStore } from '../../../core/navigationHelpers';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
 import { SYNC_DATA_AVAILABLE, SYNC_TRIGGER_START } from '../../../core/syncActionTypes';
-import { PROGRESS_UPDATED } from '../../../engine/progressActionTypes';
-import { studentAddCategory } from '../../../engine/studentDuck';
-import { PROGRESS_SYNC_PATH, SYNC_UPDATE } from '../../../engine/syncDuck';
+import { PROGRESS_UPDATED } from '../../../engine/progress/progressActionTypes';
+import { studentAddCategory } from '../../../engine/student/studentDuck';
+import { PROGRESS_SYNC_PATH, SYNC_UPDATE } from '../../../engine/sync/syncDuck';
+import { apiLoginEmail } from '../../../services/endpoints/apiImplementation';
+import { connectStore } from '../../../services/session';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { HOME_TIPS, RETRY_SYNC_TEXT } from '../HomeRoute';
@@ -32,12 +32,12 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 
 async function openHome(app: TestApp) {
-  setStore(app.store);
+  connectStore(app.store);
   const view = renderRoutes([routeEntry('homeTab'), ...DESTINATIONS.map(placeholder)], app);
   await untilAppReady(app);
   return view;

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeBank, makeQuestion, useTestDatabase } from '../../../../test/support/testDatabase';
-import { questionImages } from '../../../assets/questions';
 import { disposeTestApps } from '../../../../test/support/testStore';
+import { questionImages } from '../../../assets/questions';
+import { keyValueStore } from '../../../core/platform/keyValue';
 import { answer as answerInStore } from '../../../engine/__tests__/questionnaireFixtures';
 import { answerToChoices, type AnswerLetter } from '../../../engine/answerChoices';
+import { questionnaireTypes } from '../../../engine/questionnaire';
 import {
   getCurrentQuestionnaire,
   goToQuestion,
@@ -14,14 +16,12 @@ import {
   QUESTIONNAIRE_START,
   QUESTIONNAIRE_STOP,
   type questionnaireStart,
-} from '../../../engine/questionnaireDuck';
-import { questionnaireTypes } from '../../../engine/questionnaireTypes';
+} from '../../../engine/questionnaire/questionnaireDuck';
 import type { Question } from '../../../engine/types';
+import { styleOf } from '../../../ui/__tests__/hostTree';
 import { getModalStack, modalPop } from '../../../ui/modalDuck';
 import { screenTipsKey } from '../../../ui/tips/ScreenTipView';
 import { SCREEN_CHANGED, type screenChanged } from '../../../ui/uiDuck';
-import { keyValueStore } from '../../../core/platform/keyValue';
-import { styleOf } from '../../../ui/__tests__/hostTree';
 import type { RenderedRoutes } from '../../__tests__/renderScreen';
 import { QUESTION_BUTTON_COLORS } from '../QuestionButton';
 import { Questionnaire } from '../QuestionnaireRoute';

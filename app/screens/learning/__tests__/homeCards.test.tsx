@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
-import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
 import { PERSIST_REHYDRATE } from '../../../core/appActionTypes';
+import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import type { DailyExerciseForToday } from '../../../engine/dailyExercisesDuck';
+import type { DailyExerciseForToday } from '../../../engine/progress';
 import { renderWithApp } from '../../../ui/__tests__/renderWithApp';
 import {
   DAILY_PREPARATION_INFO,
@@ -13,8 +13,8 @@ import {
   PREPARATION_QUESTIONNAIRE_INFO,
 } from '../../../ui/helpTexts';
 import { getModalStack } from '../../../ui/modalDuck';
-import CategoryProgressContainer from '../categoryProgressIndex';
 import { CategoryProgress, progressText, progressTitle } from '../CategoryProgress';
+import CategoryProgressContainer from '../categoryProgressIndex';
 import {
   CONFIGURE_PROMPT,
   CONGRATULATIONS,

@@ -5,10 +5,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { createTestApp } from '../../../../test/support/testStore';
 import dispatcher, { type EventRecord } from '../../../core/EventDispatcher';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../core/store/configureStore';
-import { PROGRESS_SET } from '../../../engine/progressActionTypes';
-import type { TheorySheet } from '../../../engine/studentTypes';
+import { PROGRESS_SET } from '../../../engine/progress/progressActionTypes';
+import type { TheorySheet } from '../../../engine/student';
 import type { TheoryVideo } from '../../../engine/theoryVideosDuck';
-import type { RootRouteName } from '../../../ui/navigation/routeTypes';
+import type { RootRouteName } from '../../../ui/routeTypes';
 import { SCREEN_CHANGED, type screenChanged } from '../../../ui/uiDuck';
 import {
   placeholder,

@@ -4,8 +4,6 @@ import dayjs from 'dayjs';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { CHANGE_CATEGORY } from '../../../core/appActionTypes';
-import { getSelectedCategory } from '../../../core/appSelectors';
-import { setStore } from '../../../core/navigationHelpers';
 import {
   getDatePickerRequests,
   resetInHouseDatePicker,
@@ -13,9 +11,10 @@ import {
 } from '../../../core/platform/datePicker';
 import { versionStamp } from '../../../core/sagaHelpers';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import { STUDENT_ADD_CATEGORY } from '../../../engine/studentActionTypes';
-import { getTheorySheets } from '../../../engine/studentSelectors';
+import { getSelectedCategory, getTheorySheets } from '../../../engine/student';
+import { STUDENT_ADD_CATEGORY } from '../../../engine/student/studentActionTypes';
 import { certificateCategories } from '../../../engine/theoryCategoriesConfig';
+import { connectStore } from '../../../services/session';
 import { SCREEN_CHANGED } from '../../../ui/uiDuck';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { chosenExamDate, defaultExamDate, formatDayMonthYear } from '../examDates';
@@ -29,13 +28,13 @@ beforeEach(async () => {
 });
 afterEach(() => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
 });
 
 /** The setup screens over a store restored from `state`; `open` is the screen on top. */
 async function openSetup(state: object, open: (typeof SETUP_ROUTES)[number] = 'PreparationConfig') {
   const app = createTestApp({ stored: { [PERSIST_KEY]: JSON.stringify(state) } });
-  setStore(app.store);
+  connectStore(app.store);
   const view = renderRoutes([...SETUP_ROUTES.map(routeEntry), placeholder('homeTab')], app);
   await untilAppReady(app);
   if (open !== 'PreparationConfig') await view.navigateTo(open);
@@ -120,7 +119,7 @@ describe('the preparation configuration', () => {
 
   it('"Continuă" goes back to the home it was opened from, on the Plan tab', async () => {
     const app = createTestApp({});
-    setStore(app.store);
+    connectStore(app.store);
     const view = renderRoutes([placeholder('homeTab'), routeEntry('PreparationConfig')], app);
     await untilAppReady(app);
     await view.navigateTo('PreparationConfig');

@@ -4,13 +4,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createTestApp, type TestApp } from '../../../../test/support/testStore';
 import { keyValueStore } from '../../../core/platform/keyValue';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import type { RootState } from '../../../core/store/rootReducer';
+import { until } from '../../../engine/__tests__/questionnaireFixtures';
 import { answerToChoices, type AnswerLetter } from '../../../engine/answerChoices';
-import { QUESTIONNAIRE_INIT } from '../../../engine/questionnaireDuck';
+import { QUESTIONNAIRE_INIT } from '../../../engine/questionnaire/questionnaireDuck';
 import type { Question } from '../../../engine/types';
+import type { RootState } from '../../../services/store/rootReducer';
 import { styleOf } from '../../../ui/__tests__/hostTree';
-import { screenTipsKey } from '../../../ui/tips/ScreenTipView';
 import * as styleTokens from '../../../ui/theme/styleTokens';
+import { screenTipsKey } from '../../../ui/tips/ScreenTipView';
 import {
   placeholder,
   renderRoutes,
@@ -18,8 +19,6 @@ import {
   type RenderedRoutes,
   untilAppReady,
 } from '../../__tests__/renderScreen';
-
-import { until } from '../../../engine/__tests__/questionnaireFixtures';
 
 export { current, wrongAnswer } from '../../../engine/__tests__/questionnaireFixtures';
 

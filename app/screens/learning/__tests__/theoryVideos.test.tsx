@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DEMO_ACCOUNTS } from '../../../../server/seed';
 import {
   callApi,
   closeTestApiServers,
@@ -10,8 +11,7 @@ import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
 import { loginSuccess } from '../../../core/appDuck';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
-import { setStore } from '../../../core/storeHolder';
-import { DEMO_ACCOUNTS } from '../../../../server/seed';
+import { connectStore } from '../../../services/session';
 import { renderWithApp } from '../../../ui/__tests__/renderWithApp';
 import type { RenderedRoutes } from '../../__tests__/renderScreen';
 import { NO_VIDEO_TEXT } from '../VideoView';
@@ -34,7 +34,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 });
 
@@ -51,7 +51,7 @@ async function signInAnswer() {
 
 async function openVideo(params: object, token?: string): Promise<RenderedRoutes> {
   const view = await openLearningApp(['VideoView'], [], { token });
-  setStore(view.app.store);
+  connectStore(view.app.store);
   await view.navigateTo('VideoView', params);
   return view;
 }

@@ -5,15 +5,15 @@
 import { StyleSheet } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import type { RootState } from '../../../core/store/rootReducer';
-import { studentChooseBirthDate } from '../../../engine/studentDuck';
-import { getStudent } from '../../../engine/studentSelectors';
-import type { Student } from '../../../engine/studentTypes';
+import { getStudent } from '../../../engine/student';
+import type { Student } from '../../../engine/student';
+import { studentChooseBirthDate } from '../../../engine/student/studentDuck';
+import type { RootState } from '../../../services/store/rootReducer';
 import { BaseRoute, connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import { CHOOSE_BIRTH_DATE_INFO } from '../../../ui/helpTexts';
-import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../../ui/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import type { screenChanged } from '../../../ui/uiDuck';
 import DatePikcer from '../DatePikcer';

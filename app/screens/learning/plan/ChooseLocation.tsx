@@ -7,14 +7,14 @@ import { CommonActions } from '@react-navigation/native';
 import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RootState } from '../../../core/store/rootReducer';
-import { getStudent } from '../../../engine/studentSelectors';
-import type { Student } from '../../../engine/studentTypes';
+import { getStudent } from '../../../engine/student';
+import type { Student } from '../../../engine/student';
+import type { RootState } from '../../../services/store/rootReducer';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import { CHOOSE_LOCATION_INFO } from '../../../ui/helpTexts';
-import type { RootScreenProps } from '../../../ui/navigation/routeTypes';
+import type { RootScreenProps } from '../../../ui/routeTypes';
 import CustomText from '../../../ui/text/CustomText';
 import { isChosenId } from './firstStepTasks';
 import LocationPicker from './LocationPicker';

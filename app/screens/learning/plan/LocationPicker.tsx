@@ -10,10 +10,10 @@ import { bindActionCreators, type Dispatch } from 'redux';
 
 import { AbortError } from '../../../core/errors';
 import { warn } from '../../../core/logger';
-import type { RootState } from '../../../core/store/rootReducer';
-import { studentChooseCity, studentChooseCounty } from '../../../engine/studentDuck';
-import { getStudent } from '../../../engine/studentSelectors';
-import type { Student } from '../../../engine/studentTypes';
+import { getStudent } from '../../../engine/student';
+import type { Student } from '../../../engine/student';
+import { studentChooseCity, studentChooseCounty } from '../../../engine/student/studentDuck';
+import type { RootState } from '../../../services/store/rootReducer';
 import LoadingIndicator from '../../../ui/inputs/LoadingIndicator';
 import MTextInput from '../../../ui/inputs/MTextInput';
 import ListRow from '../../../ui/lists/ListRow';

@@ -7,10 +7,9 @@ import type { ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import type { RootState } from '../../../core/store/rootReducer';
-import { getTheorySheet } from '../../../engine/studentDuck';
-import { getStudent } from '../../../engine/studentSelectors';
-import type { Student, TheorySheet } from '../../../engine/studentTypes';
+import { getTheorySheet, getStudent } from '../../../engine/student';
+import type { Student, TheorySheet } from '../../../engine/student';
+import type { RootState } from '../../../services/store/rootReducer';
 import { BaseRoute, type BaseRouteProps } from '../../../ui/BaseRoute';
 import AskForSuggestion from '../../../ui/containers/AskForSuggestion';
 import FullScreenView from '../../../ui/containers/FullScreenView';

@@ -5,12 +5,10 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { getSelectedCategory } from '../../../core/appSelectors';
-import type { RootState } from '../../../core/store/rootReducer';
-import { getTheorySheet } from '../../../engine/studentDuck';
-import { getStudent } from '../../../engine/studentSelectors';
-import type { Student, TheorySheet } from '../../../engine/studentTypes';
+import { getSelectedCategory, getStudent, getTheorySheet } from '../../../engine/student';
+import type { Student, TheorySheet } from '../../../engine/student';
 import type { CategoryCode } from '../../../engine/theoryCategoriesConfig';
+import type { RootState } from '../../../services/store/rootReducer';
 import { connect } from '../../../ui/BaseRoute';
 import Button from '../../../ui/buttons/Button';
 import FullScreenView from '../../../ui/containers/FullScreenView';

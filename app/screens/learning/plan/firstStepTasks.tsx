@@ -5,14 +5,14 @@
  */
 import { connect } from 'react-redux';
 
-import { getSelectedCategory } from '../../../core/appSelectors';
-import type { RootState } from '../../../core/store/rootReducer';
-import { getCategoryProgress } from '../../../engine/progressSelectors';
-import { questionnaireTypes } from '../../../engine/questionnaireTypes';
-import { getTheorySheet } from '../../../engine/studentDuck';
-import { getInvitedFriends, getStudent } from '../../../engine/studentSelectors';
-import type { FriendLink, Student, TheorySheet } from '../../../engine/studentTypes';
+import { getCategoryProgress } from '../../../engine/progress';
+import { questionnaireTypes } from '../../../engine/questionnaire';
+import { getSelectedCategory, getStudent, getTheorySheet } from '../../../engine/student';
+import type { Student, TheorySheet } from '../../../engine/student';
+import { getInvitedFriends } from '../../../engine/student/studentSelectors';
+import type { FriendLink } from '../../../engine/student/studentTypes';
 import { theoryCategoriesConfig, type CategoryCode } from '../../../engine/theoryCategoriesConfig';
+import type { RootState } from '../../../services/store/rootReducer';
 import { withTheme } from '../../../ui/theme/ThemeProvider';
 import { BaseTaskType, type BaseTaskProps } from './BaseTaskType';
 

@@ -1,7 +1,7 @@
 /** How the Plan's tasks and screens move: by route name, through the stack that holds the tabs. */
 import { CommonActions, type NavigationProp } from '@react-navigation/native';
 
-import type { HomeTabsParamList, RootStackParamList } from '../../../ui/navigation/routeTypes';
+import type { HomeTabsParamList, RootStackParamList } from '../../../ui/routeTypes';
 
 /** The stack's moves; a tab's navigation bubbles stack routes up to the stack. */
 export type PlanNavigation = Pick<

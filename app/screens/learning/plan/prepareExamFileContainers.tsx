@@ -6,13 +6,13 @@
 import { StyleSheet } from 'react-native';
 import { bindActionCreators, type Dispatch } from 'redux';
 
-import type { RootState } from '../../../core/store/rootReducer';
+import { getTheorySheet } from '../../../engine/student';
+import type { TheorySheet } from '../../../engine/student';
 import {
-  getTheorySheet,
   studentSetLegalRecordDate,
   studentSetMedicalRecordDate,
-} from '../../../engine/studentDuck';
-import type { TheorySheet } from '../../../engine/studentTypes';
+} from '../../../engine/student/studentDuck';
+import type { RootState } from '../../../services/store/rootReducer';
 import { connect } from '../../../ui/BaseRoute';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import CustomText from '../../../ui/text/CustomText';

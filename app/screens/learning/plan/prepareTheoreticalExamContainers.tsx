@@ -4,9 +4,9 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import type { RootState } from '../../../core/store/rootReducer';
-import type { CategoryProgressStats } from '../../../engine/progressComputation';
-import { getCategoryProgress } from '../../../engine/progressSelectors';
+import type { CategoryProgressStats } from '../../../engine/progress';
+import { getCategoryProgress } from '../../../engine/progress';
+import type { RootState } from '../../../services/store/rootReducer';
 import { connect } from '../../../ui/BaseRoute';
 import FullScreenView from '../../../ui/containers/FullScreenView';
 import { DAILY_PREPARATION_INFO, PREPARATION_QUESTIONNAIRE_INFO } from '../../../ui/helpTexts';

@@ -10,11 +10,10 @@ import { z } from 'zod';
 
 import { readAnswer } from '../../../core/answerValidation';
 import { optionalText, record, recordList } from '../../../core/lenientRecords';
-import { getSelectedCategory } from '../../../core/appSelectors';
 import { warn } from '../../../core/logger';
-import type { RootState } from '../../../core/store/rootReducer';
 import { refreshGet, useGet } from '../../../core/useGet';
-import { getStudent } from '../../../engine/studentSelectors';
+import { getSelectedCategory, getStudent } from '../../../engine/student';
+import type { RootState } from '../../../services/store/rootReducer';
 
 export type TSchoolEventStatus =
   'CANCELED' | 'ADDED_BY_STUDENT' | 'PROPOSED' | 'CONFIRMED' | 'PASSED' | 'FAILED';

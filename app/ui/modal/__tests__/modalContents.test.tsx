@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { questionnaireTypes } from '../../../engine/questionnaireTypes';
+import { questionnaireTypes } from '../../../engine/questionnaire';
 import { styleOf } from '../../__tests__/hostTree';
 import { CHALLENGE_Q_FINISH_CREATE_MODAL, CHALLENGE_Q_FINISH_MODAL } from '../../helpTexts';
 import { getBrandingImage } from '../../icons/imageTable';

@@ -6,8 +6,8 @@ import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatc
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { versionStamp } from '../../../core/sagaHelpers';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import { PROGRESS_SET, PROGRESS_UPDATED } from '../../../engine/progressActionTypes';
-import { initialState as progressInitial } from '../../../engine/progressDuck';
+import { PROGRESS_SET, PROGRESS_UPDATED } from '../../../engine/progress/progressActionTypes';
+import { initialState as progressInitial } from '../../../engine/progress/progressDuck';
 import { getModalStack } from '../../modalDuck';
 import { convertEventToShort } from '../tipsDuck';
 import { fakeClock, settle } from './clock';

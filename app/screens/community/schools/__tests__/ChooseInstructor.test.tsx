@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { STUDENT_UPDATE } from '../../../../engine/studentDuck';
+import { STUDENT_UPDATE } from '../../../../engine/student/studentDuck';
 import { hostParentOf, styleOf } from '../../../../ui/__tests__/hostTree';
 import { placeholder, routeEntry } from '../../../__tests__/renderScreen';
 import {

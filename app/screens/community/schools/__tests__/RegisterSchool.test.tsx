@@ -6,13 +6,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_STUDENT_ID } from '../../../../../server/seed';
+import { nextTurn } from '../../../../../test/support/pendingWork';
 import dispatcher, { EVENTS, type EventRecord } from '../../../../core/EventDispatcher';
-import { SYNC_TRIGGER_START } from '../../../../core/syncActionTypes';
 import { getExchangesInFlight } from '../../../../core/platform/httpClient';
-import { STUDENT_UPDATE } from '../../../../engine/studentDuck';
+import { SYNC_TRIGGER_START } from '../../../../core/syncActionTypes';
+import { STUDENT_UPDATE } from '../../../../engine/student/studentDuck';
 import { getModalStack } from '../../../../ui/modalDuck';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
-import { nextTurn } from '../../../../../test/support/pendingWork';
 import { placeholder, routeEntry } from '../../../__tests__/renderScreen';
 import { birthDateText, withFormFieldNames } from '../RegisterSchool';
 import {

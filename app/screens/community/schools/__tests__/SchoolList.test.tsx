@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 
 import { sendJson, startTestServer, type TestServer } from '../../../../../test/support/httpServer';
 import { updateSettings } from '../../../../core/settings';
-import { STUDENT_UPDATE, studentChooseCounty } from '../../../../engine/studentDuck';
+import { STUDENT_UPDATE, studentChooseCounty } from '../../../../engine/student/studentDuck';
 import { icons } from '../../../../ui/icons/imageTable';
 import { placeholder, routeEntry } from '../../../__tests__/renderScreen';
 import { NO_RESULT_MESSAGE } from '../SchoolList';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dispatcher, { EVENTS, type EventRecord } from '../../../../core/EventDispatcher';
 import { getOpenedLinks } from '../../../../core/platform/linking';
 import { getShownToasts } from '../../../../core/platform/toast';
-import { studentSetInSchool } from '../../../../engine/studentDuck';
+import { studentSetInSchool } from '../../../../engine/student/studentDuck';
 import { getModalStack } from '../../../../ui/modalDuck';
 import { placeholder, routeEntry } from '../../../__tests__/renderScreen';
 import { previousYear } from '../schoolFormats';

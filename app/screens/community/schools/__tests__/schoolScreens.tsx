@@ -17,13 +17,13 @@ import { clearAlerts } from '../../../../core/platform/alert';
 import { resetInHouseLinks } from '../../../../core/platform/linking';
 import { setInHousePermission } from '../../../../core/platform/push';
 import { clearToasts } from '../../../../core/platform/toast';
-import { setStore } from '../../../../core/storeHolder';
 import { SYNC_DATA_AVAILABLE } from '../../../../core/syncActionTypes';
-import { getTheorySheet } from '../../../../engine/studentDuck';
-import type { RootRouteName } from '../../../../ui/navigation/routeTypes';
-import type { StackRouteEntry } from '../../../../ui/navigation/routeTable';
+import { getTheorySheet } from '../../../../engine/student';
+import type { RootRouteName } from '../../../../ui/routeTypes';
+import type { StackRouteEntry } from '../../../../navigation/routeTable';
 import type { RenderedRoutes } from '../../../__tests__/renderScreen';
 import { renderSignedIn } from '../../../account/__tests__/signedIn';
+import { connectStore } from '../../../../services/session';
 
 export interface SchoolScreens extends RenderedRoutes {
   server: TestApiServer;
@@ -53,7 +53,7 @@ export function headerTitles(): string[] {
 export async function closeSchoolScreens(): Promise<void> {
   setInHousePermission(false);
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
 }
 

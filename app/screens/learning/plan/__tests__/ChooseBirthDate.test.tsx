@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetInHouseDatePicker, setInHousePickedDate } from '../../../../core/platform/datePicker';
 import { versionStamp } from '../../../../core/sagaHelpers';
-import { getStudent } from '../../../../engine/studentSelectors';
-import type { Student } from '../../../../engine/studentTypes';
+import { getStudent } from '../../../../engine/student';
+import type { Student } from '../../../../engine/student';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
 import { routeEntry } from '../../../__tests__/renderScreen';
 import { renderPlan, stackOf, studentApp, withOfflinePlan } from './planHarness';

@@ -4,10 +4,10 @@ import { closeTestApiServers, type TestApiServer } from '../../../../../test/sup
 import { sendJson, startTestServer, type TestServer } from '../../../../../test/support/httpServer';
 import { useTestDatabase } from '../../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../../test/support/testStore';
-import { setStore } from '../../../../core/navigationHelpers';
 import { resetSettings, updateSettings } from '../../../../core/settings';
-import { getStudent } from '../../../../engine/studentSelectors';
-import type { Student } from '../../../../engine/studentTypes';
+import { getStudent } from '../../../../engine/student';
+import type { Student } from '../../../../engine/student';
+import { connectStore } from '../../../../services/session';
 import { styleOf } from '../../../../ui/__tests__/hostTree';
 import * as styleTokens from '../../../../ui/theme/styleTokens';
 import { placeholder, renderRoutes, routeEntry } from '../../../__tests__/renderScreen';
@@ -32,7 +32,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   disposeTestApps();
-  setStore(null);
+  connectStore(null);
   await closeTestApiServers();
   await plainServer?.close();
   plainServer = undefined;

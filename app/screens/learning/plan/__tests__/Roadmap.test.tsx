@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Student, TheorySheet } from '../../../../engine/studentTypes';
-import { studentChooseCity } from '../../../../engine/studentDuck';
+import type { Student, TheorySheet } from '../../../../engine/student';
+import { studentChooseCity } from '../../../../engine/student/studentDuck';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
 import { renderRoutes, routeEntry, untilAppReady } from '../../../__tests__/renderScreen';
 import { openPlanTab, renderPlan, stackOf, studentApp, withOfflinePlan } from './planHarness';

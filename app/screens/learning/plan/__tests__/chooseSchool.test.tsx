@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getOpenedLinks, resetInHouseLinks } from '../../../../core/platform/linking';
-import { studentSetInSchool } from '../../../../engine/studentDuck';
-import type { Student, TheorySheet } from '../../../../engine/studentTypes';
+import type { Student, TheorySheet } from '../../../../engine/student';
+import { studentSetInSchool } from '../../../../engine/student/studentDuck';
 import { SCREEN_CHANGED } from '../../../../ui/uiDuck';
 import { routeEntry } from '../../../__tests__/renderScreen';
 import { SCHOOL_LINKS } from '../taskLinks';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type TestApp } from '../../../../../test/support/testStore';
 import { changeCategory } from '../../../../core/appDuck';
-import { PROGRESS_SET } from '../../../../engine/progressActionTypes';
-import { studentAddCategory, studentChooseBirthDate } from '../../../../engine/studentDuck';
-import type { Student, TheorySheet } from '../../../../engine/studentTypes';
 import { seedStatistics } from '../../../../engine/__tests__/historyFixtures';
+import { PROGRESS_SET } from '../../../../engine/progress/progressActionTypes';
+import type { Student, TheorySheet } from '../../../../engine/student';
+import { studentAddCategory, studentChooseBirthDate } from '../../../../engine/student/studentDuck';
 import { renderPlan, stackOf, studentApp, withOfflinePlan } from './planHarness';
 
 const plan = withOfflinePlan();

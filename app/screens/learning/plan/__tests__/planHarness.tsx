@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { mutate } from 'swr';
 
+import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../../../../../server/seed';
 import {
   closeTestApiServers,
   signIn,
@@ -13,27 +14,26 @@ import {
   type TestApiServer,
 } from '../../../../../test/support/apiServer';
 import { useTestDatabase } from '../../../../../test/support/testDatabase';
-import type { Database } from '../../../../core/database';
 import {
   createTestApp,
   disposeTestApps,
   type TestApp,
 } from '../../../../../test/support/testStore';
-import { setStore } from '../../../../core/navigationHelpers';
+import type { Database } from '../../../../core/database';
 import { resetSettings, updateSettings } from '../../../../core/settings';
-import type { QuestionBank } from '../../../../engine/db/appDatabase';
 import { PERSIST_KEY, SESSION_TOKEN_KEY } from '../../../../core/store/configureStore';
-import type { Student, TheorySheet } from '../../../../engine/studentTypes';
-import { makeHomeNavigator } from '../../../../ui/navigation/HomeNavigator';
-import type { StackRouteEntry } from '../../../../ui/navigation/routeTable';
-import type { RootRouteName } from '../../../../ui/navigation/routeTypes';
+import type { QuestionBank } from '../../../../engine/db/appDatabase';
+import type { Student, TheorySheet } from '../../../../engine/student';
+import { makeHomeNavigator } from '../../../../navigation/HomeNavigator';
+import type { StackRouteEntry } from '../../../../navigation/routeTable';
+import { connectStore } from '../../../../services/session';
+import type { RootRouteName } from '../../../../ui/routeTypes';
 import {
   placeholder,
   renderRoutes,
   untilDrawn,
   untilAppReady,
 } from '../../../__tests__/renderScreen';
-import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../../../../../server/seed';
 import roadmapIndex from '../roadmapIndex';
 
 function HomeTabStandIn() {
@@ -94,7 +94,7 @@ export function studentApp({
     stored: { [PERSIST_KEY]: JSON.stringify(state) },
     secrets: { [SESSION_TOKEN_KEY]: token },
   });
-  setStore(app.store);
+  connectStore(app.store);
   return app;
 }
 
@@ -153,7 +153,7 @@ export function withPlanServer(): { readonly server: TestApiServer; readonly tok
   });
   afterEach(async () => {
     disposeTestApps();
-    setStore(null);
+    connectStore(null);
     await closeTestApiServers();
     resetSettings();
   });
@@ -172,7 +172,7 @@ export function withOfflinePlan(bank?: QuestionBank): { readonly db: Database } 
   });
   afterEach(() => {
     disposeTestApps();
-    setStore(null);
+    connectStore(null);
     resetSettings();
   });
   return session;

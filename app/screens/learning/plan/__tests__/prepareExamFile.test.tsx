@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type TestApp } from '../../../../../test/support/testStore';
 import { resetInHouseDatePicker, setInHousePickedDate } from '../../../../core/platform/datePicker';
-import { getTheorySheet } from '../../../../engine/studentDuck';
-import type { TheorySheet } from '../../../../engine/studentTypes';
-import { fieldText } from '../../datePikcerParts';
+import { getTheorySheet } from '../../../../engine/student';
+import type { TheorySheet } from '../../../../engine/student';
 import { routeEntry } from '../../../__tests__/renderScreen';
+import { fieldText } from '../../datePikcerParts';
 import { recordValidUntil } from '../recordValidity';
 import { EXAM_FILE_LINKS } from '../taskLinks';
 import { renderPlan, studentApp, withOfflinePlan } from './planHarness';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeBank, makeQuestion } from '../../../../../test/support/testDatabase';
 import { statistic, seedStatistics } from '../../../../engine/__tests__/historyFixtures';
-import { initialState as initialProgress } from '../../../../engine/progressDuck';
+import { initialState as initialProgress } from '../../../../engine/progress/progressDuck';
 import { routeEntry } from '../../../__tests__/renderScreen';
 import { allCorrect2, leftToKnow, noUnanswered } from '../prepareTheoreticalExamContainers';
 import { renderPlan, studentApp, withOfflinePlan } from './planHarness';

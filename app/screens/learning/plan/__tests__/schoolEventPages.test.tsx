@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RootRouteName } from '../../../../ui/navigation/routeTypes';
+import type { RootRouteName } from '../../../../ui/routeTypes';
 import { routeEntry } from '../../../__tests__/renderScreen';
 import { DEMO_STUDENT_ID, renderPlan, stackOf, studentApp, withPlanServer } from './planHarness';
 

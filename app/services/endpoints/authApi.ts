@@ -1,0 +1,40 @@
+/** The sign-in, logout and account-deletion calls of the main API, with the "v2" header. */
+import { z } from 'zod';
+
+import { readAnswer } from '../../core/answerValidation';
+import { apiCallV2 } from '../../core/apiClient';
+import type { LoginAnswer } from '../../core/appDuck';
+import { record } from '../../core/lenientRecords';
+
+/** A session needs its user type and token; the student slice reads the user's record. */
+const loginAnswer = record({
+  success: z.boolean().nullish(),
+  userType: z.string().min(1),
+  apiToken: z.string().min(1),
+  user: record({}).nullish(),
+  school: z.unknown(),
+});
+
+/** The answer of a sign-in, once it holds what a session needs. */
+export function readLoginAnswer(answer: unknown, path: string): LoginAnswer {
+  return readAnswer(loginAnswer, answer, path) as LoginAnswer;
+}
+
+export async function authWithFacebook(body: { accessToken: string }): Promise<LoginAnswer> {
+  const path = 'auth/facebook';
+  return readLoginAnswer(await apiCallV2({ url: path, method: 'POST', body }), path);
+}
+
+/** Success means the server registered the request to delete the account. */
+export function requestDeleteAccount(): Promise<unknown> {
+  return apiCallV2({ url: 'auth/request-delete', method: 'POST' });
+}
+
+/** Ends the session of `sessionToken` on the server. */
+export function authLogout(sessionToken?: string | null): Promise<unknown> {
+  return apiCallV2({
+    url: 'auth/logout',
+    method: 'GET',
+    headers: sessionToken ? { 'X-AUTH-TOKEN': sessionToken } : {},
+  });
+}

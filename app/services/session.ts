@@ -1,0 +1,68 @@
+/**
+ * The signed-in session outside the app slice: start-up hands the store to the modules that read
+ * it outside the workflows (the REST client takes the session token from it, and the alert about
+ * a refused session), a sign-in leads to the student's first screen, and every logout is cleaned
+ * up outside the store.
+ */
+import { call, takeEvery } from 'redux-saga/effects';
+
+import { setApiSession } from '../core/apiClient';
+import { APP_LOGOUT } from '../core/appActionTypes';
+import type { LogoutAction } from '../core/appDuck';
+import { getApiToken } from '../core/appSelectors';
+import dispatcher, { EVENTS } from '../core/EventDispatcher';
+import { warn } from '../core/logger';
+import {
+  HOME_ROUTE,
+  navigateIrreversiblyTo,
+  navigateToCategoryOnboarding,
+} from '../core/navigationHelpers';
+import { getHeldStore, setStore, type HeldState, type HeldStore } from '../core/storeHolder';
+import { dropCachedGets } from '../core/useGet';
+import { removeAllProgress } from '../engine/progress/questionStatisticDb';
+import { getTheorySheets } from '../engine/student';
+import { authLogout } from './endpoints/authApi';
+import { showSessionExpiredAlert } from './sessionExpiredAlert';
+
+/** Null lets go of the store (a test's clean-up): requests then carry no session. */
+export function connectStore(store: HeldStore | null): void {
+  setStore(store);
+  setApiSession({
+    token: () => {
+      const held = getHeldStore();
+      return held ? getApiToken(held.getState()) : null;
+    },
+    onRefused: showSessionExpiredAlert,
+  });
+}
+
+/** A student with a theory sheet goes home; one without sets a category up first. */
+export function navigateAfterLogin(holder: unknown): void {
+  const state = getHeldStore()?.getState() as
+    (HeldState & Parameters<typeof getTheorySheets>[0]) | undefined;
+  if (state && getTheorySheets(state).length > 0) {
+    navigateIrreversiblyTo(holder, HOME_ROUTE);
+  } else {
+    navigateToCategoryOnboarding(holder, {}, { irreversibly: true });
+  }
+}
+
+function* endSessionSaga(action: LogoutAction) {
+  dispatcher.emit(EVENTS.LOGOUT_CLICK);
+  yield call(dropCachedGets);
+  yield call(removeAllProgress);
+  try {
+    yield call(authLogout, action.meta?.endingSessionToken);
+  } catch (error) {
+    // The student is signed out here already; a failed call must not stop the workflows.
+    warn('@appDuck - logout request', error);
+  }
+}
+
+/**
+ * Cleans up outside the store after every logout: the cached server lists, the learning history
+ * and the server session.
+ */
+export function* logoutSaga() {
+  yield takeEvery(APP_LOGOUT, endSessionSaga);
+}
