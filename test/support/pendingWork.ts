@@ -22,6 +22,18 @@ const shortTimers = new Set<unknown>();
 /** One turn of the event loop: the zero-delay timers set before it have fired. */
 export const nextTurn = () => new Promise((resolve) => realSetTimeout(resolve, 0));
 
+/**
+ * Waits, turn by turn of the event loop (also under fake timers), until `condition` holds;
+ * tells whether it did within `turns` turns.
+ */
+export async function eventually(condition: () => boolean, turns = 20000): Promise<boolean> {
+  for (let turn = 0; turn < turns; turn++) {
+    if (condition()) return true;
+    await nextTurn();
+  }
+  return condition();
+}
+
 export function hasShortTimersPending(): boolean {
   return shortTimers.size > 0;
 }

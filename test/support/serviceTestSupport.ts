@@ -3,6 +3,7 @@ import type { NavigationAction } from '@react-navigation/native';
 import type { Action } from 'redux';
 
 import { APP_READY } from '../../app/core/appActionTypes';
+import dispatcher, { EVENTS, type EventRecord } from '../../app/core/EventDispatcher';
 import { loginSuccess } from '../../app/core/appDuck';
 import { setNavigator } from '../../app/core/navigationService';
 import { PERSIST_KEY } from '../../app/core/store/configureStore';
@@ -66,11 +67,11 @@ export function recordingNavigator(): Move[] {
 
 export const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-/** Waits, turn by turn of the event loop (also under fake timers), until the condition holds. */
-export async function eventually(condition: () => boolean, turns = 20000): Promise<boolean> {
-  for (let turn = 0; turn < turns; turn++) {
-    if (condition()) return true;
-    await settle();
-  }
-  return condition();
+/** Records every notification event the bus carries into `heard`; gives the way to stop. */
+export function hearNotificationEvents(heard: EventRecord[]): () => void {
+  const handles = dispatcher.onMany(
+    [EVENTS.NOTIFICATION_RECEIVED, EVENTS.NOTIFICATION_CLICKED],
+    (record) => heard.push(record),
+  );
+  return () => handles.forEach((handle) => handle.remove());
 }

@@ -55,8 +55,3 @@ export async function untilIdle(isBusy: () => boolean, flush: () => Promise<void
     quietTurns = isBusy() ? 0 : quietTurns + 1;
   }
 }
-
-/** Resolves once `condition` holds, looking again at every turn of the event loop. */
-export async function eventually(condition: () => boolean): Promise<void> {
-  while (!condition()) await nextTurn();
-}

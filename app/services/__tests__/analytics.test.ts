@@ -1,7 +1,6 @@
-import { nextTurn } from '../../../test/support/pendingWork';
+import { eventually, nextTurn } from '../../../test/support/pendingWork';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../test/support/testStore';
-import { eventually } from '../../../test/support/workMonitor';
 import { APP_READY } from '../../core/appActionTypes';
 import { loginSuccess } from '../../core/appDuck';
 import { EventDispatcher, EVENTS } from '../../core/EventDispatcher';

@@ -4,7 +4,7 @@
  * was given and refuses names the SDK refuses.
  */
 import type { fakeFirebaseAnalytics } from '../../../../test/support/phoneSdks';
-import { eventually } from '../../../../test/support/serviceTestSupport';
+import { eventually } from '../../../../test/support/pendingWork';
 import { Analytics, EVENT_LOGGING_ERROR } from '../../../services/analytics';
 import { EventDispatcher, EVENTS } from '../../EventDispatcher';
 import { crashReporter } from '../crashReporter';

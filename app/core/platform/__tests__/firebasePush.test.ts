@@ -11,7 +11,12 @@ import {
   type TestApiServer,
 } from '../../../../test/support/apiServer';
 import type { fakeMessaging } from '../../../../test/support/phoneSdks';
-import { eventually, readyApp, signInAs } from '../../../../test/support/serviceTestSupport';
+import {
+  hearNotificationEvents,
+  readyApp,
+  signInAs,
+} from '../../../../test/support/serviceTestSupport';
+import { eventually } from '../../../../test/support/pendingWork';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { getNotifications, TYPES } from '../../../services/notifications/notificationsDuck';
@@ -21,7 +26,7 @@ import {
   subscribeToTopics,
 } from '../../../services/notifications/pushNotifications';
 import { connectStore } from '../../../services/session';
-import dispatcher, { EVENTS, type EventRecord } from '../../EventDispatcher';
+import { EVENTS, type EventRecord } from '../../EventDispatcher';
 import { getOpenedLinks, resetInHouseLinks } from '../linking';
 import { getInitialMessage } from '../push';
 
@@ -49,11 +54,7 @@ beforeEach(async () => {
   server = await startTestApiServer();
   app = await readyApp();
   heard = [];
-  const handles = dispatcher.onMany(
-    [EVENTS.NOTIFICATION_RECEIVED, EVENTS.NOTIFICATION_CLICKED],
-    (record) => heard.push(record),
-  );
-  stopHearing = () => handles.forEach((handle) => handle.remove());
+  stopHearing = hearNotificationEvents(heard);
   await initPushNotifications();
 });
 

@@ -4,7 +4,7 @@
  * the ad's life.
  */
 import type { fakeMobileAds, fakeTrackingTransparency } from '../../../../test/support/phoneSdks';
-import { eventually } from '../../../../test/support/serviceTestSupport';
+import { eventually } from '../../../../test/support/pendingWork';
 import { AD_META, initAds } from '../../../services/advertisements';
 import dispatcher, { EVENTS, type EventRecord } from '../../EventDispatcher';
 import { crashReporter } from '../crashReporter';

@@ -6,7 +6,7 @@ import {
   type TestApiServer,
 } from '../../../../test/support/apiServer';
 import {
-  eventually,
+  hearNotificationEvents,
   nextSyncEnd,
   readyApp,
   recordingNavigator,
@@ -14,11 +14,12 @@ import {
   signInAs,
   type Move,
 } from '../../../../test/support/serviceTestSupport';
+import { eventually } from '../../../../test/support/pendingWork';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { renderTestNavigator } from '../../../../test/support/testNavigator';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { logout } from '../../../core/appDuck';
-import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
+import { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
 import { setFlag } from '../../../core/flags';
 import { setNavigator } from '../../../core/navigationService';
 import { NOTIFICATION_MARK_DONE } from '../../../core/notificationActionTypes';
@@ -70,11 +71,7 @@ beforeEach(async () => {
   await useTestDatabase();
   server = await startTestApiServer();
   heard = [];
-  const handles = dispatcher.onMany(
-    [EVENTS.NOTIFICATION_RECEIVED, EVENTS.NOTIFICATION_CLICKED],
-    (record) => heard.push(record),
-  );
-  stopHearing = () => handles.forEach((handle) => handle.remove());
+  stopHearing = hearNotificationEvents(heard);
   await initPushNotifications();
 });
 
