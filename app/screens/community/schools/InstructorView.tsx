@@ -71,8 +71,7 @@ function firstSchoolId(schools: unknown): number | null {
 function loadErrorsOf(error: unknown): string {
   if (!(error instanceof ApiError)) return LOAD_FAILED_MESSAGE;
   const { errors } = error;
-  const lines =
-    typeof errors === 'string' ? [errors] : errors.map((item) => apiErrorMessage([item]));
+  const lines = (Array.isArray(errors) ? errors : [errors]).map((item) => apiErrorMessage([item]));
   return lines.filter(Boolean).join('\n') || LOAD_FAILED_MESSAGE;
 }
 

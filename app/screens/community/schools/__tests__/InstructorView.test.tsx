@@ -107,18 +107,24 @@ describe('failures', () => {
     expect(screen.queryByText('Recenzii (2)')).toBeNull();
   });
 
-  it("a refusal shows the server's messages, one per line", async () => {
-    await openInstructor({ instructor: 1 }, (server) =>
-      server.faults.failNext(PAGE, {
-        kind: 'status',
-        status: 422,
-        body: { errors: ['Instructor suspendat.', 'Reveniți mai târziu.'] },
-      }),
-    );
+  it.each([
+    [
+      ['Instructor suspendat.', 'Reveniți mai târziu.'],
+      'Instructor suspendat.\nReveniți mai târziu.',
+    ],
+    [['Cod', 17], 'Cod\n17'],
+    [17, '17'],
+  ])(
+    "a refusal with the errors %j shows the server's messages, one per line",
+    async (errors, shown) => {
+      await openInstructor({ instructor: 1 }, (server) =>
+        server.faults.failNext(PAGE, { kind: 'status', status: 422, body: { errors } }),
+      );
 
-    expect(await screen.findByText('Instructor suspendat.\nReveniți mai târziu.')).toBeTruthy();
-    expect(getShownAlerts()).toEqual([]);
-  });
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(getShownAlerts()).toEqual([]);
+    },
+  );
 
   it('a page without an instructor id sends nothing and says so', async () => {
     const view = await openInstructor({ instructor: 'abc' });
