@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getShownAlerts } from '../../../../core/platform/alert';
 import { placeholder, routeEntry } from '../../../__tests__/renderScreen';
-import { LOAD_FAILED_MESSAGE, NO_INSTRUCTOR_MESSAGE, schoolReference } from '../InstructorView';
+import { LOAD_FAILED_MESSAGE, NO_INSTRUCTOR_MESSAGE, schoolIdsOf } from '../InstructorView';
 import { getModalStack } from '../../../../ui/modalDuck';
 import { previousYear } from '../schoolFormats';
 import {
@@ -148,12 +148,15 @@ describe('failures', () => {
 });
 
 it.each([
-  [1, '1'],
-  [[1, 3], '1,3'],
-  ['4', '4'],
+  [1, [1]],
+  [
+    [1, 3],
+    [1, 3],
+  ],
+  ['4', [4]],
   [null, null],
   [[], null],
   [[1, 'x'], null],
-])('the schools %p are loaded by the reference %p', (schools, reference) => {
-  expect(schoolReference(schools)).toBe(reference);
+])('the schools %p are loaded by the ids %p', (schools, ids) => {
+  expect(schoolIdsOf(schools)).toEqual(ids);
 });
