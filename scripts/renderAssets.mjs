@@ -1,7 +1,7 @@
 // Renders the app's own pictures drawn in assets-src/**/*.svg to the PNGs packaged with the app:
 // assets-src/<dir>/<name>.svg becomes app/assets/<dir>/<name>.png, at the size its folder asks for.
 // Needs rsvg-convert (Debian package librsvg2-bin); falls back to headless Chromium when it is absent.
-// Usage: node scripts/renderAssets.mjs
+// Usage: node scripts/renderAssets.mjs [source…]   (sources such as icons/menu.svg; default: all)
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -30,12 +30,17 @@ const SIZES = [
 ];
 // Single files that differ from their folder's size.
 const FILE_SIZES = { 'branding/logo.svg': 512 };
-// White glyphs drawn at their own size inside the brand-coloured disc (notification rows, the
-// profile's badge) and tinted in the tab bar: a small base picture with sharper ones for dense
-// screens, which the bundler picks by the screen's pixel ratio.
-const GLYPH_SIZE = 48;
-const GLYPHS = new Set(['icons/bell.svg', 'icons/gym.svg', 'icons/sword.svg']);
-const GLYPH_SCALES = [1, 2, 3];
+// Pictures drawn at their own size: the white glyphs inside the brand-coloured disc (notification
+// rows, the profile's badge), also tinted in the tab bar, and the header's menu button. Each is a
+// small base picture with sharper ones for dense screens, which the bundler picks by the screen's
+// pixel ratio.
+const OWN_SIZES = {
+  'icons/bell.svg': 48,
+  'icons/gym.svg': 48,
+  'icons/sword.svg': 48,
+  'icons/menu.svg': 30,
+};
+const DENSITY_SCALES = [1, 2, 3];
 
 const RSVG = '/usr/bin/rsvg-convert';
 const CHROMIUM = '/usr/bin/chromium';
@@ -50,10 +55,11 @@ function sizeOf(rel) {
 
 /** The PNG files one source becomes: its suffix ("" or "@2x", "@3x") and its size. */
 function outputsOf(rel) {
-  if (!GLYPHS.has(rel)) return [{ suffix: '', size: sizeOf(rel) }];
-  return GLYPH_SCALES.map((scale) => ({
+  const ownSize = OWN_SIZES[rel];
+  if (!ownSize) return [{ suffix: '', size: sizeOf(rel) }];
+  return DENSITY_SCALES.map((scale) => ({
     suffix: scale === 1 ? '' : `@${scale}x`,
-    size: GLYPH_SIZE * scale,
+    size: ownSize * scale,
   }));
 }
 
@@ -107,7 +113,9 @@ function main() {
   }
   const render = useRsvg ? renderWithRsvg : renderWithChromium;
   let written = 0;
-  for (const rel of listSvgs(SRC_DIR)) {
+  const chosen = process.argv.slice(2);
+  const sources = chosen.length > 0 ? chosen : listSvgs(SRC_DIR);
+  for (const rel of sources) {
     const svgFile = path.join(SRC_DIR, rel);
     mkdirSync(path.dirname(path.join(OUT_DIR, rel)), { recursive: true });
     for (const { suffix, size } of outputsOf(rel)) {

@@ -120,8 +120,6 @@ async function requestHeaders(options: RequestOptions): Promise<Record<string, s
   if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = 'application/json';
   headers['X-UUID'] = await getDeviceId();
   if (options.version === 'v2') headers['X-Accept-Version'] = 'v2';
-  // A caller that names the session itself (the logout of an ending session) keeps it.
-  if (hasHeader(headers, 'X-AUTH-TOKEN')) return headers;
   const token = session.token();
   if (token) headers['X-AUTH-TOKEN'] = token;
   return headers;

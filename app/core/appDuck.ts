@@ -61,11 +61,6 @@ export const changeCategory = (category: CategoryCode) =>
   ({ type: CHANGE_CATEGORY, payload: { category } }) as const;
 export const logout = () => ({ type: APP_LOGOUT }) as const;
 
-/** "APP_LOGOUT" as workflows receive it: the store adds the token of the session it ends. */
-export interface LogoutAction extends Action<typeof APP_LOGOUT> {
-  meta?: { endingSessionToken?: string | null };
-}
-
 export const actions = { loginSuccess, changeCategory, logout };
 
 type AppAction =

@@ -66,7 +66,11 @@ export class ServerError extends FriendlyError {
   }
 }
 
-export type ApiErrors = unknown[] | string;
+/**
+ * The error list of a refused request as the server sent it: a list, or one text, or whatever
+ * else the answer's `errors` or `error` field held (a number, a record), kept unchanged.
+ */
+export type ApiErrors = unknown;
 
 /** The error list of a refused request, read from the answer body. */
 export function apiErrorsOf(json: unknown): ApiErrors {
@@ -75,21 +79,20 @@ export function apiErrorsOf(json: unknown): ApiErrors {
   if (typeof json === 'string') return [json];
   const record = json as { errors?: unknown; error?: unknown };
   // The server's own fields win whenever they hold anything (an empty list counts).
-  const chosen = record.errors || record.error;
-  if (Array.isArray(chosen) || typeof chosen === 'string') return chosen;
-  // Anything else the server put there (a number, a record) is kept as the list's one element.
-  return chosen ? [chosen] : [SERVER_ERROR_MESSAGE];
+  return record.errors || record.error || [SERVER_ERROR_MESSAGE];
 }
 
-/** A form-validation record contributes its whole-form messages. */
+/** A text or a number as it reads; a form-validation record by its whole-form messages. */
 function textOfError(element: unknown): string {
   if (typeof element === 'string') return element;
+  if (typeof element === 'number' || typeof element === 'boolean') return String(element);
   const nested = (element as FormErrors | null)?.errors;
-  return Array.isArray(nested) ? nested.filter((text) => typeof text === 'string').join(',') : '';
+  return Array.isArray(nested) ? nested.map(textOfError).join(',') : '';
 }
 
+/** The elements of a list joined by ","; anything else by its own text. */
 export function apiErrorMessage(errors: ApiErrors): string {
-  return typeof errors === 'string' ? errors : errors.map(textOfError).join(',');
+  return Array.isArray(errors) ? errors.map(textOfError).join(',') : textOfError(errors);
 }
 
 export class ApiError extends FriendlyError {

@@ -1,12 +1,13 @@
 /**
  * The synchronisation workflow that every synchronised slice is built from: wait until the app
  * is ready, run a cycle at once, then one more whenever the interval has passed or a trigger
- * arrives. Each step of a cycle is reported as an action, so the slice can show its status.
+ * arrives. Each step of a cycle is reported as an action, so the slice can show its status; a
+ * logout cancels the cycle that runs at that moment.
  */
 import type { Action } from 'redux';
 import { call, delay, put, race, select, take, type Effect } from 'redux-saga/effects';
 
-import { APP_READY } from './appActionTypes';
+import { APP_LOGOUT, APP_READY } from './appActionTypes';
 import { warn } from './logger';
 
 export const SYNC_STEPS = {
@@ -132,7 +133,8 @@ export function createSyncSaga<Data = unknown, Answer = unknown>(
     if (!ready) yield race({ ready: take(APP_READY), timer: delay(READY_WAIT_MS) });
     yield stepAction(SYNC_STEPS.INIT, { syncing: false });
     for (;;) {
-      yield call(cycle);
+      // A logout cancels the running cycle: nothing of the ended session is sent or stored after it.
+      yield race({ cycle: call(cycle), logout: take(APP_LOGOUT) });
       yield call(waitForNextCycle);
     }
   };

@@ -8,7 +8,6 @@ import { call, takeEvery } from 'redux-saga/effects';
 
 import { setApiSession } from '../core/apiClient';
 import { APP_LOGOUT } from '../core/appActionTypes';
-import type { LogoutAction } from '../core/appDuck';
 import { getApiToken } from '../core/appSelectors';
 import dispatcher, { EVENTS } from '../core/EventDispatcher';
 import { warn } from '../core/logger';
@@ -47,12 +46,17 @@ export function navigateAfterLogin(holder: unknown): void {
   }
 }
 
-function* endSessionSaga(action: LogoutAction) {
+/**
+ * The synchronisation workflows cancel their running cycles on this same action, within its
+ * dispatch: no cycle reads or sends anything of the ended session once its history is going.
+ */
+function* endSessionSaga() {
   dispatcher.emit(EVENTS.LOGOUT_CLICK);
   yield call(dropCachedGets);
   yield call(removeAllProgress);
   try {
-    yield call(authLogout, action.meta?.endingSessionToken);
+    // The store is reset already: the request carries no session token.
+    yield call(authLogout);
   } catch (error) {
     // The student is signed out here already; a failed call must not stop the workflows.
     warn('@appDuck - logout request', error);

@@ -1,10 +1,10 @@
 /**
  * The TikTok business SDK: started once at load, without waiting, and told of the app's launch;
- * the app goes on without it when it fails. The identifiers are settings of the build.
+ * the app goes on without it when it fails. The identifiers are settings of the build: a build
+ * without them (every build but the maker's) only notes so, it is no failure worth a report.
  */
 import { ANDROID_PACKAGE_NAME } from '../core/appFacts';
-import { FriendlyError } from '../core/errors';
-import { debug, logError } from '../core/logger';
+import { debug, logError, warn } from '../core/logger';
 import {
   initializeSdk,
   LAUNCH_APP_EVENT,
@@ -28,8 +28,11 @@ function isValidTikTokConfig(config: TikTokSdkConfig): boolean {
 }
 
 export async function initTikTok(config: TikTokSdkConfig = tiktokConfig): Promise<void> {
+  if (!isValidTikTokConfig(config)) {
+    warn('@TikTok', TIKTOK_CONFIG_MISSING_MESSAGE);
+    return;
+  }
   try {
-    if (!isValidTikTokConfig(config)) throw new FriendlyError(TIKTOK_CONFIG_MISSING_MESSAGE);
     await initializeSdk(config);
     debug('TikTok SDK initialized successfully');
     await trackEvent(LAUNCH_APP_EVENT);

@@ -1,7 +1,7 @@
 /**
  * A tap between the app and the local API server: a small HTTP server on 127.0.0.1 that keeps
- * every request as it arrived (its request line and its body text, never decoded) and passes it
- * on to the server unchanged. Point the app at it to check requests as they leave the app.
+ * every request as it arrived (its request line, its header lines and its body text, never
+ * decoded) and passes it on to the server unchanged. Point the app at it to check requests as they leave the app.
  */
 import http from 'http';
 import type { AddressInfo } from 'net';
@@ -13,6 +13,8 @@ export interface TappedRequest {
   requestLine: string;
   /** The request target alone: "/api/questions?ids[]=5". */
   target: string;
+  /** "X-UUID: …", one per header line, names as the app wrote them. */
+  headerLines: string[];
   body: string;
 }
 
@@ -21,6 +23,13 @@ export interface RequestTap {
   /** The requests whose target starts with "/api/" followed by this path. */
   to: (path: string) => TappedRequest[];
   close: () => Promise<void>;
+}
+
+/** Node gives the raw header lines as one list of names and values in turn. */
+function pairsOf(raw: string[]): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i] ?? '', raw[i + 1] ?? '']);
+  return pairs;
 }
 
 /** Starts a tap in front of `serverUrl` and points the app's main API at it until it closes. */
@@ -35,6 +44,7 @@ export async function tapRequests(serverUrl: string): Promise<RequestTap> {
       requests.push({
         requestLine: `${incoming.method} ${target} HTTP/${incoming.httpVersion}`,
         target,
+        headerLines: pairsOf(incoming.rawHeaders).map(([name, value]) => `${name}: ${value}`),
         body: body.toString('utf8'),
       });
       const onward = http.request(

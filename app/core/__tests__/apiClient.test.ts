@@ -86,13 +86,6 @@ describe('headers and bodies', () => {
     expect(JSON.parse(body)).toEqual({ username: 'ana', password: 'p', oldApiToken: null });
   });
 
-  it("a caller's own session header wins over the signed-in session", async () => {
-    server.route('GET /api/auth/logout', answerJson(200, {}));
-    setApiSession(sessionOf('NEW-SESSION'));
-    await apiCall('auth/logout', { method: 'GET', headers: { 'X-AUTH-TOKEN': 'ENDING' } });
-    expect(lastRequest().headers['x-auth-token']).toBe('ENDING');
-  });
-
   it('without a session token has no token header; the device id is always there', async () => {
     server.route('POST /api/auth/request-delete', answerJson(200, {}));
     await apiCall('auth/request-delete', { headers: { 'Content-Type': 'text/plain' } });

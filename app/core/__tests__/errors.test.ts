@@ -23,6 +23,9 @@ describe('ApiError', () => {
       SERVER_ERROR_MESSAGE,
     ],
     ['a record whose errors is an empty list', { errors: [] }, [], ''],
+    ['a record whose errors is a number', { errors: 5 }, 5, '5'],
+    ['a record whose error is a record', { error: { code: 7 } }, { code: 7 }, ''],
+    ['a list holding a number', ['A', 5], ['A', 5], 'A,5'],
     ['null', null, [], ''],
     ['nothing', undefined, [], ''],
   ])('from %s', (_, json, errors, message) => {

@@ -1,8 +1,8 @@
 /**
  * The analytics service: named events with text parameters, a user id and user properties.
- * No analytics SDK is part of the app's library set, so this in-house layer serves every
- * platform: it keeps the most recent records in memory, where tests read them; a phone SDK can
- * be bound behind the same interface later.
+ * The phone binds Firebase Analytics behind this interface when its build has the keys
+ * (analytics.native.ts); this in-house layer serves Node and the browser: it keeps the most
+ * recent records in memory, where tests read them, and sends nothing.
  */
 export type AnalyticsParams = Record<string, unknown>;
 

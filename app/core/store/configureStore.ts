@@ -2,7 +2,6 @@ import {
   applyMiddleware,
   compose,
   legacy_createStore as createStore,
-  type Action,
   type Middleware,
   type Reducer,
   type Store,
@@ -10,9 +9,7 @@ import {
 } from 'redux';
 import createSagaMiddleware, { type Saga, type SagaMonitor, type Task } from 'redux-saga';
 
-import { APP_LOGOUT } from '../appActionTypes';
-import { appStart, type LogoutAction } from '../appDuck';
-import { getApiToken } from '../appSelectors';
+import { appStart } from '../appDuck';
 import { isFlagOn } from '../flags';
 import { logError, warn } from '../logger';
 import { showAlert } from '../platform/alert';
@@ -73,17 +70,6 @@ function onSagaError(error: unknown, { sagaStack }: { sagaStack: string }): void
 }
 
 /**
- * Gives "APP_LOGOUT" the token of the session it ends, as `meta` (never event data): the reset
- * drops the token before any workflow sees the action, and the logout call must carry it.
- */
-export const endingSessionMiddleware: Middleware = (api) => (next) => (action) => {
-  if ((action as Action).type !== APP_LOGOUT) return next(action);
-  const logout = action as LogoutAction;
-  const endingSessionToken = getApiToken(api.getState());
-  return next({ ...logout, meta: { ...logout.meta, endingSessionToken } });
-};
-
-/**
  * Creates the store, starts persistence and the workflows, then dispatches "APP_START"; the
  * stored state arrives later, with "persist/REHYDRATE".
  */
@@ -99,7 +85,7 @@ export function configureAppStore<State extends StoredState>({
   sagaMonitor,
 }: StoreDependencies<State>): AppStoreParts<State> {
   const sagaMiddleware = createSagaMiddleware({ onError: onSagaError, sagaMonitor });
-  const middlewares: Middleware[] = [endingSessionMiddleware, sagaMiddleware, ...extra];
+  const middlewares: Middleware[] = [sagaMiddleware, ...extra];
   if (isFlagOn('__DEBUG__')) middlewares.push(loggingMiddleware);
 
   let appState: AppStateReporting | undefined;

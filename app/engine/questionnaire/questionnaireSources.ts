@@ -158,6 +158,6 @@ export function* prepareQuestions(request: QuestionnaireStartRequest, progress: 
     case questionnaireTypes.QSetChallenge:
       return (yield call(serverQuestionnaireQuestions, request)) as Question[];
     default:
-      throw new Error(`Tipul de chestionar ${type} nu este cunoscut.`);
+      throw new Error(`Unknown questionnaire type ${type}`);
   }
 }

@@ -6,12 +6,11 @@
  * request was out keeps its mark for sending, so nothing recorded meanwhile is lost.
  */
 import type { Action } from 'redux';
-import { all, call, put, select, take, takeEvery } from 'redux-saga/effects';
+import { call, put, select, take } from 'redux-saga/effects';
 
 import { readAnswer } from '../../core/answerValidation';
 import { apiCallJson } from '../../core/apiClient';
-import { APP_LOGOUT, LOGIN_SUCCESS } from '../../core/appActionTypes';
-import { FriendlyError } from '../../core/errors';
+import { LOGIN_SUCCESS } from '../../core/appActionTypes';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { logError } from '../../core/logger';
 import { QUESTIONNAIRE_FINISHED } from '../../core/questionnaireActionTypes';
@@ -126,75 +125,47 @@ export function* buildSyncData() {
   return request;
 }
 
-interface Cycle extends SyncData {
-  /** Logouts seen when the cycle began: an answer for an ended session is never stored. */
-  logouts: number;
-}
-
-interface AnsweredCycle extends Cycle {
+interface AnsweredCycle extends SyncData {
   answer: ProgressSyncResponse;
 }
 
-/** The cycle's own state, per running workflow. */
-interface Session {
-  logouts: number;
-}
-
-function checkSameSession(session: Session, cycle: Cycle): void {
-  if (session.logouts !== cycle.logouts) throw new FriendlyError(SESSION_ENDED_MESSAGE);
-}
-
-function progressSyncSaga(session: Session) {
-  return createSyncSaga<Cycle, AnsweredCycle>({
-    userType: 'student',
-    updateActionType: SYNC_UPDATE,
-    interval: DEFAULT_SYNC_INTERVAL_MS,
-    trigger: () =>
-      take([SYNC_TRIGGER_START, LOGIN_SUCCESS, QUESTIONNAIRE_FINISHED, STUDENT_ADD_CATEGORY]),
-    *onStart() {
-      yield put({ type: SYNC_STARTED });
-    },
-    *prepareData() {
-      const logouts = session.logouts;
-      const data: SyncData = yield call(readSyncData);
-      return { ...data, logouts };
-    },
-    *sendData(data) {
-      const cycle = data as Cycle;
-      const body = cycle.request as unknown as Record<string, unknown>;
-      const answer: unknown = yield call(apiCallJson, PROGRESS_SYNC_PATH, { method: 'POST', body });
-      return {
-        ...cycle,
-        answer: readAnswer(progressSyncResponseSchema, answer, PROGRESS_SYNC_PATH),
-      };
-    },
-    *onResponse(cycle) {
-      checkSameSession(session, cycle);
-      try {
-        yield call(storeSyncDataDB, cycle.answer, cycle.marks);
-      } catch (error) {
-        logError(STORE_SYNCED_DATA_ERROR, error);
-        throw error;
-      }
-      // A logout during the store deletes the history after it; the store must not hear of it.
-      checkSameSession(session, cycle);
-    },
-    *onFinish({ answer }) {
-      const { zoomCredentials: _credentials, ...eventData } = answer;
-      dispatcher.emit(EVENTS.USER_DATA_SYNC_FINISHED, eventData);
-      yield put({ type: SYNC_DATA_AVAILABLE, payload: answer });
-    },
-  });
-}
+// A logout cancels the running cycle, so an answer for an ended session is never stored.
+const progressSyncSaga = createSyncSaga<SyncData, AnsweredCycle>({
+  userType: 'student',
+  updateActionType: SYNC_UPDATE,
+  interval: DEFAULT_SYNC_INTERVAL_MS,
+  trigger: () =>
+    take([SYNC_TRIGGER_START, LOGIN_SUCCESS, QUESTIONNAIRE_FINISHED, STUDENT_ADD_CATEGORY]),
+  *onStart() {
+    yield put({ type: SYNC_STARTED });
+  },
+  prepareData: readSyncData,
+  *sendData(data) {
+    const cycle = data as SyncData;
+    const body = cycle.request as unknown as Record<string, unknown>;
+    const answer: unknown = yield call(apiCallJson, PROGRESS_SYNC_PATH, { method: 'POST', body });
+    return {
+      ...cycle,
+      answer: readAnswer(progressSyncResponseSchema, answer, PROGRESS_SYNC_PATH),
+    };
+  },
+  *onResponse(cycle) {
+    try {
+      yield call(storeSyncDataDB, cycle.answer, cycle.marks);
+    } catch (error) {
+      logError(STORE_SYNCED_DATA_ERROR, error);
+      throw error;
+    }
+  },
+  *onFinish({ answer }) {
+    const { zoomCredentials: _credentials, ...eventData } = answer;
+    dispatcher.emit(EVENTS.USER_DATA_SYNC_FINISHED, eventData);
+    yield put({ type: SYNC_DATA_AVAILABLE, payload: answer });
+  },
+});
 
 export function* syncMainSaga() {
-  const session: Session = { logouts: 0 };
-  yield all([
-    takeEvery(APP_LOGOUT, () => {
-      session.logouts += 1;
-    }),
-    call(progressSyncSaga(session)),
-  ]);
+  yield call(progressSyncSaga);
 }
 
 export function* mainSaga() {

@@ -8,27 +8,32 @@ import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
 
 import type { PublicSchool } from '../../api/publicSchools';
+import { actions as appActions } from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
 import { debug, warn } from '../../core/logger';
 import type { PublicInstructor } from '../../engine/student';
-import { studentChooseInstructor, studentChooseSchool } from '../../engine/student';
+import { actions as studentActions } from '../../engine/student';
 import { apiSchoolSearch } from '../../services/endpoints/apiImplementation';
+import { actions as feedbackActions } from '../../services/feedback/feedbackDuck';
+import type { RootState } from '../../services/store/rootReducer';
 import Button from '../../ui/buttons/Button';
 import ScreenView from '../../ui/containers/ScreenView';
-import { modalPush } from '../../ui/modalDuck';
+import { actions as modalActions } from '../../ui/modalDuck';
 
-/** The search takes a county by its number; Cluj's in the county table. */
-export const CLUJ_COUNTY_ID = 14;
+/** The search names the county as it is written. */
+export const TEST_COUNTY = 'Cluj';
 export const TEST_SCHOOL: PublicSchool = { id: 1, name: 'Școala de test' };
 export const TEST_INSTRUCTOR: PublicInstructor = { id: 1, name: 'Instructor de test' };
 
-interface ModalTestProps {
-  actions: { modalPush: typeof modalPush };
-  studentActions: {
-    studentChooseSchool: typeof studentChooseSchool;
-    studentChooseInstructor: typeof studentChooseInstructor;
-  };
-}
+const boundActions = (dispatch: Dispatch) => ({
+  actions: bindActionCreators(modalActions, dispatch),
+  appActions: bindActionCreators(appActions, dispatch),
+  studentActions: bindActionCreators(studentActions, dispatch),
+  feedbackActions: bindActionCreators(feedbackActions, dispatch),
+});
+
+/** The whole store state and the bound actions of four slices; it uses the modal's and the student's. */
+export type ModalTestProps = RootState & ReturnType<typeof boundActions>;
 
 export class ModalTest extends Component<ModalTestProps> {
   addProgressModal = () =>
@@ -40,7 +45,7 @@ export class ModalTest extends Component<ModalTestProps> {
 
   searchSchools = async () => {
     try {
-      debug('@TEST_MODAL', await apiSchoolSearch({ county: CLUJ_COUNTY_ID }));
+      debug('@TEST_MODAL', await apiSchoolSearch({ county: TEST_COUNTY }));
     } catch (failure) {
       warn('@TEST_MODAL school search', failure);
     }
@@ -67,7 +72,4 @@ export class ModalTest extends Component<ModalTestProps> {
   }
 }
 
-export const ModalTestRoute = connect(null, (dispatch: Dispatch) => ({
-  actions: bindActionCreators({ modalPush }, dispatch),
-  studentActions: bindActionCreators({ studentChooseSchool, studentChooseInstructor }, dispatch),
-}))(ModalTest);
+export const ModalTestRoute = connect((state: RootState) => state, boundActions)(ModalTest);

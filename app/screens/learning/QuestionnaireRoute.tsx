@@ -26,7 +26,7 @@ import LoadingIndicator from '../../ui/inputs/LoadingIndicator';
 import type { QuestionnaireRouteParams, RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
 import type { screenChanged } from '../../ui/uiDuck';
-import { QuestionnaireStatusBar } from './QuestionnaireStatusBar';
+import { QuestionnaireStatusBar, type QuestionnaireNavigatorProps } from './QuestionnaireStatusBar';
 import QuestionnaireView from './QuestionnaireView';
 
 type QuestionnaireActions = typeof questionnaireActions & { screenChanged: typeof screenChanged };
@@ -106,7 +106,9 @@ export class Questionnaire extends BaseRoute<QuestionnaireProps, QuestionnaireSt
     },
   ];
 
-  static navigationOptions = () => ({ header: () => <QuestionnaireStatusBar /> });
+  static navigationOptions = (navigatorProps: QuestionnaireNavigatorProps) => ({
+    header: () => <QuestionnaireStatusBar {...navigatorProps} />,
+  });
 
   constructor(props: QuestionnaireProps) {
     super(props);

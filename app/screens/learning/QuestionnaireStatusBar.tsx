@@ -8,6 +8,7 @@ import { connect } from 'react-redux';
 import { getCurrentQuestionnaire } from '../../engine/questionnaire';
 import type { QuestionnaireView } from '../../engine/questionnaire';
 import type { RootState } from '../../services/store/rootReducer';
+import type { RootScreenProps } from '../../ui/routeTypes';
 import StatusBar from '../../ui/containers/StatusBar';
 import { CheckmarkIcon, ClockIcon, CloseIcon } from '../../ui/icons/glyphIcons';
 import CustomText from '../../ui/text/CustomText';
@@ -15,7 +16,13 @@ import * as styleTokens from '../../ui/theme/styleTokens';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { prettyPrintTimeLeft } from './dateFormats';
 
-export interface QuestionnaireStatusBarProps {
+/** The screen's route and navigation object, which its navigation options hand on. */
+export type QuestionnaireNavigatorProps = Pick<
+  RootScreenProps<'Questionnaire'>,
+  'route' | 'navigation'
+>;
+
+export interface QuestionnaireStatusBarProps extends Partial<QuestionnaireNavigatorProps> {
   questionnaire: QuestionnaireView | null;
 }
 

@@ -33,7 +33,7 @@ import {
   toAnalyticsValue,
   type AnalyticsStoreState,
 } from '../analytics';
-import { initTikTok, logTikTokContentEvent, TIKTOK_CONFIG_MISSING_MESSAGE } from '../tiktok';
+import { initTikTok, logTikTokContentEvent } from '../tiktok';
 
 /** The four counts that make `getAnswerCount` give correct1 + wrong. */
 const progressWithAnswers = (answered: number) =>
@@ -262,21 +262,26 @@ describe('TikTok', () => {
     );
   });
 
+  it('with a failing SDK the app goes on and the failure is reported', async () => {
+    setInHouseTikTokFailure(new Error('SDK offline'));
+    await expect(initTikTok(config)).resolves.toBeUndefined();
+    expect(getTrackedTikTokEvents()).toEqual([]);
+    expect(crashReporter.getSentReports().map((report) => report.message)).toEqual([
+      'Failed to initialize TikTok SDK: SDK offline',
+    ]);
+  });
+
   it.each([
-    ['a failing SDK', config, new Error('SDK offline'), 'SDK offline'],
-    ['identifiers missing', { ...config, tiktokAppId: '' }, null, TIKTOK_CONFIG_MISSING_MESSAGE],
-    ['a short token', { ...config, accessToken: 'abc' }, null, TIKTOK_CONFIG_MISSING_MESSAGE],
-  ])(
-    'with %s the app goes on and the failure is reported',
-    async (_case, given, sdkFailure, message) => {
-      setInHouseTikTokFailure(sdkFailure);
-      await expect(initTikTok(given)).resolves.toBeUndefined();
-      expect(getTrackedTikTokEvents()).toEqual([]);
-      expect(crashReporter.getSentReports().map((report) => report.message)).toEqual([
-        `Failed to initialize TikTok SDK: ${message}`,
-      ]);
-    },
-  );
+    ['identifiers missing', { ...config, tiktokAppId: '', accessToken: '' }],
+    ['a short token', { ...config, accessToken: 'abc' }],
+  ])('with %s the SDK is left alone and one warning says so, no report', async (_case, given) => {
+    await expect(initTikTok(given)).resolves.toBeUndefined();
+    expect(getTikTokInitialisation()).toBeNull();
+    expect(crashReporter.getSentReports()).toEqual([]);
+    expect(crashReporter.getBreadcrumbs().filter((crumb) => crumb.message === '@TikTok')).toEqual([
+      expect.objectContaining({ level: 'warning' }),
+    ]);
+  });
 
   it('reports content events, and their failures with the properties', async () => {
     await logTikTokContentEvent('ViewContent', { id: 3 });

@@ -4,18 +4,19 @@ import { mutate, SWRConfig } from 'swr';
 import type { Fault } from '../../../server/faults';
 import { DEMO_ACCOUNTS } from '../../../server/seed';
 import {
-  callApi,
   closeTestApiServers,
   startTestApiServer,
   type TestApiServer,
 } from '../../../test/support/apiServer';
+import { tapRequests, type RequestTap, type TappedRequest } from '../../../test/support/requestTap';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../test/support/testStore';
-import { APP_READY } from '../../core/appActionTypes';
+import { APP_LOGOUT, APP_READY } from '../../core/appActionTypes';
 import { loginSuccess, logout, type LoginAnswer } from '../../core/appDuck';
 import type { Database } from '../../core/database';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import { clearAlerts, getShownAlerts } from '../../core/platform/alert';
+import { apiCall } from '../../core/apiClient';
+import { clearAlerts, getShownAlerts, pressAlertButton } from '../../core/platform/alert';
 import { analyticsService } from '../../core/platform/analytics';
 import { crashReporter } from '../../core/platform/crashReporter';
 import type { Breadcrumb } from '../../core/platform/crashReportTypes';
@@ -29,6 +30,7 @@ import {
 import { SYNC_UPDATE, syncTriggerStart } from '../../engine/sync/syncDuck';
 import { apiLoginEmail } from '../endpoints/apiImplementation';
 import { connectStore } from '../session';
+import { SESSION_ALERT_QUIET_MS } from '../sessionExpiredAlert';
 
 const [demo] = DEMO_ACCOUNTS;
 const HISTORY_TABLES = [
@@ -39,11 +41,14 @@ const HISTORY_TABLES = [
 ];
 
 let server: TestApiServer;
+let tap: RequestTap;
 let db: Database;
 
 beforeEach(async () => {
   db = await useTestDatabase();
   server = await startTestApiServer();
+  // Every request of the app passes the tap, which keeps it as it left the app.
+  tap = await tapRequests(server.url);
   clearAlerts();
   crashReporter.clear();
 });
@@ -52,6 +57,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   disposeTestApps();
   connectStore(null);
+  await tap.close();
   await closeTestApiServers();
 });
 
@@ -97,7 +103,11 @@ async function signedInApp(): Promise<{ app: TestApp; token: string }> {
   return { app, token: apiToken };
 }
 
-const logoutRequests = () => server.requests.filter((request) => request.path === 'auth/logout');
+const logoutRequests = () => tap.to('auth/logout');
+
+/** The request's header lines that name a session, whatever the case of the name. */
+const sessionLines = (request: TappedRequest | undefined) =>
+  request?.headerLines.filter((line) => /^x-auth-token:/i.test(line));
 
 async function historyCounts(): Promise<number[]> {
   const counts: number[] = [];
@@ -121,8 +131,8 @@ async function logoutCallsSettle(count: number): Promise<void> {
   }
 }
 
-it('ends the session: the event, then an empty history, then one call with the ending token', async () => {
-  const { app, token } = await signedInApp();
+it('ends the session: the event, then an empty history, then one call without a session', async () => {
+  const { app } = await signedInApp();
   const order: string[] = [];
   const handle = dispatcher.on(EVENTS.LOGOUT_CLICK, () => order.push('LOGOUT_CLICK'));
   expect((await historyCounts()).some((count) => count > 0)).toBe(true);
@@ -134,13 +144,11 @@ it('ends the session: the event, then an empty history, then one call with the e
   expect(order).toEqual(['LOGOUT_CLICK']);
   expect(await historyCounts()).toEqual([0, 0, 0, 0]);
   expect((await db.query('SELECT COUNT(*) AS n FROM questions')).rows[0]).not.toEqual({ n: 0 });
-  expect(logoutRequests()).toHaveLength(1);
-  expect(logoutRequests()[0]?.headers).toMatchObject({
-    'x-auth-token': server.maskSecret(token),
-    'x-accept-version': 'v2',
-  });
-  const afterwards = await callApi(server.url, { path: 'theoryVideos', token });
-  expect(afterwards.status).toBe(401);
+  expect(logoutRequests().map(({ requestLine }) => requestLine)).toEqual([
+    'GET /api/auth/logout HTTP/1.1',
+  ]);
+  expect(logoutRequests()[0]?.headerLines).toContain('X-Accept-Version: v2');
+  expect(sessionLines(logoutRequests()[0])).toEqual([]);
   expect(app.store.getState().app).toMatchObject({ loggedIn: false, ready: false });
   expect(app.store.getState().student.data).toEqual({});
 });
@@ -166,8 +174,8 @@ it.each<[string, Fault]>([
   expect((await historyCounts())[0]).toBeGreaterThan(0);
 });
 
-it('two logouts in a row each run every step; the second has no session to end', async () => {
-  const { app, token } = await signedInApp();
+it('two logouts in a row each run every step, and neither call carries a session', async () => {
+  const { app } = await signedInApp();
   let clicks = 0;
   const handle = dispatcher.on(EVENTS.LOGOUT_CLICK, () => (clicks += 1));
   app.store.dispatch(logout());
@@ -175,11 +183,59 @@ it('two logouts in a row each run every step; the second has no session to end',
   handle.remove();
   await logoutCallsSettle(2);
   expect(clicks).toBe(2);
-  expect(logoutRequests().map((request) => request.headers['x-auth-token'])).toEqual([
-    server.maskSecret(token),
-    undefined,
-  ]);
+  expect(logoutRequests().map(sessionLines)).toEqual([[], []]);
 });
+
+/** Each test that needs the session-expired alert starts long after the last one was shown. */
+let alertEpoch = 0;
+
+/** The session-expired alert, raised by a refused request of the signed-in session. */
+async function showSessionExpiredAlert(): Promise<void> {
+  alertEpoch += 1;
+  const realNow = Date.now.bind(Date);
+  const offset = alertEpoch * 2 * SESSION_ALERT_QUIET_MS;
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+  server.faults.failNext('GET student/get-referral-code', {
+    kind: 'status',
+    status: 401,
+    body: ['Token expirat'],
+  });
+  await apiCall('student/get-referral-code', { method: 'GET' }).catch(() => undefined);
+  expect(getShownAlerts().map(({ title }) => title)).toEqual(['Sesiunea a expirat']);
+}
+
+const nothingFirst = async () => undefined;
+
+it.each<[string, () => Promise<void>, (app: TestApp) => void]>([
+  ['the side menu', nothingFirst, (app) => void app.store.dispatch(logout())],
+  ['the session-expired alert', showSessionExpiredAlert, () => pressAlertButton('Logout')],
+])(
+  'a logout from %s while a synchronisation reads its data: nothing goes out after the logout call',
+  async (_case, prepare, logOut) => {
+    const { app } = await signedInApp();
+    await prepare();
+    const preparing = nextAction(
+      app,
+      (action) =>
+        action.type === SYNC_UPDATE &&
+        (action as Action & { payload: { step: string } }).payload.step === 'PREPARE',
+    );
+    const sentBefore = tap.requests.length;
+    app.store.dispatch(syncTriggerStart());
+    await preparing;
+    logOut(app);
+    await logoutCallsSettle(1);
+    await app.settle();
+
+    expect(tap.requests.slice(sentBefore).map(({ requestLine }) => requestLine)).toEqual([
+      'GET /api/auth/logout HTTP/1.1',
+    ]);
+    expect(sessionLines(logoutRequests()[0])).toEqual([]);
+    expect(await historyCounts()).toEqual([0, 0, 0, 0]);
+    const types = app.typesDispatched();
+    expect(types.slice(types.lastIndexOf(APP_LOGOUT))).not.toContain(SYNC_DATA_AVAILABLE);
+  },
+);
 
 it('keeps the session token and the lesson credentials out of analytics and breadcrumbs', async () => {
   const crumbs: unknown[] = [];

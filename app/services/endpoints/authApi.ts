@@ -30,11 +30,7 @@ export function requestDeleteAccount(): Promise<unknown> {
   return apiCallV2({ url: 'auth/request-delete', method: 'POST' });
 }
 
-/** Ends the session of `sessionToken` on the server. */
-export function authLogout(sessionToken?: string | null): Promise<unknown> {
-  return apiCallV2({
-    url: 'auth/logout',
-    method: 'GET',
-    headers: sessionToken ? { 'X-AUTH-TOKEN': sessionToken } : {},
-  });
+/** Tells the server of a logout; it goes after the store's reset, so it carries no session. */
+export function authLogout(): Promise<unknown> {
+  return apiCallV2({ url: 'auth/logout', method: 'GET' });
 }

@@ -6,7 +6,8 @@ import { z } from 'zod';
 
 import { reviewSchema } from '../../api/publicSchools';
 import { readAnswer } from '../../core/answerValidation';
-import { apiCallJson, apiCallV2, apiPath } from '../../core/apiClient';
+import { apiCallJson, apiCallV2, apiPath, INVALID_PATH_MESSAGE } from '../../core/apiClient';
+import { FriendlyError } from '../../core/errors';
 import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
 
 export interface SchoolChoice {
@@ -75,9 +76,12 @@ export async function apiGetInstructorPage(instructor: number): Promise<Instruct
   return readAnswer(instructorPageAnswer, answer, path);
 }
 
-/** `reference` names one school id, or several joined by ","; the server answers with one. */
-export async function apiGetInstructorSchool(reference: string): Promise<InstructorSchool> {
-  const path = apiPath('publicSchool', reference);
+/** The school of an instructor by the ids of the instructor's schools; the server names one. */
+export async function apiGetInstructorSchool(
+  schoolIds: readonly number[],
+): Promise<InstructorSchool> {
+  if (schoolIds.length === 0) throw new FriendlyError(INVALID_PATH_MESSAGE);
+  const path = `publicSchool/${schoolIds.map((id) => encodeURIComponent(id)).join(',')}`;
   const answer = await apiCallJson(path, { method: 'GET' });
   return readAnswer(legacySchoolAnswer, answer, path).publicSchool;
 }

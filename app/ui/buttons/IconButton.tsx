@@ -21,8 +21,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The packaged pictures are large; they are scaled down to fit the button.
-  picture: { width: 30, height: 30 },
 });
 
 /** An image-only button chosen by a key of the image table (the drawer's menu button). */
@@ -40,9 +38,7 @@ function IconButton({ theme, type, onPress }: IconButtonProps) {
       }}
       style={styles.area}
     >
-      <View style={styles.inner}>
-        {source ? <Image source={source} resizeMode="contain" style={styles.picture} /> : null}
-      </View>
+      <View style={styles.inner}>{source ? <Image source={source} /> : null}</View>
     </TouchableHighlight>
   );
 }

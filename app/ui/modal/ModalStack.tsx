@@ -1,4 +1,4 @@
-import { isValidElement } from 'react';
+import { isValidElement, useReducer, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { connect } from 'react-redux';
 import { bindActionCreators, type Dispatch } from 'redux';
@@ -6,6 +6,7 @@ import { bindActionCreators, type Dispatch } from 'redux';
 import { logError } from '../../core/logger';
 import SimpleButton from '../buttons/SimpleButton';
 import XButton from '../buttons/XButton';
+import LoadingIndicator from '../inputs/LoadingIndicator';
 import {
   modalPop,
   modalPush,
@@ -75,52 +76,68 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 }
 
-// Modals whose button handler is still pending: their buttons take no press until it settles,
-// or a second press would run the handler again and its pop would close the modal beneath.
-const pendingRecords = new WeakSet<ModalRecord>();
-
 function reportFailedPress(record: ModalRecord, button: ModalButton, failure: unknown): void {
   logError('@ModalStack button press', failure, { title: record.title, button: button.text });
 }
 
-/**
- * Runs a button's handler and pops one modal unless it answers exactly false; a handler's
- * promise is waited for. A handler that throws, or whose promise fails, leaves the modal open.
- */
-function pressModalButton(
-  record: ModalRecord,
-  button: ModalButton,
-  navigation: RootNavigator | undefined,
-  pop: () => void,
-): void | Promise<void> {
-  if (pendingRecords.has(record)) return;
-  let result: unknown;
-  try {
-    result = button.onPress?.({ navigation });
-  } catch (failure) {
-    reportFailedPress(record, button, failure);
-    return;
-  }
-  if (!isPromiseLike(result)) {
-    if (result !== false) pop();
-    return;
-  }
-  pendingRecords.add(record);
-  return Promise.resolve(result).then(
-    (settled) => {
-      pendingRecords.delete(record);
-      if (settled !== false) pop();
-    },
-    (failure: unknown) => {
-      pendingRecords.delete(record);
-      reportFailedPress(record, button, failure);
-    },
-  );
+interface ModalPresses {
+  /** A button's handler of this modal is still pending: its buttons wait and take no press. */
+  isPending: (record: ModalRecord) => boolean;
+  /**
+   * Runs a button's handler and pops one modal unless it answers exactly false; a handler's
+   * promise is waited for. A handler that throws, or whose promise fails, leaves the modal open.
+   */
+  press: (record: ModalRecord, button: ModalButton, navigation: RootNavigator | undefined) => void;
+  /** The close cross pops its modal at once, also while a handler is pending. */
+  close: (record: ModalRecord) => void;
 }
 
-/** The close cross waits for a pending handler too: its pop would be one too many. */
-function closeUnlessPending(record: ModalRecord, pop: () => void): void {
-  if (!pendingRecords.has(record)) pop();
+/**
+ * The presses on the modals' buttons. A second press during a pending handler would run it again
+ * and its pop would close the modal beneath; a modal the cross closed meanwhile is not popped
+ * again when its handler ends, or that pop would close the modal beneath.
+ */
+function useModalPresses(pop: () => void): ModalPresses {
+  const pending = useRef(new Set<ModalRecord>()).current;
+  const closed = useRef(new WeakSet<ModalRecord>()).current;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const settle = (record: ModalRecord) => {
+    pending.delete(record);
+    redraw();
+  };
+  return {
+    isPending: (record) => pending.has(record),
+    press(record, button, navigation) {
+      if (pending.has(record)) return;
+      let result: unknown;
+      try {
+        result = button.onPress?.({ navigation });
+      } catch (failure) {
+        reportFailedPress(record, button, failure);
+        return;
+      }
+      if (!isPromiseLike(result)) {
+        if (result !== false) pop();
+        return;
+      }
+      pending.add(record);
+      redraw();
+      Promise.resolve(result).then(
+        (settled) => {
+          settle(record);
+          if (settled !== false && !closed.has(record)) pop();
+        },
+        (failure: unknown) => {
+          settle(record);
+          reportFailedPress(record, button, failure);
+        },
+      );
+    },
+    close(record) {
+      if (pending.has(record)) closed.add(record);
+      pop();
+    },
+  };
 }
 
 function ModalBody({
@@ -153,20 +170,24 @@ function ModalBody({
 /** Draws the top modal of the stack over every screen; the ones below wait their turn. */
 export function ModalStack({ modal, actions, getNavigator, contents }: ModalStackProps) {
   const styles = useStyles();
+  const closeModal = () => actions.modalPop(1);
+  const presses = useModalPresses(closeModal);
   const top = modal.stack[modal.stack.length - 1];
   if (!top) return null;
   const navigation = getNavigator?.();
-  const closeModal = () => actions.modalPop(1);
   const buttons = top.buttons ?? DEFAULT_BUTTONS;
+  const waiting = presses.isPending(top);
   const column = (
     <View style={styles.buttons}>
+      {waiting ? <LoadingIndicator testID="modal-waiting" /> : null}
       {buttons.map((button, index) => (
         <SimpleButton
           key={`${index}-${button.text}`}
           type={button.type ?? 'default'}
           width="100%"
+          disabled={waiting}
           containerStyle={styles.button}
-          onPress={() => pressModalButton(top, button, getNavigator?.(), closeModal)}
+          onPress={() => presses.press(top, button, getNavigator?.())}
         >
           {button.text}
         </SimpleButton>
@@ -198,7 +219,7 @@ export function ModalStack({ modal, actions, getNavigator, contents }: ModalStac
         ) : buttons.length ? (
           column
         ) : null}
-        {top.showX ? <XButton onPress={() => closeUnlessPending(top, closeModal)} /> : null}
+        {top.showX ? <XButton onPress={() => presses.close(top)} /> : null}
       </View>
     </View>
   );

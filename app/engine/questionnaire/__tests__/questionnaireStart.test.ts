@@ -380,7 +380,7 @@ describe('a start that cannot be made', () => {
       'a type without a question source',
       questionnaireTypes.PopUpNotification,
       { category: 'B' },
-      'Tipul de chestionar 9 nu este cunoscut.',
+      'Unknown questionnaire type 9',
     ],
     ['a category that is no exam category', Prep, { category: 'Q1' }, 'Categoria „Q1” nu există.'],
     [

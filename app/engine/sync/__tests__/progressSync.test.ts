@@ -15,10 +15,11 @@ import {
   type RouteHandler,
   type TestServer,
 } from '../../../../test/support/httpServer';
+import { eventually } from '../../../../test/support/pendingWork';
 import { tapRequests } from '../../../../test/support/requestTap';
 import { createTestApp, disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
-import { APP_READY } from '../../../core/appActionTypes';
+import { APP_LOGOUT, APP_READY } from '../../../core/appActionTypes';
 import { loginSuccess, logout, type LoginAnswer } from '../../../core/appDuck';
 import type { Database } from '../../../core/database';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
@@ -47,7 +48,6 @@ import { studentAddCategory } from '../../student/studentDuck';
 import type { DoneQuestion, DoneQuestionnaire } from '../../types';
 import {
   PROGRESS_SYNC_PATH,
-  SESSION_ENDED_MESSAGE,
   STORE_SYNCED_DATA_ERROR,
   storeSyncDataDB,
   SYNC_UPDATE,
@@ -396,7 +396,8 @@ describe('answers the server cannot give here', () => {
     stub = undefined;
   });
 
-  async function appServedBy(handler: RouteHandler) {
+  /** A student signs in against a server that answers the synchronisation with `handler`. */
+  async function signInServedBy(handler: RouteHandler) {
     stub = await startTestServer({ [`POST /api/${PROGRESS_SYNC_PATH}`]: handler });
     updateSettings({ webAddress: stub.address });
     const app = createTestApp();
@@ -406,6 +407,11 @@ describe('answers the server cannot give here', () => {
     app.store.dispatch(
       loginSuccess({ success: true, userType: 'student', apiToken: 'T0K', user: { id: 5 } }),
     );
+    return { app, end };
+  }
+
+  async function appServedBy(handler: RouteHandler) {
+    const { app, end } = await signInServedBy(handler);
     return { app, end: await end };
   }
 
@@ -414,14 +420,19 @@ describe('answers the server cannot give here', () => {
 
   it('an answer that arrives after a logout stays out of the emptied history', async () => {
     await answerQuestionnaire([2001], 'passed');
-    const { app, end } = await appServedBy((_request, response) => {
+    const { app } = await signInServedBy((_request, response) => {
       getHeldStore()?.dispatch(logout());
       sendJson(response, 200, {
         doneQuestions: { new: [{ id: 900, question: 2002, givenAnswer: 1 }] },
         student: { id: 5, firstName: 'Ioana' },
       });
     });
-    expect(end).toEqual({ error: expect.objectContaining({ message: SESSION_ENDED_MESSAGE }) });
+    await eventually(() => stub?.requests.length === 1);
+    await app.settle();
+    // The logout cancelled the cycle: it ends with no step of its own.
+    expect(app.typesDispatched().slice(app.typesDispatched().indexOf(APP_LOGOUT))).not.toContain(
+      SYNC_UPDATE,
+    );
     expect(await historySnapshot(db)).toEqual({
       doneQuestions: [],
       doneQuestionnaires: [],

@@ -5,6 +5,7 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../../../test/support/apiServer';
+import { tapRequests } from '../../../../test/support/requestTap';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { disposeTestApps } from '../../../../test/support/testStore';
 import { changeCategory } from '../../../core/appDuck';
@@ -14,7 +15,7 @@ import { getTheorySheets, studentAddCategory } from '../../../engine/student/stu
 import { connectStore } from '../../../services/session';
 import { getModalStack } from '../../../ui/modalDuck';
 import { routeEntry } from '../../__tests__/renderScreen';
-import { CLUJ_COUNTY_ID, TEST_INSTRUCTOR, TEST_SCHOOL } from '../ModalTest';
+import { ModalTest, TEST_COUNTY, TEST_INSTRUCTOR, TEST_SCHOOL } from '../ModalTest';
 import { renderSignedIn } from './signedIn';
 
 let server: TestApiServer;
@@ -104,16 +105,32 @@ it('a choice with no sheet for the selected category changes nothing', async () 
   expect(sheetsOf(view)).toEqual(before);
 });
 
-it('"Api school call" searches the schools of Cluj and leaves them as a debug breadcrumb', async () => {
-  const clujSchools = server.db
-    .prepare('SELECT COUNT(*) AS count FROM public_schools WHERE county = ?')
-    .get(CLUJ_COUNTY_ID) as { count: number };
-  expect(clujSchools.count).toBeGreaterThan(0);
+it('"Api school call" searches the county named Cluj, start 0, count 50', async () => {
   await openTesting();
-  await act(async () => press('Api school call'));
-  await waitFor(() =>
-    expect(crashReporter.getBreadcrumbs().map(({ message }) => message)).toContain('@TEST_MODAL'),
+  const tap = await tapRequests(server.url);
+  try {
+    await act(async () => press('Api school call'));
+    // The local server reads a county by its number, so it refuses the name.
+    await waitFor(() =>
+      expect(crashReporter.getBreadcrumbs().map(({ message }) => message)).toContain(
+        '@TEST_MODAL school search',
+      ),
+    );
+  } finally {
+    await tap.close();
+  }
+  expect(tap.to('publicSchool').map(({ requestLine }) => requestLine)).toEqual([
+    `GET /api/publicSchool?county=${TEST_COUNTY}&start=0&count=50 HTTP/1.1`,
+  ]);
+});
+
+it('is handed the whole store state beside the bound actions', async () => {
+  const view = await openTesting();
+  const props = screen.UNSAFE_getByType(ModalTest).props as Record<string, unknown>;
+  for (const [slice, state] of Object.entries(view.app.store.getState())) {
+    expect(props[slice]).toBe(state);
+  }
+  expect(Object.keys(props)).toEqual(
+    expect.arrayContaining(['actions', 'appActions', 'studentActions', 'feedbackActions']),
   );
-  const search = server.requests.find(({ path }) => path === 'publicSchool');
-  expect(search?.query).toBe(`?county=${CLUJ_COUNTY_ID}&start=0&count=50`);
 });

@@ -56,10 +56,10 @@ const styles = StyleSheet.create({
   failure: { width: '100%', padding: 10 },
 });
 
-/** The server's list of schools (or one id) as the one path segment that loads them. */
-export function schoolReference(schools: unknown): string | null {
+/** The ids of the server's list of schools (or of its one id), none when one is not an id. */
+export function schoolIdsOf(schools: unknown): number[] | null {
   const ids = (Array.isArray(schools) ? schools : [schools]).map(readRecordId);
-  return ids.every((id) => id !== null) && ids.length > 0 ? ids.join(',') : null;
+  return ids.length > 0 && ids.every((id) => id !== null) ? (ids as number[]) : null;
 }
 
 /** The school the school row opens: the first of the instructor's schools. */
@@ -71,8 +71,7 @@ function firstSchoolId(schools: unknown): number | null {
 function loadErrorsOf(error: unknown): string {
   if (!(error instanceof ApiError)) return LOAD_FAILED_MESSAGE;
   const { errors } = error;
-  const lines =
-    typeof errors === 'string' ? [errors] : errors.map((item) => apiErrorMessage([item]));
+  const lines = (Array.isArray(errors) ? errors : [errors]).map((item) => apiErrorMessage([item]));
   return lines.filter(Boolean).join('\n') || LOAD_FAILED_MESSAGE;
 }
 
@@ -119,8 +118,8 @@ export class Instructor extends Component<InstructorProps, InstructorState> {
         return;
       }
       const page = await apiGetInstructorPage(id);
-      const reference = schoolReference(page.publicInstructor.schools);
-      const school = reference === null ? null : await apiGetInstructorSchool(reference);
+      const schoolIds = schoolIdsOf(page.publicInstructor.schools);
+      const school = schoolIds === null ? null : await apiGetInstructorSchool(schoolIds);
       if (!this.shown) return;
       this.setState({ school, instructor: page.publicInstructor, reviews: page.reviews });
       this.props.navigation.setParams({ name: page.publicInstructor.name ?? undefined });

@@ -25,6 +25,10 @@ import { SCREEN_CHANGED, type screenChanged } from '../../../ui/uiDuck';
 import type { RenderedRoutes } from '../../__tests__/renderScreen';
 import { QUESTION_BUTTON_COLORS } from '../QuestionButton';
 import { Questionnaire } from '../QuestionnaireRoute';
+import {
+  QuestionnaireStatusBar,
+  type QuestionnaireNavigatorProps,
+} from '../QuestionnaireStatusBar';
 import { NO_QUESTIONS_TEXT } from '../QuestionnaireView';
 import {
   bottomButtons,
@@ -213,6 +217,16 @@ describe('the questionnaire header', () => {
         styleOf(node).height === 5 &&
         String(styleOf(node).width).endsWith('%'),
     ).map((node) => styleOf(node).width);
+
+  it("is drawn with the navigator's properties that the screen's options receive", () => {
+    const navigatorProps = {
+      route: { key: 'Questionnaire-1', name: 'Questionnaire', params: { type: Prep } },
+      navigation: { goBack: jest.fn() },
+    } as unknown as QuestionnaireNavigatorProps;
+    const header = Questionnaire.navigationOptions(navigatorProps).header();
+    expect(header.type).toBe(QuestionnaireStatusBar);
+    expect(header.props).toEqual(navigatorProps);
+  });
 
   it('counts the answers, fills its strip, and shows no clock for an untimed questionnaire', async () => {
     const view = await openApp();

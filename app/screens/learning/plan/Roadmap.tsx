@@ -118,6 +118,7 @@ export class Roadmap extends BaseRoute<RoadmapProps> {
           <DropDownList
             key={title}
             title={title}
+            defaultOpen
             items={tasks}
             mainContainerStyle={styles.section}
             renderItem={(Task, index) => <Task number={index + 1} navigation={navigation} />}

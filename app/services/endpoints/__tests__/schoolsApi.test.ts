@@ -8,6 +8,7 @@ import {
   type TestApiServer,
 } from '../../../../test/support/apiServer';
 import { answerJson, startTestServer } from '../../../../test/support/httpServer';
+import { tapRequests } from '../../../../test/support/requestTap';
 import { loginSuccess, reducers as appReducers } from '../../../core/appDuck';
 import { ApiError } from '../../../core/errors';
 import { resetSettings, updateSettings } from '../../../core/settings';
@@ -105,14 +106,25 @@ describe("an instructor's page and school", () => {
     expect(page.reviews.map(({ userName }) => userName)).toEqual(['Andrei P.', 'Elena D.']);
   });
 
-  it('loads the school of a reference naming several, as one path segment', async () => {
-    expect(await apiGetInstructorSchool('99,4')).toEqual({ id: 4, name: 'Auto Someș', county: 14 });
-    expect(lastRequest()?.path).toBe('publicSchool/99%2C4');
+  it('loads the school of several ids, joined by a bare ","', async () => {
+    const tap = await tapRequests(server.url);
+    try {
+      expect(await apiGetInstructorSchool([99, 4])).toEqual({
+        id: 4,
+        name: 'Auto Someș',
+        county: 14,
+      });
+    } finally {
+      await tap.close();
+    }
+    expect(tap.requests.map(({ requestLine }) => requestLine)).toEqual([
+      'GET /api/publicSchool/99,4 HTTP/1.1',
+    ]);
   });
 
   it.each([
     ['an unknown instructor', () => apiGetInstructorPage(77)],
-    ['an unknown school', () => apiGetInstructorSchool('99')],
+    ['an unknown school', () => apiGetInstructorSchool([99])],
   ])('%s fails as a server fault', async (_case, call) => {
     expect(await failureOf(call())).toMatchObject({ name: 'ServerError', status: 404 });
   });
@@ -134,7 +146,7 @@ describe("an instructor's page and school", () => {
     ],
     [
       'a school without its name and a county as text',
-      () => apiGetInstructorSchool('4'),
+      () => apiGetInstructorSchool([4]),
       'GET /api/publicSchool/4',
       { publicSchool: { county: '14' } },
       { county: 14 },
@@ -148,7 +160,7 @@ describe("an instructor's page and school", () => {
     ],
     [
       'a school without its record',
-      () => apiGetInstructorSchool('4'),
+      () => apiGetInstructorSchool([4]),
       'GET /api/publicSchool/4',
       { school: { name: 'Auto' } },
       UNREADABLE,

@@ -7,6 +7,7 @@ import {
   type TestApiServer,
 } from '../../../../test/support/apiServer';
 import { sendJson, startTestServer } from '../../../../test/support/httpServer';
+import { eventually } from '../../../../test/support/pendingWork';
 import {
   demo,
   nextSyncEnd,
@@ -26,7 +27,6 @@ import { updateSettings } from '../../../core/settings';
 import type { ProgressState } from '../../../engine/progress';
 import { PROGRESS_SET, PROGRESS_UPDATED } from '../../../engine/progress/progressActionTypes';
 import { initialState as progressInitial } from '../../../engine/progress/progressDuck';
-import { SESSION_ENDED_MESSAGE } from '../../../engine/sync/syncDuck';
 import { getModalStack } from '../../../ui/modalDuck';
 import { fakeClock } from '../../../ui/tips/__tests__/clock';
 import { connectStore } from '../../session';
@@ -445,10 +445,11 @@ describe('synchronisation with the local API server', () => {
       },
     });
     updateSettings({ webAddress: stub.address });
-    const { error } = await cycle();
+    app.store.dispatch({ type: FEEDBACK_SYNC_TRIGGER });
+    await eventually(() => stub.requests.length === 1);
+    await app.settle();
     await stub.close();
 
-    expect((error as Error).message).toBe(SESSION_ENDED_MESSAGE);
     expect(answersOf()).toEqual([
       expect.objectContaining({ id: 1, serverId: null, answer: { category: 'C', source: '3' } }),
     ]);

@@ -6,6 +6,7 @@ import {
   type TestApiServer,
 } from '../../../../test/support/apiServer';
 import { sendJson, startTestServer } from '../../../../test/support/httpServer';
+import { eventually } from '../../../../test/support/pendingWork';
 import {
   nextSyncEnd,
   readyApp,
@@ -25,7 +26,6 @@ import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { crashReporter } from '../../../core/platform/crashReporter';
 import { updateSettings } from '../../../core/settings';
 import { PERSIST_KEY } from '../../../core/store/configureStore';
-import { SESSION_ENDED_MESSAGE } from '../../../engine/sync/syncDuck';
 import { getModalStack } from '../../../ui/modalDuck';
 import { connectStore } from '../../session';
 import { POP_UP_DATA_ERROR } from '../notificationPopUp';
@@ -376,12 +376,11 @@ describe('synchronisation with the local API server', () => {
     });
     updateSettings({ webAddress: stub.address });
 
-    const end = nextSyncEnd(app, NOTIFICATIONS_SYNC_STATUS_UPDATE);
     app.store.dispatch(notrificationsTriggerSync());
-    const { error } = await end;
+    await eventually(() => stub.requests.length === 1);
+    await app.settle();
     await stub.close();
 
-    expect((error as Error).message).toBe(SESSION_ENDED_MESSAGE);
     expect(listOf(app)).toEqual([]);
   });
 

@@ -1,3 +1,6 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image, Text } from 'react-native';
 
@@ -90,14 +93,27 @@ describe('XButton', () => {
 describe('IconButton', () => {
   beforeEach(() => crashReporter.clear());
 
-  it('draws the picture of its key and calls onPress', () => {
+  it('draws the picture of its key at its own size and calls onPress', () => {
     const onPress = jest.fn();
     render(<IconButton type="menu" onPress={onPress} />);
     const picture = screen.UNSAFE_getByType(Image);
     expect(picture.props.source).toBe(icons.menu);
-    expect(styleOf(picture)).toMatchObject({ width: 30, height: 30 });
+    expect(styleOf(picture)).toEqual({});
     fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("the menu's own picture fits the button: 30 wide, sharper copies for dense screens", () => {
+    // A PNG names its width and height in its header chunk, at bytes 16 and 20.
+    const sizeOf = (file: string) => {
+      const header = readFileSync(path.join(__dirname, '../../../assets/icons', file));
+      return [header.readUInt32BE(16), header.readUInt32BE(20)];
+    };
+    expect(['menu.png', 'menu@2x.png', 'menu@3x.png'].map(sizeOf)).toEqual([
+      [30, 30],
+      [60, 60],
+      [90, 90],
+    ]);
   });
 
   it('without onPress only leaves a warning', () => {

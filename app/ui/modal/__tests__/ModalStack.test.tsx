@@ -128,31 +128,54 @@ it.each<[string, () => unknown]>([
   expect(onPress).toHaveBeenCalledTimes(2);
 });
 
-it('while a handler is pending, the modal stays and its buttons and cross take no press', async () => {
-  let finish: (value: unknown) => void = () => undefined;
+describe('while a handler is pending', () => {
+  let finish: (value: unknown) => void;
   const onPress = jest.fn(() => new Promise((resolve) => (finish = resolve)));
   const other = jest.fn();
-  show(
-    { title: 'Dedesubt' },
-    {
-      title: 'Sus',
-      showX: true,
-      buttons: [
-        { text: 'Trimite', onPress },
-        { text: 'Altul', onPress: other },
-      ],
-    },
-  );
-  pressButton('Trimite');
-  pressButton('Trimite');
-  pressButton('Altul');
-  fireEvent.press(screen.getByRole('button', { name: 'Închide' }));
-  expect(onPress).toHaveBeenCalledTimes(1);
-  expect(other).not.toHaveBeenCalled();
-  expect(screen.getByText('Sus')).toBeOnTheScreen();
 
-  await act(async () => finish(true));
-  expect(titles()).toEqual(['Dedesubt']);
+  beforeEach(() => {
+    onPress.mockClear();
+    other.mockClear();
+    show(
+      { title: 'Dedesubt' },
+      {
+        title: 'Sus',
+        showX: true,
+        buttons: [
+          { text: 'Trimite', onPress },
+          { text: 'Altul', onPress: other },
+        ],
+      },
+    );
+    pressButton('Trimite');
+  });
+
+  it('its buttons show that they wait and take no press; its end pops the modal', async () => {
+    pressButton('Trimite');
+    pressButton('Altul');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+    expect(screen.getByTestId('modal-waiting')).toBeOnTheScreen();
+    for (const name of ['Trimite', 'Altul']) {
+      const button = screen.getByRole('button', { name });
+      expect(button).toBeDisabled();
+      expect(styleOf(faceOf(button)).backgroundColor).toBe('gray');
+    }
+
+    await act(async () => finish(true));
+    expect(titles()).toEqual(['Dedesubt']);
+    expect(screen.queryByTestId('modal-waiting')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ok' })).toBeEnabled();
+  });
+
+  it('the close cross closes the modal at once, and the late end closes nothing more', async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Închide' }));
+    expect(titles()).toEqual(['Dedesubt']);
+    expect(screen.getByText('Dedesubt')).toBeOnTheScreen();
+
+    await act(async () => finish(true));
+    expect(titles()).toEqual(['Dedesubt']);
+  });
 });
 
 it('a handler whose promise gives false leaves its modal pressable again', async () => {

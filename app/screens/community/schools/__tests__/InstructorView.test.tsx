@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getShownAlerts } from '../../../../core/platform/alert';
 import { placeholder, routeEntry } from '../../../__tests__/renderScreen';
-import { LOAD_FAILED_MESSAGE, NO_INSTRUCTOR_MESSAGE, schoolReference } from '../InstructorView';
+import { LOAD_FAILED_MESSAGE, NO_INSTRUCTOR_MESSAGE, schoolIdsOf } from '../InstructorView';
 import { getModalStack } from '../../../../ui/modalDuck';
 import { previousYear } from '../schoolFormats';
 import {
@@ -107,18 +107,24 @@ describe('failures', () => {
     expect(screen.queryByText('Recenzii (2)')).toBeNull();
   });
 
-  it("a refusal shows the server's messages, one per line", async () => {
-    await openInstructor({ instructor: 1 }, (server) =>
-      server.faults.failNext(PAGE, {
-        kind: 'status',
-        status: 422,
-        body: { errors: ['Instructor suspendat.', 'Reveniți mai târziu.'] },
-      }),
-    );
+  it.each([
+    [
+      ['Instructor suspendat.', 'Reveniți mai târziu.'],
+      'Instructor suspendat.\nReveniți mai târziu.',
+    ],
+    [['Cod', 17], 'Cod\n17'],
+    [17, '17'],
+  ])(
+    "a refusal with the errors %j shows the server's messages, one per line",
+    async (errors, shown) => {
+      await openInstructor({ instructor: 1 }, (server) =>
+        server.faults.failNext(PAGE, { kind: 'status', status: 422, body: { errors } }),
+      );
 
-    expect(await screen.findByText('Instructor suspendat.\nReveniți mai târziu.')).toBeTruthy();
-    expect(getShownAlerts()).toEqual([]);
-  });
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(getShownAlerts()).toEqual([]);
+    },
+  );
 
   it('a page without an instructor id sends nothing and says so', async () => {
     const view = await openInstructor({ instructor: 'abc' });
@@ -142,12 +148,15 @@ describe('failures', () => {
 });
 
 it.each([
-  [1, '1'],
-  [[1, 3], '1,3'],
-  ['4', '4'],
+  [1, [1]],
+  [
+    [1, 3],
+    [1, 3],
+  ],
+  ['4', [4]],
   [null, null],
   [[], null],
   [[1, 'x'], null],
-])('the schools %p are loaded by the reference %p', (schools, reference) => {
-  expect(schoolReference(schools)).toBe(reference);
+])('the schools %p are loaded by the ids %p', (schools, ids) => {
+  expect(schoolIdsOf(schools)).toEqual(ids);
 });
