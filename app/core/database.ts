@@ -8,11 +8,18 @@ import type { SqlDriver, SqlResult, SqlValue } from './platform/sqlDriver';
 
 export type { SqlResult, SqlValue } from './platform/sqlDriver';
 
+/** What the student reads of an engine failure; the engine's own text stays in `cause`. */
+export const DATABASE_ERROR_MESSAGE = 'Eroare la baza de date.';
+
+/**
+ * A failure of the database, told in Romanian. The engine's own error, whose text is English and
+ * technical, is its `cause`: the log and the crash report carry it, the alerts do not.
+ */
 export class DatabaseError extends Error {
-  override readonly name = 'DatabaseError';
+  override readonly name: string = 'DatabaseError';
 
   constructor(
-    message: string,
+    message: string = DATABASE_ERROR_MESSAGE,
     override readonly cause?: unknown,
   ) {
     super(message);
@@ -45,9 +52,7 @@ export interface OpenedEngine {
 }
 
 function asDatabaseError(error: unknown): DatabaseError {
-  if (error instanceof DatabaseError) return error;
-  const detail = error instanceof Error ? error.message : String(error);
-  return new DatabaseError(`Eroare la baza de date: ${detail}`, error);
+  return error instanceof DatabaseError ? error : new DatabaseError(DATABASE_ERROR_MESSAGE, error);
 }
 
 /** Engine failures reach callers as DatabaseError; failures of the caller's own code pass as they are. */

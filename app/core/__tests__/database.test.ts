@@ -10,8 +10,12 @@ import { ids } from '../../engine/__tests__/historyFixtures';
 import { prepareDatabase } from '../../engine/db/appDatabase';
 import { MIGRATIONS, SCHEMA_VERSION } from '../../engine/db/schema';
 import { getPreparationQuestions } from '../../engine/questionnaire/questionBankDb';
-import { Database, DatabaseError, setDatabase } from '../database';
+import { Database, DATABASE_ERROR_MESSAGE, DatabaseError, setDatabase } from '../database';
+import { showError } from '../logger';
+import { clearAlerts, getShownAlerts } from '../platform/alert';
 import { openSqlDriver } from '../platform/sqlDriver';
+
+beforeEach(() => clearAlerts());
 
 describe('database wrapper', () => {
   it('gives rows, insert id and affected rows, with bound parameters', async () => {
@@ -94,9 +98,28 @@ describe('database wrapper', () => {
   });
 
   it('rejects every call with a clear error when the database cannot be opened', async () => {
-    const db = new Database(Promise.reject(new Error('disk full')));
-    await expect(db.whenReady()).rejects.toThrow('Eroare la baza de date: disk full');
+    const failure = new Error('database or disk is full');
+    const db = new Database(Promise.reject(failure));
+    await expect(db.whenReady()).rejects.toEqual(
+      expect.objectContaining({ message: DATABASE_ERROR_MESSAGE, cause: failure }),
+    );
     await expect(db.query('SELECT 1')).rejects.toBeInstanceOf(DatabaseError);
+  });
+
+  it("tells of a failing statement in Romanian, keeping the engine's text for the log", async () => {
+    const db = openTestDatabase(makeBank([]));
+    const failure = await db.query('SELECT missing FROM questions').catch((error) => error);
+    expect(failure).toBeInstanceOf(DatabaseError);
+    expect(failure.message).toBe(DATABASE_ERROR_MESSAGE);
+    expect(String(failure.cause)).toContain('no such column: missing');
+    showError({
+      title: 'Răspunsul nu a fost salvat',
+      message: 'Încearcă din nou.',
+      error: failure,
+    });
+    expect(getShownAlerts().map(({ message }) => message)).toEqual([
+      `Încearcă din nou.\n ${DATABASE_ERROR_MESSAGE}`,
+    ]);
   });
 });
 

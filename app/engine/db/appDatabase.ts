@@ -1,4 +1,4 @@
-import { Database, type OpenedEngine } from '../../core/database';
+import { Database, DatabaseError, type OpenedEngine } from '../../core/database';
 import { PACKAGED_BANK_FILE } from '../../core/platform/packagedBank';
 import {
   openSqlDriver,
@@ -49,12 +49,12 @@ export async function migrate(driver: SqlDriver): Promise<void> {
 }
 
 /** The bank that came with the app cannot be read: the app's own database is not at fault. */
-export class PackagedBankError extends Error {
+export class PackagedBankError extends DatabaseError {
   override readonly name = 'PackagedBankError';
 
   constructor(cause: unknown) {
     // The message names no SQLite failure, so that the app's database is not taken for damaged.
-    super('Banca de întrebări a aplicației nu a putut fi citită.', { cause });
+    super('Banca de întrebări a aplicației nu a putut fi citită.', cause);
   }
 }
 
