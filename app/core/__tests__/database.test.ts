@@ -200,7 +200,7 @@ describe('schema and bank', () => {
 
   it('migrates a database of the previous schema version, keeping its whole history', async () => {
     const driver = await openSqlDriver(':memory:');
-    await driver.exec(MIGRATIONS[0] as string);
+    await driver.exec(MIGRATIONS[0]?.script as string);
     await driver.exec('PRAGMA user_version = 1');
     const previous = new Database(Promise.resolve(driver));
     await previous.queryMany(

@@ -7,7 +7,7 @@ import {
   type SqlDriver,
 } from '../../core/platform/sqlDriver';
 import packagedBank from './packagedBank.json';
-import { CONNECTION_SETTINGS, MIGRATIONS, QUESTION_COLUMNS } from './schema';
+import { CONNECTION_SETTINGS, MIGRATIONS, QUESTION_COLUMNS, type AddedColumn } from './schema';
 
 export const APP_DATABASE_NAME = 'ruvela.db';
 
@@ -36,15 +36,48 @@ async function inTransaction(driver: SqlDriver, work: () => Promise<void>): Prom
   }
 }
 
+/** A step of the schema failed and was undone: the file holds the form it had before it. */
+export class MigrationError extends DatabaseError {
+  override readonly name = 'MigrationError';
+
+  constructor(
+    readonly version: number,
+    cause: unknown,
+  ) {
+    super('Baza de date de pe acest telefon nu a putut fi adusă la forma nouă.', cause);
+  }
+}
+
+/** Adds the columns that a table already there lacks; a table not made yet is left alone. */
+async function addMissingColumns(driver: SqlDriver, columns: readonly AddedColumn[]) {
+  for (const { table, column, definition } of columns) {
+    const { rows } = await driver.run('SELECT name FROM pragma_table_info(?)', [table]);
+    if (rows.length === 0 || rows.some(({ name }) => name === column)) continue;
+    // Names and definitions are the schema's own constants, never data.
+    await driver.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
+/**
+ * Brings the database to the current schema, one step per transaction with its user_version, so
+ * a step that fails leaves the file as the step before left it. Damage fails as it came, so that
+ * the file is replaced; any other failure is a MigrationError.
+ */
 export async function migrate(driver: SqlDriver): Promise<void> {
   const { rows } = await driver.run('PRAGMA user_version', []);
   const installed = Number(rows[0]?.user_version ?? 0);
   for (let version = installed; version < MIGRATIONS.length; version++) {
-    await inTransaction(driver, async () => {
-      await driver.exec(MIGRATIONS[version] as string);
-      // PRAGMA takes no bound parameters; the value is our own loop counter.
-      await driver.exec(`PRAGMA user_version = ${version + 1}`);
-    });
+    const { addColumns, script } = MIGRATIONS[version] as (typeof MIGRATIONS)[number];
+    try {
+      await inTransaction(driver, async () => {
+        await addMissingColumns(driver, addColumns);
+        await driver.exec(script);
+        // PRAGMA takes no bound parameters; the value is our own loop counter.
+        await driver.exec(`PRAGMA user_version = ${version + 1}`);
+      });
+    } catch (error) {
+      throw isDatabaseDamage(error) ? error : new MigrationError(version + 1, error);
+    }
   }
 }
 
@@ -91,8 +124,9 @@ export async function installQuestionBank(driver: SqlDriver, bank: QuestionBank)
 }
 
 export async function prepareDatabase(driver: SqlDriver, bank: QuestionBank): Promise<SqlDriver> {
-  await driver.exec(CONNECTION_SETTINGS);
+  // The schema first, so that a migration that fails leaves every byte of the file as it was.
   await migrate(driver);
+  await driver.exec(CONNECTION_SETTINGS);
   await installQuestionBank(driver, bank);
   return driver;
 }
