@@ -104,6 +104,7 @@ describe('database wrapper', () => {
       expect.objectContaining({ message: DATABASE_ERROR_MESSAGE, cause: failure }),
     );
     await expect(db.query('SELECT 1')).rejects.toBeInstanceOf(DatabaseError);
+    await expect(db.whenChecked()).rejects.toBeInstanceOf(DatabaseError);
   });
 
   it("tells of a failing statement in Romanian, keeping the engine's text for the log", async () => {
@@ -120,6 +121,34 @@ describe('database wrapper', () => {
     expect(getShownAlerts().map(({ message }) => message)).toEqual([
       `Încearcă din nou.\n ${DATABASE_ERROR_MESSAGE}`,
     ]);
+  });
+
+  it('reports ready before the launch check ends; statements wait for it, on the engine it leaves', async () => {
+    const first = await openSqlDriver(':memory:');
+    const second = await openSqlDriver(':memory:');
+    await second.exec("CREATE TABLE t (x); INSERT INTO t VALUES ('fresh')");
+    let finishCheck = () => undefined as void;
+    const checkMayEnd = new Promise<void>((resolve) => (finishCheck = resolve));
+    const reset = { keptAs: 'ruvela.db.damaged' };
+    const db = new Database(Promise.resolve(first), async (engine) => {
+      expect(engine).toBe(first);
+      await checkMayEnd;
+      await engine.close();
+      return { engine: second, reset };
+    });
+
+    await db.whenReady();
+    const read = db.query('SELECT x FROM t');
+    let checked = false;
+    void db.whenChecked().then(() => (checked = true));
+    await nextTurn();
+    expect(db.foundReset()).toBeUndefined();
+    expect(checked).toBe(false);
+    finishCheck();
+
+    expect((await read).rows).toEqual([{ x: 'fresh' }]);
+    await db.whenChecked();
+    expect(db.foundReset()).toBe(reset);
   });
 });
 

@@ -1,4 +1,5 @@
-import { Database, DatabaseError, type OpenedEngine } from '../../core/database';
+import { Database, DatabaseError, type LaunchCheck, type OpenedEngine } from '../../core/database';
+import { logError } from '../../core/logger';
 import { PACKAGED_BANK_FILE } from '../../core/platform/packagedBank';
 import {
   openSqlDriver,
@@ -168,10 +169,22 @@ async function startIdsAboveEarlierOnes(driver: SqlDriver, now: Date): Promise<v
 }
 
 /**
- * Opens the database; one that is damaged is moved aside (kept, never deleted) and replaced by a
- * fresh one with the packaged bank, whose history the next synchronisation brings back. Where
- * the damaged file cannot be moved, the fresh database lives in memory for this launch.
+ * Moves the damaged database aside (kept, never deleted) and opens a fresh one with the packaged
+ * bank in its place, whose history the next synchronisation brings back. Where the damaged file
+ * cannot be moved, the fresh database lives in memory for this launch.
  */
+async function replaceDamaged(
+  name: string,
+  bank: QuestionBank,
+  now: () => Date,
+): Promise<OpenedEngine> {
+  const keptAs = await setAsideDatabase(name, now()).catch(() => null);
+  const engine = await openPrepared(keptAs === null ? ':memory:' : name, bank);
+  await startIdsAboveEarlierOnes(engine, now());
+  return { engine, reset: { keptAs } };
+}
+
+/** Opens the database, replacing it when it is damaged. */
 export async function openOrReplace(
   name: string,
   bank: QuestionBank,
@@ -181,17 +194,57 @@ export async function openOrReplace(
     return { engine: await openPrepared(name, bank) };
   } catch (error) {
     if (!isDatabaseDamage(error)) throw error;
-    const keptAs = await setAsideDatabase(name, now()).catch(() => null);
-    const engine = await openPrepared(keptAs === null ? ':memory:' : name, bank);
-    await startIdsAboveEarlierOnes(engine, now());
-    return { engine, reset: { keptAs } };
+    return replaceDamaged(name, bank, now);
   }
 }
 
-/** Opens the app's database in the background; the wrapper reports ready once it is usable. */
+/**
+ * SQLite's check of every page of the database (without comparing each index with its table,
+ * which costs a sort per index): what it finds wrong, or nothing for a sound database. A
+ * database so damaged that the check cannot run is one problem.
+ */
+export async function findDamage(driver: SqlDriver): Promise<string[]> {
+  try {
+    const { rows } = await driver.run('PRAGMA quick_check', []);
+    const found = rows.map((row) => String(Object.values(row)[0]));
+    return found.length === 1 && found[0] === 'ok' ? [] : found;
+  } catch (error) {
+    if (isDatabaseDamage(error)) return [String(error)];
+    throw error;
+  }
+}
+
+/**
+ * The check at launch, run once the database is open: damage that opening did not come across
+ * is handled as damage found at opening. A check that cannot run keeps the database as it is.
+ */
+export function checkAtLaunch(
+  name: string,
+  bank: QuestionBank,
+  now = () => new Date(),
+): LaunchCheck {
+  return async (engine) => {
+    let problems: string[];
+    try {
+      problems = await findDamage(engine);
+    } catch (error) {
+      logError('@appDatabase - launch check', error);
+      return { engine };
+    }
+    if (problems.length === 0) return { engine };
+    logError('@appDatabase - damage found at launch', problems[0], { problems });
+    await engine.close().catch(() => undefined);
+    return replaceDamaged(name, bank, now);
+  };
+}
+
+/**
+ * Opens the app's database in the background; the wrapper reports ready once it is usable, and
+ * checks it for damage right after, before any statement of the app.
+ */
 export function openAppDatabase(
   name = APP_DATABASE_NAME,
   bank: QuestionBank = PACKAGED_BANK,
 ): Database {
-  return new Database(openOrReplace(name, bank));
+  return new Database(openOrReplace(name, bank), checkAtLaunch(name, bank));
 }

@@ -128,6 +128,7 @@ describe.each(FORMS)('a file in %s', (_form, form) => {
     };
 
     const database = await launchDatabase();
+    await database.whenChecked();
 
     expect(database.foundReset()).toBeUndefined();
     expect(readdirSync(folder).filter((name) => name.includes('damaged'))).toEqual([]);
