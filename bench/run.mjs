@@ -6,6 +6,7 @@ const inNode = (file) => ['node', ['-r', './scripts/register-ts.cjs', file]];
 const BENCHMARKS = [
   inNode('bench/engine.bench.ts'),
   inNode('bench/sync.bench.ts'),
+  inNode('bench/launchCheck.bench.ts'),
   ['npx', ['jest', '-c', 'bench/jest.config.js']],
   inNode('bench/browser.bench.ts'),
 ];

@@ -28,7 +28,7 @@ function bankTableDefinitions(): string[] {
 function readTableDefinitions(): string[] {
   const schema = new BetterSqlite3(':memory:');
   try {
-    for (const migration of MIGRATIONS) schema.exec(migration);
+    for (const { script } of MIGRATIONS) schema.exec(script);
     return BANK_TABLES.map((table) => {
       const row = schema
         .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")

@@ -144,13 +144,15 @@ function* dbReadySaga() {
     // Resolves on a later turn even when the database is already open, so "APP_START",
     // dispatched right after the workflows start, always comes first.
     yield call([database, database.whenReady]);
+    yield put({ type: DB_LOADED });
+    // The launch check runs ahead of every statement, so the first synchronisation already reads
+    // the fresh tables, which hold no server id: it asks for the whole history.
+    yield call([database, database.whenChecked]);
     const reset = database.foundReset();
     if (reset) {
       warn('@appDuck - damaged database replaced', { keptAs: reset.keptAs });
       showAlert(DATABASE_RESET_TITLE, DATABASE_RESET_MESSAGE);
     }
-    // The fresh tables hold no server id, so the first synchronisation asks for the whole history.
-    yield put({ type: DB_LOADED });
   } catch (error) {
     logError('@appDuck - database open', error);
     showError({

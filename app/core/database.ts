@@ -8,11 +8,18 @@ import type { SqlDriver, SqlResult, SqlValue } from './platform/sqlDriver';
 
 export type { SqlResult, SqlValue } from './platform/sqlDriver';
 
+/** What the student reads of an engine failure; the engine's own text stays in `cause`. */
+export const DATABASE_ERROR_MESSAGE = 'Eroare la baza de date.';
+
+/**
+ * A failure of the database, told in Romanian. The engine's own error, whose text is English and
+ * technical, is its `cause`: the log and the crash report carry it, the alerts do not.
+ */
 export class DatabaseError extends Error {
-  override readonly name = 'DatabaseError';
+  override readonly name: string = 'DatabaseError';
 
   constructor(
-    message: string,
+    message: string = DATABASE_ERROR_MESSAGE,
     override readonly cause?: unknown,
   ) {
     super(message);
@@ -44,10 +51,14 @@ export interface OpenedEngine {
   reset?: DatabaseReset;
 }
 
+/**
+ * Work on the engine once it is open, ahead of every statement: gives the engine that serves from
+ * then on (another one when it had to replace the database) and the reset that replacing it was.
+ */
+export type LaunchCheck = (engine: SqlDriver) => Promise<OpenedEngine>;
+
 function asDatabaseError(error: unknown): DatabaseError {
-  if (error instanceof DatabaseError) return error;
-  const detail = error instanceof Error ? error.message : String(error);
-  return new DatabaseError(`Eroare la baza de date: ${detail}`, error);
+  return error instanceof DatabaseError ? error : new DatabaseError(DATABASE_ERROR_MESSAGE, error);
 }
 
 /** Engine failures reach callers as DatabaseError; failures of the caller's own code pass as they are. */
@@ -69,30 +80,37 @@ function withDatabaseErrors(driver: SqlDriver): SqlDriver {
 }
 
 export class Database implements Transaction {
-  private readonly opened: Promise<SqlDriver>;
+  private readonly opened: Promise<void>;
+  private readonly checked: Promise<void>;
   private tail: Promise<unknown>;
   private ready = false;
   private readyListeners = new Set<() => void>();
   private reset: DatabaseReset | undefined;
+  private engine: SqlDriver | undefined;
+  private driver: SqlDriver | undefined;
 
-  /** `opening` yields the engine once the schema and the question bank are in place. */
-  constructor(opening: Promise<SqlDriver | OpenedEngine>) {
+  /**
+   * `opening` yields the engine once the schema and the question bank are in place. `check`, when
+   * given, runs on it right after, ahead of every statement; the database reports ready without
+   * waiting for it.
+   */
+  constructor(opening: Promise<SqlDriver | OpenedEngine>, check?: LaunchCheck) {
     this.opened = opening.then(
       (opened) => {
-        const { engine, reset } =
-          'engine' in opened ? opened : { engine: opened, reset: undefined };
-        const driver = withDatabaseErrors(engine);
-        this.reset = reset;
+        this.use('engine' in opened ? opened : { engine: opened });
         this.ready = true;
         for (const listener of [...this.readyListeners]) listener();
         this.readyListeners.clear();
-        return driver;
       },
       (error: unknown) => {
         throw asDatabaseError(error);
       },
     );
     this.tail = this.opened;
+    this.checked = check
+      ? this.serialised(async () => this.use(await check(this.engine as SqlDriver)))
+      : this.opened;
+    this.checked.catch(() => undefined);
   }
 
   isReady(): boolean {
@@ -104,7 +122,14 @@ export class Database implements Transaction {
     return this.opened.then(() => undefined);
   }
 
-  /** Once open: whether a damaged database had to be replaced by a fresh one. */
+  /** Resolves once the launch check is over (at opening without one); rejects when it failed. */
+  whenChecked(): Promise<void> {
+    return this.checked.catch((error: unknown) => {
+      throw asDatabaseError(error);
+    });
+  }
+
+  /** Whether a damaged database had to be replaced by a fresh one, at opening or by the check. */
   foundReset(): DatabaseReset | undefined {
     return this.reset;
   }
@@ -159,7 +184,19 @@ export class Database implements Transaction {
     return this.exclusive((driver) => driver.close());
   }
 
+  private use({ engine, reset }: OpenedEngine): void {
+    if (engine === this.engine) return;
+    this.engine = engine;
+    this.driver = withDatabaseErrors(engine);
+    this.reset = reset ?? this.reset;
+  }
+
   private exclusive<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    return this.serialised(() => work(this.driver as SqlDriver));
+  }
+
+  /** Runs `work` once the database is open and all that was issued before it is over. */
+  private serialised<T>(work: () => Promise<T>): Promise<T> {
     const result = this.tail.then(() => this.opened).then(work);
     this.tail = result.catch(() => undefined);
     return result;

@@ -68,8 +68,22 @@ export function warn(...args: unknown[]): void {
   if (isFlagOn('__DEBUG__')) console.warn(...args);
 }
 
+/**
+ * The error's message followed by those of its causes: a message fit to show wraps the engine's
+ * own text (SQLite's, say), which the report must still carry.
+ */
+function reportText(err: unknown): string {
+  const texts = [messageOf(err)];
+  let cause = (err as { cause?: unknown } | null | undefined)?.cause;
+  for (let depth = 0; cause !== undefined && cause !== null && depth < 3; depth++) {
+    texts.push(`(${messageOf(cause)})`);
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return texts.join(' ');
+}
+
 export function error(location: string, err?: unknown, additionalData?: unknown): void {
-  crashReporter.captureMessage(`${location} ${messageOf(err)}`, {
+  crashReporter.captureMessage(`${location} ${reportText(err)}`, {
     location,
     error: err,
     additionalData,

@@ -10,8 +10,12 @@ import { ids } from '../../engine/__tests__/historyFixtures';
 import { prepareDatabase } from '../../engine/db/appDatabase';
 import { MIGRATIONS, SCHEMA_VERSION } from '../../engine/db/schema';
 import { getPreparationQuestions } from '../../engine/questionnaire/questionBankDb';
-import { Database, DatabaseError, setDatabase } from '../database';
+import { Database, DATABASE_ERROR_MESSAGE, DatabaseError, setDatabase } from '../database';
+import { showError } from '../logger';
+import { clearAlerts, getShownAlerts } from '../platform/alert';
 import { openSqlDriver } from '../platform/sqlDriver';
+
+beforeEach(() => clearAlerts());
 
 describe('database wrapper', () => {
   it('gives rows, insert id and affected rows, with bound parameters', async () => {
@@ -94,9 +98,57 @@ describe('database wrapper', () => {
   });
 
   it('rejects every call with a clear error when the database cannot be opened', async () => {
-    const db = new Database(Promise.reject(new Error('disk full')));
-    await expect(db.whenReady()).rejects.toThrow('Eroare la baza de date: disk full');
+    const failure = new Error('database or disk is full');
+    const db = new Database(Promise.reject(failure));
+    await expect(db.whenReady()).rejects.toEqual(
+      expect.objectContaining({ message: DATABASE_ERROR_MESSAGE, cause: failure }),
+    );
     await expect(db.query('SELECT 1')).rejects.toBeInstanceOf(DatabaseError);
+    await expect(db.whenChecked()).rejects.toBeInstanceOf(DatabaseError);
+  });
+
+  it("tells of a failing statement in Romanian, keeping the engine's text for the log", async () => {
+    const db = openTestDatabase(makeBank([]));
+    const failure = await db.query('SELECT missing FROM questions').catch((error) => error);
+    expect(failure).toBeInstanceOf(DatabaseError);
+    expect(failure.message).toBe(DATABASE_ERROR_MESSAGE);
+    expect(String(failure.cause)).toContain('no such column: missing');
+    showError({
+      title: 'Răspunsul nu a fost salvat',
+      message: 'Încearcă din nou.',
+      error: failure,
+    });
+    expect(getShownAlerts().map(({ message }) => message)).toEqual([
+      `Încearcă din nou.\n ${DATABASE_ERROR_MESSAGE}`,
+    ]);
+  });
+
+  it('reports ready before the launch check ends; statements wait for it, on the engine it leaves', async () => {
+    const first = await openSqlDriver(':memory:');
+    const second = await openSqlDriver(':memory:');
+    await second.exec("CREATE TABLE t (x); INSERT INTO t VALUES ('fresh')");
+    let finishCheck = () => undefined as void;
+    const checkMayEnd = new Promise<void>((resolve) => (finishCheck = resolve));
+    const reset = { keptAs: 'ruvela.db.damaged' };
+    const db = new Database(Promise.resolve(first), async (engine) => {
+      expect(engine).toBe(first);
+      await checkMayEnd;
+      await engine.close();
+      return { engine: second, reset };
+    });
+
+    await db.whenReady();
+    const read = db.query('SELECT x FROM t');
+    let checked = false;
+    void db.whenChecked().then(() => (checked = true));
+    await nextTurn();
+    expect(db.foundReset()).toBeUndefined();
+    expect(checked).toBe(false);
+    finishCheck();
+
+    expect((await read).rows).toEqual([{ x: 'fresh' }]);
+    await db.whenChecked();
+    expect(db.foundReset()).toBe(reset);
   });
 });
 
@@ -177,7 +229,7 @@ describe('schema and bank', () => {
 
   it('migrates a database of the previous schema version, keeping its whole history', async () => {
     const driver = await openSqlDriver(':memory:');
-    await driver.exec(MIGRATIONS[0] as string);
+    await driver.exec(MIGRATIONS[0]?.script as string);
     await driver.exec('PRAGMA user_version = 1');
     const previous = new Database(Promise.resolve(driver));
     await previous.queryMany(

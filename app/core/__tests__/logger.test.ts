@@ -1,3 +1,4 @@
+import { DatabaseError } from '../database';
 import { setFlag } from '../flags';
 import { DEFAULT_ERROR_TITLE, debug, error, filterReport, showError, warn } from '../logger';
 import { clearAlerts, getShownAlerts } from '../platform/alert';
@@ -37,6 +38,11 @@ describe('error', () => {
     ['no error', undefined, '@Tag '],
     ['a text', 'went wrong', '@Tag went wrong'],
     ['an error object', new Error('boom'), '@Tag boom'],
+    [
+      'a message fit to show, with the engine failure it wraps',
+      new DatabaseError(undefined, new Error('database or disk is full')),
+      '@Tag Eroare la baza de date. (database or disk is full)',
+    ],
   ])('with %s', (_, err, message) => {
     error('@Tag', err, { extra: 1 });
     const sent = crashReporter.getSentReports().at(-1);

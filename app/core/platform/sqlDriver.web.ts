@@ -1,5 +1,7 @@
 import { backupDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
+import { freshDatabaseName } from './databaseFiles';
+import { keyValueStore } from './keyValue';
 import type * as InHouse from './sqlDriver';
 import { expoSqlDriver, type PackagedDatabaseAttacher } from './sqlDriver.expo';
 
@@ -39,18 +41,30 @@ const attachFetchedCopy: PackagedDatabaseAttacher = async (db, run, file, schema
  */
 const PAGE_SIZE = 'PRAGMA page_size = 65536';
 
+/** The key under which the device's key-value store names the file that serves as `name`. */
+const fileKey = (name: string) => `@database/${name}`;
+
+/** The file that serves as the database `name`: itself until it was found damaged. */
+async function fileOf(name: string): Promise<string> {
+  if (name === ':memory:') return name;
+  return (await keyValueStore.getItem(fileKey(name))) ?? name;
+}
+
 /** expo-sqlite's async API, in the browser through its WebAssembly build. */
 export const openSqlDriver: typeof InHouse.openSqlDriver = async (name) => {
-  const db = await openDatabaseAsync(name);
+  const db = await openDatabaseAsync(await fileOf(name));
   await db.execAsync(PAGE_SIZE);
   return expoSqlDriver(db, attachFetchedCopy);
 };
 
 /**
  * expo-sqlite keeps the browser's databases in a pool of files under names of its own, with no
- * way to rename one: a damaged database stays where it is, and the caller opens a fresh one
- * elsewhere.
+ * way to rename one: the damaged database stays in its file, kept as it is under the name it
+ * gives, and a new file serves as the database from then on, named in the device's key-value
+ * store so that the next launches open it.
  */
-export const setAsideDatabase: typeof InHouse.setAsideDatabase = async () => {
-  throw new Error('În browser baza de date deteriorată nu poate fi mutată.');
+export const setAsideDatabase: typeof InHouse.setAsideDatabase = async (name, now) => {
+  const damaged = await fileOf(name);
+  await keyValueStore.setItem(fileKey(name), freshDatabaseName(name, now));
+  return damaged;
 };

@@ -1,4 +1,5 @@
-import { Database, type OpenedEngine } from '../../core/database';
+import { Database, DatabaseError, type LaunchCheck, type OpenedEngine } from '../../core/database';
+import { logError } from '../../core/logger';
 import { PACKAGED_BANK_FILE } from '../../core/platform/packagedBank';
 import {
   openSqlDriver,
@@ -7,7 +8,7 @@ import {
   type SqlDriver,
 } from '../../core/platform/sqlDriver';
 import packagedBank from './packagedBank.json';
-import { CONNECTION_SETTINGS, MIGRATIONS, QUESTION_COLUMNS } from './schema';
+import { CONNECTION_SETTINGS, MIGRATIONS, QUESTION_COLUMNS, type AddedColumn } from './schema';
 
 export const APP_DATABASE_NAME = 'ruvela.db';
 
@@ -36,25 +37,58 @@ async function inTransaction(driver: SqlDriver, work: () => Promise<void>): Prom
   }
 }
 
+/** A step of the schema failed and was undone: the file holds the form it had before it. */
+export class MigrationError extends DatabaseError {
+  override readonly name = 'MigrationError';
+
+  constructor(
+    readonly version: number,
+    cause: unknown,
+  ) {
+    super('Baza de date de pe acest telefon nu a putut fi adusă la forma nouă.', cause);
+  }
+}
+
+/** Adds the columns that a table already there lacks; a table not made yet is left alone. */
+async function addMissingColumns(driver: SqlDriver, columns: readonly AddedColumn[]) {
+  for (const { table, column, definition } of columns) {
+    const { rows } = await driver.run('SELECT name FROM pragma_table_info(?)', [table]);
+    if (rows.length === 0 || rows.some(({ name }) => name === column)) continue;
+    // Names and definitions are the schema's own constants, never data.
+    await driver.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
+/**
+ * Brings the database to the current schema, one step per transaction with its user_version, so
+ * a step that fails leaves the file as the step before left it. Damage fails as it came, so that
+ * the file is replaced; any other failure is a MigrationError.
+ */
 export async function migrate(driver: SqlDriver): Promise<void> {
   const { rows } = await driver.run('PRAGMA user_version', []);
   const installed = Number(rows[0]?.user_version ?? 0);
   for (let version = installed; version < MIGRATIONS.length; version++) {
-    await inTransaction(driver, async () => {
-      await driver.exec(MIGRATIONS[version] as string);
-      // PRAGMA takes no bound parameters; the value is our own loop counter.
-      await driver.exec(`PRAGMA user_version = ${version + 1}`);
-    });
+    const { addColumns, script } = MIGRATIONS[version] as (typeof MIGRATIONS)[number];
+    try {
+      await inTransaction(driver, async () => {
+        await addMissingColumns(driver, addColumns);
+        await driver.exec(script);
+        // PRAGMA takes no bound parameters; the value is our own loop counter.
+        await driver.exec(`PRAGMA user_version = ${version + 1}`);
+      });
+    } catch (error) {
+      throw isDatabaseDamage(error) ? error : new MigrationError(version + 1, error);
+    }
   }
 }
 
 /** The bank that came with the app cannot be read: the app's own database is not at fault. */
-export class PackagedBankError extends Error {
+export class PackagedBankError extends DatabaseError {
   override readonly name = 'PackagedBankError';
 
   constructor(cause: unknown) {
     // The message names no SQLite failure, so that the app's database is not taken for damaged.
-    super('Banca de întrebări a aplicației nu a putut fi citită.', { cause });
+    super('Banca de întrebări a aplicației nu a putut fi citită.', cause);
   }
 }
 
@@ -91,8 +125,9 @@ export async function installQuestionBank(driver: SqlDriver, bank: QuestionBank)
 }
 
 export async function prepareDatabase(driver: SqlDriver, bank: QuestionBank): Promise<SqlDriver> {
-  await driver.exec(CONNECTION_SETTINGS);
+  // The schema first, so that a migration that fails leaves every byte of the file as it was.
   await migrate(driver);
+  await driver.exec(CONNECTION_SETTINGS);
   await installQuestionBank(driver, bank);
   return driver;
 }
@@ -134,10 +169,22 @@ async function startIdsAboveEarlierOnes(driver: SqlDriver, now: Date): Promise<v
 }
 
 /**
- * Opens the database; one that is damaged is moved aside (kept, never deleted) and replaced by a
- * fresh one with the packaged bank, whose history the next synchronisation brings back. Where
- * the damaged file cannot be moved, the fresh database lives in memory for this launch.
+ * Moves the damaged database aside (kept, never deleted) and opens a fresh one with the packaged
+ * bank in its place, whose history the next synchronisation brings back. Where the damaged file
+ * cannot be moved, the fresh database lives in memory for this launch.
  */
+async function replaceDamaged(
+  name: string,
+  bank: QuestionBank,
+  now: () => Date,
+): Promise<OpenedEngine> {
+  const keptAs = await setAsideDatabase(name, now()).catch(() => null);
+  const engine = await openPrepared(keptAs === null ? ':memory:' : name, bank);
+  await startIdsAboveEarlierOnes(engine, now());
+  return { engine, reset: { keptAs } };
+}
+
+/** Opens the database, replacing it when it is damaged. */
 export async function openOrReplace(
   name: string,
   bank: QuestionBank,
@@ -147,17 +194,57 @@ export async function openOrReplace(
     return { engine: await openPrepared(name, bank) };
   } catch (error) {
     if (!isDatabaseDamage(error)) throw error;
-    const keptAs = await setAsideDatabase(name, now()).catch(() => null);
-    const engine = await openPrepared(keptAs === null ? ':memory:' : name, bank);
-    await startIdsAboveEarlierOnes(engine, now());
-    return { engine, reset: { keptAs } };
+    return replaceDamaged(name, bank, now);
   }
 }
 
-/** Opens the app's database in the background; the wrapper reports ready once it is usable. */
+/**
+ * SQLite's check of every page of the database (without comparing each index with its table,
+ * which costs a sort per index): what it finds wrong, or nothing for a sound database. A
+ * database so damaged that the check cannot run is one problem.
+ */
+export async function findDamage(driver: SqlDriver): Promise<string[]> {
+  try {
+    const { rows } = await driver.run('PRAGMA quick_check', []);
+    const found = rows.map((row) => String(Object.values(row)[0]));
+    return found.length === 1 && found[0] === 'ok' ? [] : found;
+  } catch (error) {
+    if (isDatabaseDamage(error)) return [String(error)];
+    throw error;
+  }
+}
+
+/**
+ * The check at launch, run once the database is open: damage that opening did not come across
+ * is handled as damage found at opening. A check that cannot run keeps the database as it is.
+ */
+export function checkAtLaunch(
+  name: string,
+  bank: QuestionBank,
+  now = () => new Date(),
+): LaunchCheck {
+  return async (engine) => {
+    let problems: string[];
+    try {
+      problems = await findDamage(engine);
+    } catch (error) {
+      logError('@appDatabase - launch check', error);
+      return { engine };
+    }
+    if (problems.length === 0) return { engine };
+    logError('@appDatabase - damage found at launch', problems[0], { problems });
+    await engine.close().catch(() => undefined);
+    return replaceDamaged(name, bank, now);
+  };
+}
+
+/**
+ * Opens the app's database in the background; the wrapper reports ready once it is usable, and
+ * checks it for damage right after, before any statement of the app.
+ */
 export function openAppDatabase(
   name = APP_DATABASE_NAME,
   bank: QuestionBank = PACKAGED_BANK,
 ): Database {
-  return new Database(openOrReplace(name, bank));
+  return new Database(openOrReplace(name, bank), checkAtLaunch(name, bank));
 }

@@ -7,6 +7,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import BetterSqlite3 from 'better-sqlite3';
+
 import {
   callApi,
   closeTestApiServers,
@@ -44,11 +46,11 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** Opens the app's database on the file, as a launch does, and waits until it is usable. */
+/** Opens the app's database on the file, as a launch does, and waits until it is checked. */
 async function launchDatabase(): Promise<Database> {
   const database = openAppDatabase(file);
   opened.push(database);
-  await database.whenReady();
+  await database.whenChecked();
   return database;
 }
 
@@ -60,14 +62,26 @@ async function closeDatabase(database: Database): Promise<void> {
 const count = async (database: Database, table: string) =>
   (await database.query<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)).rows[0]?.n;
 
-/** A database the app made and closed, with one answer in its history. */
-async function healthyFileWithHistory(): Promise<void> {
+/** A database the app made and closed, with answers in its history. */
+async function healthyFileWithHistory(answers = 1): Promise<void> {
   const database = await launchDatabase();
-  await database.query(
+  await database.queryMany(
     `INSERT INTO done_questions (question, givenAnswer, readyToSync, date)
-     VALUES (2001, 1, 1, '2025-03-10T10:00:00+02:00')`,
+     VALUES (?, 1, 1, '2025-03-10T10:00:00+02:00')`,
+    Array.from({ length: answers }, (_, index) => [2001 + (index % 50)]),
   );
   await closeDatabase(database);
+}
+
+/** The file's bytes, the size of its pages, and the page number where a table begins. */
+function fileLayout(table: string) {
+  const reader = new BetterSqlite3(file, { readonly: true });
+  const { rootpage } = reader
+    .prepare('SELECT rootpage FROM sqlite_master WHERE name = ?')
+    .get(table) as { rootpage: number };
+  reader.close();
+  const bytes = readFileSync(file);
+  return { bytes, pageSize: bytes.readUInt16BE(16), rootpage };
 }
 
 /** A bank file whose header reads but whose questions' pages are garbled. */
@@ -105,6 +119,24 @@ const DAMAGE: [string, () => Promise<void>][] = [
         bytes.write('CREATE TABLE (uestions', at);
       }
       writeFileSync(file, bytes);
+    },
+  ],
+  // Damage that opening does not come across: only the launch check finds it.
+  [
+    'a database half of whose history page is zeroed',
+    async () => {
+      await healthyFileWithHistory(52);
+      const { bytes, pageSize, rootpage } = fileLayout('done_questions');
+      bytes.fill(0, (rootpage - 1) * pageSize + pageSize / 2, rootpage * pageSize);
+      writeFileSync(file, bytes);
+    },
+  ],
+  [
+    'a database whose last page is cut in half',
+    async () => {
+      await healthyFileWithHistory();
+      const { bytes, pageSize } = fileLayout('questions');
+      writeFileSync(file, bytes.subarray(0, bytes.length - pageSize / 2));
     },
   ],
 ];
@@ -220,49 +252,69 @@ describe('the app', () => {
       )
     ).rows;
 
-  it('tells the student, becomes ready, and gets the history of the same session back', async () => {
-    const email = 'ana@exemplu.ro';
-    await callApi(server.url, {
-      path: 'register_student',
-      body: { student: { firstName: 'Ana', lastName: 'Pop', email, password: 'parola123' } },
-    });
-    const before = await launchApp();
-    const signedIn = nextSync(before);
-    before.store.dispatch(loginSuccess(await apiLoginEmail(email, 'parola123')));
-    await signedIn;
-    await answerQuestionnaire([2001, 2002], 'passed');
-    const sent = nextSync(before);
-    before.store.dispatch(syncTriggerStart());
-    await sent;
-    await before.persistor.flush();
-    const stored = before.storage.snapshot();
-    const secrets = before.secureStorage.snapshot();
-    before.dispose();
-    await getDatabase().close();
-    const bytes = readFileSync(file);
-    bytes.write('nu mai e SQLite!', 0);
-    writeFileSync(file, bytes);
+  const damageAfterUse: [string, () => void][] = [
+    [
+      'cannot be opened',
+      () => {
+        const bytes = readFileSync(file);
+        bytes.write('nu mai e SQLite!', 0);
+        writeFileSync(file, bytes);
+      },
+    ],
+    [
+      'opens but the launch check finds it damaged',
+      () => {
+        const { bytes, pageSize, rootpage } = fileLayout('done_questions');
+        bytes.fill(0, (rootpage - 1) * pageSize + pageSize / 2, rootpage * pageSize);
+        writeFileSync(file, bytes);
+      },
+    ],
+  ];
 
-    const after = await launchApp(stored, secrets);
-    const restored = nextSync(after);
+  it.each(damageAfterUse)(
+    'on a database that %s: tells the student once, and gets the history of the same session back',
+    async (_case, damage) => {
+      const email = 'ana@exemplu.ro';
+      await callApi(server.url, {
+        path: 'register_student',
+        body: { student: { firstName: 'Ana', lastName: 'Pop', email, password: 'parola123' } },
+      });
+      const before = await launchApp();
+      const signedIn = nextSync(before);
+      before.store.dispatch(loginSuccess(await apiLoginEmail(email, 'parola123')));
+      await signedIn;
+      await answerQuestionnaire([2001, 2002], 'passed');
+      const sent = nextSync(before);
+      before.store.dispatch(syncTriggerStart());
+      await sent;
+      await before.persistor.flush();
+      const stored = before.storage.snapshot();
+      const secrets = before.secureStorage.snapshot();
+      before.dispose();
+      await getDatabase().close();
+      damage();
 
-    expect(getShownAlerts()).toEqual([
-      { title: DATABASE_RESET_TITLE, message: DATABASE_RESET_MESSAGE, buttons: [{ text: 'OK' }] },
-    ]);
-    await restored;
-    expect(await localAnswers()).toEqual([
-      { question: 2001, serverId: expect.any(Number) },
-      { question: 2002, serverId: expect.any(Number) },
-    ]);
+      const after = await launchApp(stored, secrets);
+      await nextSync(after);
 
-    // An answer given now is a new row on the server, not mistaken for an earlier one.
-    await answerQuestionnaire([2003], 'passed');
-    const third = nextSync(after);
-    after.store.dispatch(syncTriggerStart());
-    await third;
-    const onServer = server.db
-      .prepare('SELECT question FROM done_questions ORDER BY question')
-      .all() as { question: number }[];
-    expect(onServer).toEqual([{ question: 2001 }, { question: 2002 }, { question: 2003 }]);
-  });
+      expect(getShownAlerts()).toEqual([
+        { title: DATABASE_RESET_TITLE, message: DATABASE_RESET_MESSAGE, buttons: [{ text: 'OK' }] },
+      ]);
+      expect(await localAnswers()).toEqual([
+        { question: 2001, serverId: expect.any(Number) },
+        { question: 2002, serverId: expect.any(Number) },
+      ]);
+
+      // An answer given now is a new row on the server, not mistaken for an earlier one.
+      await answerQuestionnaire([2003], 'passed');
+      const third = nextSync(after);
+      after.store.dispatch(syncTriggerStart());
+      await third;
+      const onServer = server.db
+        .prepare('SELECT question FROM done_questions ORDER BY question')
+        .all() as { question: number }[];
+      expect(onServer).toEqual([{ question: 2001 }, { question: 2002 }, { question: 2003 }]);
+      expect(getShownAlerts()).toHaveLength(1);
+    },
+  );
 });

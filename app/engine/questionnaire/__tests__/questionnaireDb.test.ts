@@ -209,9 +209,10 @@ describe('answers and results', () => {
       const before = await historySnapshot(faulty);
 
       faults.failStatement(statement);
-      await expect(logQuestionAnswered(question, question.answer, id, true)).rejects.toThrow(
-        INJECTED_FAILURE,
+      const failure = await logQuestionAnswered(question, question.answer, id, true).catch(
+        (error: unknown) => error,
       );
+      expect(String((failure as Error).cause)).toContain(INJECTED_FAILURE);
       expect(faults.failed).toHaveLength(1);
       expect(await historySnapshot(faulty)).toEqual(before);
 

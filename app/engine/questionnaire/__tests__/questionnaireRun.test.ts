@@ -7,6 +7,7 @@ import type { Database } from '../../../core/database';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
 import { NOTIFICATION_MARK_DONE } from '../../../core/notificationActionTypes';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
+import { crashReporter } from '../../../core/platform/crashReporter';
 import { AD_META, initAds } from '../../../services/advertisements';
 import { getModalStack } from '../../../ui/modalDuck';
 import type { RootNavigator } from '../../../ui/navigationTypes';
@@ -407,11 +408,19 @@ describe('answering twice and answering what is gone', () => {
     const app = await readyApp();
     const { questions } = await start(app, Prep, { category: 'B' });
     await db.close();
+    crashReporter.clear();
     const failed = app.waitForAction(QUESTION_ANSWER_FAILED, { includePast: false });
     app.store.dispatch(submitAnswer(questions[0]!, questions[0]!.answer));
     await failed;
+    // The student reads Romanian only; the engine's own words go to the crash report.
     expect(getShownAlerts()).toEqual([
-      expect.objectContaining({ title: 'Răspunsul nu a fost salvat' }),
+      expect.objectContaining({
+        title: 'Răspunsul nu a fost salvat',
+        message: 'Răspunsul nu a putut fi salvat. Încearcă din nou.\n Eroare la baza de date.',
+      }),
+    ]);
+    expect(crashReporter.getSentReports().map(({ message }) => message)).toEqual([
+      expect.stringContaining('The database connection is not open'),
     ]);
     expect(current(app).questions[0]!.givenAnswer).toBeUndefined();
     expect(countOf(app, QUESTION_ANSWERED)).toBe(0);

@@ -651,7 +651,7 @@ describe('a failing cycle', () => {
       sentBefore = sentBodies().length;
       faults.failStatement('FROM done_questions WHERE serverId IS NULL');
     });
-    expect(error.message).toContain(INJECTED_FAILURE);
+    expect(String(error.cause)).toContain(INJECTED_FAILURE);
     expect(sentBodies().length).toBe(sentBefore + 1);
   });
 
@@ -687,7 +687,7 @@ describe('a failing cycle', () => {
     ['the commit', 'COMMIT', 1],
   ])('in storing the %s keeps none of the answer and is logged', async (_case, fragment, nth) => {
     const { error } = await failThenRecover(() => faults.failStatement(fragment, nth));
-    expect(error.message).toContain(INJECTED_FAILURE);
+    expect(String(error.cause)).toContain(INJECTED_FAILURE);
     expect(faults.failed).toEqual([expect.stringContaining(fragment)]);
     expect(crashReporter.getSentReports().map((report) => report.extras.location)).toContain(
       STORE_SYNCED_DATA_ERROR,
