@@ -107,7 +107,7 @@ describe('the answer of GET theoryVideos', () => {
     [
       'as the server sends it, a video without a title among them',
       (answer: unknown) => answer,
-      { step: 'FINISHED', ids: [1, 2, 3, 4, 5, 6], leftOut: [] },
+      { step: 'FINISHED', ids: [1, 2, 3, 4, 5, 6, 7], leftOut: [] },
     ],
     [
       'with unknown fields, nulls and an id as text',
@@ -193,6 +193,10 @@ describe('the answer of GET theoryVideos', () => {
       chapters: [1],
       categories: ['B'],
     });
+    expect(videosOf(app).find((video) => video.id === 7)).toMatchObject({
+      chapters: [22],
+      categories: ['8'],
+    });
   });
 
   it('after an unreadable one, the next trigger fetches again', async () => {
@@ -202,7 +206,7 @@ describe('the answer of GET theoryVideos', () => {
     const again = nextFetchEnd(app);
     app.store.dispatch(theoryVideoTriggerUpdate());
     expect(await again).toEqual({ step: 'FINISHED' });
-    expect(videosOf(app)).toHaveLength(6);
+    expect(videosOf(app)).toHaveLength(7);
   });
 });
 
