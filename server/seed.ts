@@ -580,6 +580,15 @@ function seedLearning(db: ServerDb, now: Date): void {
       chapters: json([1]),
       categories: json(['B']),
     },
+    // A video of a certificate category, whose code is a digit text.
+    {
+      id: 7,
+      title: 'Taxiul în serviciu',
+      description: 'Lampa taxi și indicatorul „LIBER”.',
+      url: 'https://videos.example/volantis/7.mp4',
+      chapters: json([22]),
+      categories: json(['8']),
+    },
   ]);
   const minutesAgo = (minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
   insertRows(db, 'comments', [

@@ -1,33 +1,47 @@
 /**
  * Public driving schools as the app reads them, record by record at the edge: a field the app
- * does not know is kept, an optional field of another kind counts as missing, and a school that
- * lacks its id or name is left out of its list rather than break the screen that draws it.
+ * does not know is kept, and a school that lacks its id or name is left out of its list rather
+ * than break the screen that draws it. The rating, the success rate and the partner record say
+ * something of the school whenever they are missing (no rating, no data, no partner), so one of
+ * them that cannot be read leaves the school out; a number comes also as its text. What is only
+ * shown (texts, pictures, counts, the lists of a page) is left out on its own.
  */
 import { z } from 'zod';
 
-import { optionalText, record, recordList, wholeNumber } from '../core/lenientRecords';
+import {
+  categoryCode,
+  decimalNumber,
+  flag,
+  leftOutIfUnreadable,
+  record,
+  recordList,
+  shownText,
+  wholeNumber,
+} from '../core/lenientRecords';
 import { getWebAppUrl } from './client';
 
-const amount = z.number().nullish();
-const texts = recordList(z.string()).nullish();
+const amount = decimalNumber.nullish();
+const shownAmount = leftOutIfUnreadable(amount);
+const shownList = <Item extends z.ZodType>(item: Item) =>
+  leftOutIfUnreadable(recordList(item).nullish());
 
 export const reviewSchema = record({
   id: wholeNumber,
-  message: optionalText,
-  userName: optionalText,
+  message: shownText,
+  userName: shownText,
   rating: amount,
-  date: optionalText,
+  date: shownText,
 });
 
 const registeredSchoolSchema = record({
   id: wholeNumber,
-  logoUrl: optionalText,
-  promoText: optionalText,
+  logoUrl: shownText,
+  promoText: shownText,
 });
 
 const locationSchema = record({
-  address: optionalText,
-  phoneNumbers: texts,
+  address: shownText,
+  phoneNumbers: shownList(z.string()),
 });
 
 const statisticSchema = record({
@@ -40,16 +54,16 @@ export const publicSchoolSchema = record({
   id: wholeNumber,
   name: z.string(),
   averageRating: amount,
-  reviews: recordList(reviewSchema).nullish(),
+  reviews: shownList(reviewSchema),
   registeredSchool: registeredSchoolSchema.nullish(),
-  studentCount: amount,
+  studentCount: shownAmount,
   successRate: amount,
-  categories: texts,
-  websiteUrl: optionalText,
-  locations: recordList(locationSchema).nullish(),
-  statistics: recordList(statisticSchema).nullish(),
-  registerInfo: optionalText,
-  hasOnlineSignUp: z.boolean().nullish(),
+  categories: shownList(categoryCode),
+  websiteUrl: shownText,
+  locations: shownList(locationSchema),
+  statistics: shownList(statisticSchema),
+  registerInfo: shownText,
+  hasOnlineSignUp: flag.nullish(),
 });
 
 /** The list of a search: a school that cannot be read is left out. */

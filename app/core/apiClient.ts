@@ -24,6 +24,8 @@ export const INVALID_PATH_MESSAGE =
 const SERVER_FAULT_STATUSES = [500, 404, 405, 400];
 const REFUSED_STATUSES = [422, 401, 402, 403];
 const SESSION_STATUSES = [401, 403];
+/** An error body that names no error: its `ApiError` carries the default message. */
+const NO_ERROR_BODY = {};
 
 export type RequestBody = Record<string, unknown>;
 
@@ -175,10 +177,10 @@ function judgeAnswer<Data>(url: string, answer: HttpAnswer): ApiResponse<Data> {
     throw error;
   }
   if (REFUSED_STATUSES.includes(status)) {
-    // An error page instead of the API's error body would otherwise be shown as the message.
-    if (!body.readable) throw malformedAnswer(url, status, body.failure);
     warn(`@API:requestClientError: ${url} ${status}`);
-    throw new ApiError(body.value, statusFailure(status));
+    // The refusal stands whatever its body: an error page in place of the API's error body
+    // gives the refusal without messages of the server's, so with the default one.
+    throw new ApiError(body.readable ? body.value : NO_ERROR_BODY, statusFailure(status));
   }
   debug('[API] otherError');
   throw new NetworkError(null, statusFailure(status));

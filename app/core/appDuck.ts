@@ -19,10 +19,10 @@ import {
 import { DEFAULT_CATEGORY, type CategoryCode } from './categoryCode';
 import { getDatabase } from './database';
 import dispatcher, { EVENTS } from './EventDispatcher';
+import { categoryCode, record } from './lenientRecords';
 import { logError, showError, warn } from './logger';
 import { showAlert } from './platform/alert';
 import type { RehydrateAction } from './store/persistence';
-import { LIVE, restoreSlice, type PersistedShape } from './store/restoreSlice';
 
 export interface AppState {
   ready: boolean;
@@ -69,35 +69,44 @@ type AppAction =
   | Action<typeof DB_LOADED | typeof APP_READY>;
 
 /**
- * The stored app fields; the readiness of the running launch and the roles (given by each
- * sign-in) are not restored.
+ * The stored app fields: the session (token and user type) and the category. The readiness of
+ * the running launch, the roles (given by each sign-in) and every other stored field are not
+ * restored. A stored slice that cannot be read as a whole, one of these fields included, counts
+ * as not stored: the student is signed out, and the learning history stays on the device for
+ * the next sign-in.
  */
-const persistedShape: PersistedShape<AppState> = {
-  fields: {
-    apiToken: z.string().nullable(),
-    selectedCategory: z.string().min(1),
-    userType: z.string(),
-    roles: LIVE,
-    ready: LIVE,
-    reHydrated: LIVE,
-    dbLoaded: LIVE,
-    appFirstStartedNow: LIVE,
-    loggedIn: LIVE,
-  },
-};
+const storedApp = record({
+  apiToken: z.string().nullish(),
+  selectedCategory: categoryCode.nullish(),
+  userType: z.string().nullish(),
+});
+
+function readStoredApp(stored: unknown): z.output<typeof storedApp> {
+  if (stored === undefined) return {};
+  const read = storedApp.safeParse(stored);
+  if (read.success) return read.data;
+  warn('@store - stored state app', read.error.issues[0]?.path.join('.'));
+  return {};
+}
 
 function rehydrate(state: AppState, action: RehydrateAction): AppState {
   if (!action.payload) return { ...state, reHydrated: true, appFirstStartedNow: true };
-  const stored = restoreSlice('app', persistedShape, state, action.payload.app ?? {});
+  const stored = readStoredApp(action.payload.app);
   // A sign-in made before the stored state arrived wins over the stored session.
-  const apiToken = state.apiToken || stored.apiToken || null;
-  return {
-    ...stored,
-    apiToken,
-    loggedIn: Boolean(apiToken),
+  const session = state.apiToken
+    ? { apiToken: state.apiToken, userType: state.userType }
+    : { apiToken: stored.apiToken || null, userType: stored.userType ?? undefined };
+  const next: AppState = {
+    ...state,
+    apiToken: session.apiToken,
+    selectedCategory: stored.selectedCategory || state.selectedCategory || DEFAULT_CATEGORY,
+    loggedIn: Boolean(session.apiToken),
     reHydrated: true,
     appFirstStartedNow: false,
   };
+  if (session.userType === undefined) delete next.userType;
+  else next.userType = session.userType;
+  return next;
 }
 
 export function reducers(state: AppState = initialState, action: AppAction | Action): AppState {

@@ -1,8 +1,18 @@
 /**
- * Reading what comes from outside (server answers, the stored state) no stricter than the
- * contract. A record keeps the fields the app does not know; an optional field whose value cannot
- * be read counts as missing; a record of a list that cannot be read is left out, and the rest of
- * the list is used. Only a required field of the record itself refuses it.
+ * Reading what comes from outside (server answers, the stored state, the device keys) to the
+ * letter of its field table, and never stricter.
+ *
+ * - A value of a form that the contract names is read as that form: a number also from its
+ *   decimal text, a category code also from a number (the codes "8" and "9" are digit texts), a
+ *   flag also from 1 and 0.
+ * - A missing or null optional field takes the meaning that the contract gives its absence. A
+ *   value that is present but cannot be read never does: where absence means something wider
+ *   (no restriction, the general bank, no questionnaire, zero points, a session), the record
+ *   cannot be read either. Only a field whose absence means no more than that it is not there
+ *   (`leftOutIfUnreadable`: a name to show, a picture) is left out on its own, the record kept.
+ * - A record that cannot be read is left out of its list (`recordList`), where the contract lets
+ *   a list go without some of its elements; anywhere else it refuses what holds it, up to the
+ *   whole value. A record keeps the fields the app does not know.
  *
  * Every part left out is noted with its place ("dailyExercises.today.2.date"), so that whoever
  * reads a whole value (`collectLeftOut`) can say once per part what it did without. Reading is
@@ -55,6 +65,19 @@ function missingValueOf(schema: z.ZodType): { value: unknown } | undefined {
   return missing.success ? { value: missing.data } : undefined;
 }
 
+const leftOutWhenUnreadable = new WeakSet<z.ZodType>();
+
+/**
+ * An optional field whose absence means no more than that it is not there (a name to show, a
+ * picture, a part of an answer that then leaves what the app holds unchanged): a value that
+ * cannot be read is left out, with its breadcrumb, and the record is kept.
+ */
+export function leftOutIfUnreadable<Schema extends z.ZodType>(schema: Schema): Schema {
+  const own = schema.clone() as Schema;
+  leftOutWhenUnreadable.add(own);
+  return own;
+}
+
 function setField(target: Record<string, unknown>, key: string, value: unknown): void {
   if (value === undefined) delete target[key];
   else target[key] = value;
@@ -65,11 +88,17 @@ export type RecordOf<Shape extends z.ZodRawShape> = z.output<z.ZodObject<Shape, 
 
 /**
  * A record with these fields and any others, which are kept as they came. A field whose schema
- * accepts a missing value is optional: a value of another shape is left out and read as missing.
+ * accepts a missing value is optional; a value of it that cannot be read refuses the record,
+ * unless the field is `leftOutIfUnreadable`.
  */
 export function record<Shape extends z.ZodRawShape>(shape: Shape): z.ZodType<RecordOf<Shape>> {
   const fields = (Object.entries(shape) as [string, z.ZodType][]).map(
-    ([key, schema]) => [key, schema, missingValueOf(schema)] as const,
+    ([key, schema]) =>
+      [
+        key,
+        schema,
+        leftOutWhenUnreadable.has(schema) ? missingValueOf(schema) : undefined,
+      ] as const,
   );
   return z.unknown().transform((value, ctx) => {
     if (!isRecord(value)) {
@@ -85,7 +114,7 @@ export function record<Shape extends z.ZodRawShape>(shape: Shape): z.ZodType<Rec
         setField(read, key, result.data);
       } else if (missing) {
         forgetNotesSince(fieldMark);
-        noteLeftOut(key);
+        noteLeftOut(key, ...(result.error.issues[0]?.path ?? []));
         setField(read, key, missing.value);
       } else {
         forgetNotesSince(mark);
@@ -123,5 +152,23 @@ export const wholeNumber = z.union([
     .pipe(z.int()),
 ]);
 
+/** A number, also when it comes as its decimal text ("4.5", "30"). */
+export const decimalNumber = z.union([
+  z.number(),
+  z
+    .string()
+    .regex(/^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/)
+    .transform(Number),
+]);
+
+/** A flag, also when it comes as 1 or 0. */
+export const flag = z.union([z.boolean(), z.literal([0, 1]).transform((value) => value === 1)]);
+
+/** A category code: a text, or a whole number for the digit codes ("8", "9"). */
+export const categoryCode = z.union([z.string().min(1), z.int().nonnegative().transform(String)]);
+
 /** Text that may be missing or null. */
 export const optionalText = z.string().nullish();
+
+/** Text that is only shown: one of another kind is left out and the record kept. */
+export const shownText = leftOutIfUnreadable(optionalText);

@@ -9,7 +9,14 @@ import { z } from 'zod';
 import { readAnswer } from '../core/answerValidation';
 import { apiCallJson } from '../core/apiClient';
 import { LOGIN_SUCCESS } from '../core/appActionTypes';
-import { optionalText, record, recordList, wholeNumber } from '../core/lenientRecords';
+import {
+  categoryCode,
+  leftOutIfUnreadable,
+  record,
+  recordList,
+  shownText,
+  wholeNumber,
+} from '../core/lenientRecords';
 import {
   createSyncSaga,
   DEFAULT_SYNC_INTERVAL_MS,
@@ -48,20 +55,26 @@ export const theoryVideoTriggerUpdate = () => ({ type: THEORY_VIDEO_TRIGGER_SYNC
 
 export const actions = { theoryVideoTriggerUpdate };
 
-/** A video as the server and the stored state give it; only its id is required. */
+/**
+ * A video as the server and the stored state give it; only its id is required. A missing
+ * `chapter`, `chapters` or `categories` widens where the video is shown, so a value of them that
+ * cannot be read leaves the video out; the lists are read code by code, a code that cannot be
+ * read narrowing the list.
+ */
 const theoryVideo = record({
   id: wholeNumber,
-  title: optionalText,
-  description: optionalText,
-  url: optionalText,
+  title: shownText,
+  description: shownText,
+  url: shownText,
   chapter: wholeNumber.nullish(),
-  chapters: z.array(wholeNumber).nullish(),
-  categories: z.array(z.string()).nullish(),
+  chapters: recordList(wholeNumber).nullish(),
+  categories: recordList(categoryCode).nullish(),
 }) as unknown as z.ZodType<TheoryVideo>;
 
 const theoryVideoList = recordList(theoryVideo);
 
-const videosAnswer = record({ theoryVideos: theoryVideoList.nullish() });
+/** Without a readable list the stored one stays. */
+const videosAnswer = record({ theoryVideos: leftOutIfUnreadable(theoryVideoList.nullish()) });
 
 interface VideosFetched extends Action<typeof THEORY_VIDEO_SYNC_FINISHED> {
   payload: { theoryVideos: TheoryVideo[] };

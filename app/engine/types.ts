@@ -7,7 +7,7 @@ export interface Question {
   version: number | null;
   category: CategoryCode;
   /** null or 1: the general bank; any other value: a question of one school. */
-  school: number | null;
+  school: number | string | null;
   /** None on a downloaded question that names no chapter. */
   chapter: number | null;
   text: string;

@@ -115,35 +115,58 @@ describe('failures', () => {
     expect(error.message).toBe(MALFORMED_ANSWER_MESSAGE);
   });
 
-  it.each([
-    ['a school without a name', { id: 5 }, [PARTNER.name, PLAIN.name], 'public-schools 1.name'],
+  const ODD = { ...PLAIN, id: 6 };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null, string | null]>([
+    ['a school without a name', { id: 5 }, null, 'public-schools 1.name'],
+    ['a school whose id is no number', { id: 'x', name: 'X' }, null, 'public-schools 1.id'],
+    // Read as missing, these would say "no rating", "no data", "no partner".
     [
-      'a school whose id is no number',
-      { id: 'x', name: 'X' },
-      [PARTNER.name, PLAIN.name],
-      'public-schools 1.id',
-    ],
-    [
-      'a rating as text',
-      { ...PLAIN, id: 6, averageRating: 'patru' },
-      [PARTNER.name, PLAIN.name, PLAIN.name],
+      'a rating that is no number',
+      { ...ODD, averageRating: 'patru' },
+      null,
       'public-schools 1.averageRating',
     ],
     [
+      'a success rate that is no number',
+      { ...ODD, successRate: 'mare' },
+      null,
+      'public-schools 1.successRate',
+    ],
+    [
+      'a partner record that is none',
+      { ...ODD, registeredSchool: 'da' },
+      null,
+      'public-schools 1.registeredSchool',
+    ],
+    [
+      'numbers as text and a flag as 1',
+      { ...ODD, averageRating: '4.5', successRate: '0.8', studentCount: '120', hasOnlineSignUp: 1 },
+      { ...ODD, averageRating: 4.5, successRate: 0.8, studentCount: 120, hasOnlineSignUp: true },
+      null,
+    ],
+    [
+      'what is only shown, of another kind',
+      { ...ODD, websiteUrl: 5, categories: ['B', 8, {}], studentCount: 'multi' },
+      { ...ODD, categories: ['B', '8'] },
+      'public-schools 1.websiteUrl',
+    ],
+    [
       'a review without an id',
-      { ...PLAIN, id: 6, reviews: [{ message: 'x' }] },
-      [PARTNER.name, PLAIN.name, PLAIN.name],
+      { ...ODD, reviews: [{ message: 'x' }] },
+      ODD,
       'public-schools 1.reviews.0.id',
     ],
   ])(
     'a list with %s among good ones: the rest is used, the part left out is noted',
-    async (_, odd, names, note) => {
+    async (_, odd, readAs, note) => {
       crashReporter.clear();
       server.route('GET /api/v3/public-schools', answerJson(200, [PARTNER, odd, PLAIN]));
       const answer = await getPublicSchools();
-      expect(answer.data.map((school) => school.name)).toEqual(names);
+      expect(answer.data).toEqual([PARTNER, ...(readAs ? [readAs] : []), PLAIN]);
       const crumbs = crashReporter.getBreadcrumbs().map((crumb) => crumb.message);
-      expect(crumbs).toContain(`@API:leftOut ${note}`);
+      if (note) expect(crumbs).toContain(`@API:leftOut ${note}`);
+      else expect(crumbs.filter((crumb) => String(crumb).startsWith('@API:leftOut'))).toEqual([]);
     },
   );
 

@@ -240,7 +240,6 @@ describe('failures', () => {
   it.each([
     ['an HTML page with status 200', 200, '<html><body>Bad gateway</body></html>'],
     ['truncated JSON with status 200', 200, '{"publicSchools": [{"id": 1'],
-    ['an HTML page with status 422', 422, '<!DOCTYPE html><h1>Eroare</h1>'],
   ])('%s: a clear message, reported', async (_, status, text) => {
     server.route('GET /api/publicSchool', (_request, response) => sendText(response, status, text));
     const error = await failureOf(apiCall('publicSchool', { method: 'GET' }));
@@ -248,6 +247,19 @@ describe('failures', () => {
     expect(error).toMatchObject({ message: MALFORMED_ANSWER_MESSAGE, status, json: null });
     expect(crashReporter.getSentReports().at(-1)?.message).toContain('@API:malformedAnswer');
   });
+
+  it.each([401, 402, 403, 422])(
+    'an HTML page with the refusal status %i is still a refusal, with the default message',
+    async (status) => {
+      server.route('GET /api/publicSchool', (_request, response) =>
+        sendText(response, status, '<!DOCTYPE html><h1>Eroare</h1>'),
+      );
+      const error = await failureOf(apiCall('publicSchool', { method: 'GET' }));
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error.message).toBe(SERVER_ERROR_MESSAGE);
+      expect(crashReporter.getSentReports()).toEqual([]);
+    },
+  );
 
   it('an HTML page with status 500 is an ordinary ServerError', async () => {
     server.route('GET /api/publicSchool', (_request, response) =>

@@ -141,28 +141,35 @@ function parseStoredText(text: string): unknown {
   }
 }
 
+interface StoredRead {
+  /** Undefined when nothing usable is stored. */
+  stored: StoredState | undefined;
+  /** What the secure store holds of each secret, whether or not it was laid back. */
+  secrets: (string | null)[];
+}
+
 /**
  * The stored state with the secrets laid back in; undefined when nothing usable is stored (an
- * unreadable text counts as none). Fails with `DeviceStoreUnreadable` when the device store
- * itself keeps failing.
+ * unreadable text counts as none). A secret goes back only into a stored slice that is a
+ * record: a slice that is missing or cannot be read keeps none of its values, the secret
+ * included (a session token without the rest of its session opens none). Fails with
+ * `DeviceStoreUnreadable` when the device store itself keeps failing.
  */
-export async function readStoredState(config: PersistConfig): Promise<StoredState | undefined> {
+async function readStoredState(config: PersistConfig): Promise<StoredRead> {
   const [text, ...secrets] = await Promise.all([
     readStoredText(config),
     ...config.secrets.map((secret) => readSecret(config, secret)),
   ]);
-  if (!text) return undefined;
-  const parsed = parseStoredText(text);
-  if (!isRecord(parsed)) return undefined;
+  const parsed = text ? parseStoredText(text) : undefined;
+  if (!isRecord(parsed)) return { stored: undefined, secrets };
   const stored: StoredState = {};
   for (const slice of config.whitelist) if (slice in parsed) stored[slice] = parsed[slice];
-  // A secret outlives a damaged plain copy of its slice: the session is still the secure store's.
   config.secrets.forEach((secret, index) => {
     const value = secrets[index];
     const slice = stored[secret.slice];
-    if (value) stored[secret.slice] = { ...(isRecord(slice) ? slice : {}), [secret.field]: value };
+    if (value && isRecord(slice)) stored[secret.slice] = { ...slice, [secret.field]: value };
   });
-  return stored;
+  return { stored, secrets };
 }
 
 function splitSecrets(state: Record<string, unknown>, config: PersistConfig) {
@@ -238,25 +245,22 @@ export function persistStore(
   });
 
   readStoredState(config)
-    .catch((error: unknown): StoredState | undefined => {
+    .catch((error: unknown): StoredRead => {
       onError(error);
-      if (!(error instanceof DeviceStoreUnreadable)) return undefined;
+      if (!(error instanceof DeviceStoreUnreadable)) return { stored: undefined, secrets: [] };
       writable = false;
       // Not a first launch: only nothing could be read.
-      return {};
+      return { stored: {}, secrets: [] };
     })
-    .then((payload) => {
+    .then(({ stored, secrets }) => {
       if (stopped) return;
-      lastSecrets = config.secrets.map((secret) => {
-        const slice = payload?.[secret.slice];
-        const value = isRecord(slice) ? slice[secret.field] : null;
-        return typeof value === 'string' && value ? value : null;
-      });
+      // What the secure store holds, so that a secret the restore did not take is removed.
+      lastSecrets = config.secrets.map((_, index) => secrets[index] || null);
       restored = true;
       store.dispatch({
         type: PERSIST_REHYDRATE,
         key: config.key,
-        payload,
+        payload: stored,
       } satisfies RehydrateAction);
     });
 

@@ -107,7 +107,7 @@ describe('the answer of GET theoryVideos', () => {
     [
       'as the server sends it, a video without a title among them',
       (answer: unknown) => answer,
-      { step: 'FINISHED', ids: [1, 2, 3, 4, 5, 6], leftOut: [] },
+      { step: 'FINISHED', ids: [1, 2, 3, 4, 5, 6, 7], leftOut: [] },
     ],
     [
       'with unknown fields, nulls and an id as text',
@@ -118,7 +118,7 @@ describe('the answer of GET theoryVideos', () => {
       { step: 'FINISHED', ids: [1, 2], leftOut: [] },
     ],
     [
-      'with one video without an id and one whose chapters are not numbers',
+      'with one video without an id and one whose chapters are not a list',
       videosChanged((videos) => [
         videos[0],
         { title: 'Fără id' },
@@ -126,10 +126,33 @@ describe('the answer of GET theoryVideos', () => {
       ]),
       {
         step: 'FINISHED',
-        ids: [1, 2],
+        ids: [1],
         leftOut: [
           '@API:leftOut theoryVideos theoryVideos.1.id',
           '@API:leftOut theoryVideos theoryVideos.2.chapters',
+        ],
+      },
+    ],
+    [
+      'with restrictions read code by code: numbers for digit codes, an entry that is none',
+      videosChanged((videos) => [
+        { ...videos[0], categories: [8], chapters: ['3'] },
+        { ...videos[1], categories: ['C', 9, true], chapters: [3, 'x'] },
+        { ...videos[2], categories: 'B' },
+        { ...videos[3], chapter: 'unu' },
+      ]),
+      {
+        step: 'FINISHED',
+        ids: [1, 2],
+        restrictions: [
+          { categories: ['8'], chapters: [3] },
+          { categories: ['C', '9'], chapters: [3] },
+        ],
+        leftOut: [
+          '@API:leftOut theoryVideos theoryVideos.1.chapters.1',
+          '@API:leftOut theoryVideos theoryVideos.1.categories.2',
+          '@API:leftOut theoryVideos theoryVideos.2.categories',
+          '@API:leftOut theoryVideos theoryVideos.3.chapter',
         ],
       },
     ],
@@ -153,6 +176,9 @@ describe('the answer of GET theoryVideos', () => {
     expect(end.step).toBe(expected.step);
     if (expected.step === 'ERROR') expect(end.error?.message).toBe(MALFORMED_ANSWER_MESSAGE);
     expect(videosOf(app).map((video) => video.id)).toEqual(expected.ids);
+    if ('restrictions' in expected) {
+      expect(videosOf(app)).toMatchObject(expected.restrictions);
+    }
     expect(answerPartsLeftOut()).toEqual(expected.leftOut);
     expect(app.store.getState().theoryVideos).toMatchObject({ syncing: false });
   });
@@ -167,6 +193,10 @@ describe('the answer of GET theoryVideos', () => {
       chapters: [1],
       categories: ['B'],
     });
+    expect(videosOf(app).find((video) => video.id === 7)).toMatchObject({
+      chapters: [22],
+      categories: ['8'],
+    });
   });
 
   it('after an unreadable one, the next trigger fetches again', async () => {
@@ -176,7 +206,7 @@ describe('the answer of GET theoryVideos', () => {
     const again = nextFetchEnd(app);
     app.store.dispatch(theoryVideoTriggerUpdate());
     expect(await again).toEqual({ step: 'FINISHED' });
-    expect(videosOf(app)).toHaveLength(6);
+    expect(videosOf(app)).toHaveLength(7);
   });
 });
 
@@ -193,6 +223,7 @@ it('restores the videos that kept their id, with what they kept, and no fetch st
     { id: 'doi' },
     null,
     { id: 4, title: 5, note: 'x' },
+    { id: 5, categories: 'B' },
   ]);
   expect(app.store.getState().theoryVideos).toEqual({
     list: [STORED, { id: 4, note: 'x' }],

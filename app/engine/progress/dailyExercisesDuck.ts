@@ -11,7 +11,13 @@ import { z } from 'zod';
 
 import type { AppState } from '../../core/appDuck';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
+import {
+  categoryCode,
+  optionalText,
+  record,
+  recordList,
+  wholeNumber,
+} from '../../core/lenientRecords';
 import { logError } from '../../core/logger';
 import { QUESTIONNAIRE_FINISHED } from '../../core/questionnaireActionTypes';
 import { filterThenUpdate } from '../../core/sagaHelpers';
@@ -118,7 +124,7 @@ export const persistedShape: PersistedShape<DailyExercisesState> = {
     forToday: recordList(
       record({
         id: wholeNumber,
-        category: z.string(),
+        category: categoryCode,
         date: optionalText,
         preparationCount: z.number(),
         donePreparationCount: z.number(),

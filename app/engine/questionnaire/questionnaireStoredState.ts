@@ -1,12 +1,13 @@
 /**
  * How the stored questionnaire slice comes back. Only a questionnaire that was ready when the app
- * stopped comes back, and only with what the screen and the clock need to go on: its questions
- * (each one as far as it can be read), settings, position and clock. One that lost any of these
- * is closed, and the student starts anew.
+ * stopped comes back, and only with what the screen and the clock need to go on: every one of
+ * its questions, its settings, position and clock. One that lost any of these (a single question
+ * included: its counts and position would mean another questionnaire) is closed, and the student
+ * starts anew.
  */
 import { z } from 'zod';
 
-import { record, recordList, wholeNumber } from '../../core/lenientRecords';
+import { categoryCode, record, wholeNumber } from '../../core/lenientRecords';
 import { warn } from '../../core/logger';
 import type { PersistedShape } from '../../core/store/restoreSlice';
 import type { QuestionnaireSlice } from './questionnaireModel';
@@ -50,12 +51,12 @@ export const persistedShape: PersistedShape<QuestionnaireSlice> = {
     initialised: z.boolean(),
     loadingMessage: z.string(),
     type: wholeNumber,
-    category: z.string(),
+    category: categoryCode,
     chapter: wholeNumber.nullable(),
     serverId: wholeNumber.nullable(),
     notification: record({}).nullable(),
     id: wholeNumber,
-    questions: recordList(questionRecord),
+    questions: z.array(questionRecord),
     settings: storedSettings,
     timeLeft: z.number().nullable(),
     finished: z.boolean(),

@@ -32,6 +32,7 @@ import {
 import { getSelectedCategory, getTheorySheets, type StudentState } from './studentSelectors';
 import {
   friendLinkRecord,
+  storedStudentRecord,
   studentRecord,
   theorySheetList,
   zoomCredentialsRecord,
@@ -169,7 +170,7 @@ function goToPage(
 export const persistedShape: PersistedShape<StudentState> = {
   fields: {
     _preventOverwrite: z.boolean(),
-    data: studentRecord,
+    data: storedStudentRecord,
     details: record({}),
     theorySheets: theorySheetList.optional(),
     friendLinks: recordList(friendLinkRecord),

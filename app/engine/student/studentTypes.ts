@@ -4,7 +4,15 @@
  */
 import { z } from 'zod';
 
-import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
+import {
+  categoryCode,
+  flag,
+  optionalText,
+  record,
+  recordList,
+  shownText,
+  wholeNumber,
+} from '../../core/lenientRecords';
 import type { CategoryCode } from '../theoryCategoriesConfig';
 
 /**
@@ -75,8 +83,9 @@ export interface FriendLink {
 const recordId = wholeNumber.nullish();
 const anyRecord = record({});
 
+/** A sheet's fields each say what the student chose; one that cannot be read leaves it out. */
 export const theorySheetRecord = record({
-  category: z.string(),
+  category: categoryCode,
   examDate: optionalText,
   version: optionalText,
   id: recordId,
@@ -84,28 +93,45 @@ export const theorySheetRecord = record({
   fullPublicSchool: anyRecord.nullish(),
   publicInstructor: recordId,
   fullPublicInstructor: anyRecord.nullish(),
-  inSchool: z.boolean().nullish(),
+  inSchool: flag.nullish(),
   medicalRecordDate: optionalText,
   legalRecordDate: optionalText,
 }) as z.ZodType<TheorySheet>;
 
+/** The sheets one by one: what can be read of a stored list. */
 export const theorySheetList = recordList(theorySheetRecord);
 
-export const studentRecord = record({
-  id: wholeNumber.optional(),
-  firstName: optionalText,
-  lastName: optionalText,
-  username: optionalText,
-  email: optionalText,
-  phone: optionalText,
-  profilePhotoUrl: optionalText,
+/**
+ * The student as the server knows them. The names, contact details and picture are only shown
+ * (and fill forms); the school, county, city and birth date say what the student chose, and the
+ * sheets which categories they prepare for.
+ */
+const studentFields = {
+  firstName: shownText,
+  lastName: shownText,
+  username: shownText,
+  email: shownText,
+  phone: shownText,
+  profilePhotoUrl: shownText,
   school: z.union([wholeNumber, record({ id: wholeNumber })]).nullish(),
-  registrationDate: optionalText,
+  registrationDate: shownText,
   county: recordId,
   city: recordId,
   birthDate: optionalText,
-  theorySheets: theorySheetList.optional(),
-  details: anyRecord.optional(),
+  theorySheets: z
+    .array(theorySheetRecord)
+    .nullish()
+    .transform((sheets) => sheets ?? undefined),
+  details: anyRecord.nullish().transform((details) => details ?? undefined),
+};
+
+/** The student of a sign-in or synchronisation answer: without a readable id it is no student. */
+export const studentRecord = record({ id: wholeNumber, ...studentFields }) as z.ZodType<Student>;
+
+/** The student record the device keeps. */
+export const storedStudentRecord = record({
+  id: wholeNumber.optional(),
+  ...studentFields,
 }) as z.ZodType<Student>;
 
 export const zoomCredentialsRecord = record({

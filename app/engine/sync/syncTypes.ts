@@ -1,7 +1,15 @@
 /** The body and the answer of the progress synchronisation, "student/sync/v4/progress". */
 import { z } from 'zod';
 
-import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
+import {
+  categoryCode,
+  decimalNumber,
+  leftOutIfUnreadable,
+  optionalText,
+  record,
+  recordList,
+  wholeNumber,
+} from '../../core/lenientRecords';
 import type { ServerDailyExercise } from '../progress/dailyExerciseDb';
 import type { ServerQuestionStatistic } from '../progress/questionStatisticDb';
 import type {
@@ -12,7 +20,7 @@ import type {
 import type { StudentState } from '../student/studentSelectors';
 import {
   studentRecord,
-  theorySheetList,
+  theorySheetRecord,
   zoomCredentialsRecord,
   type Student,
   type TheorySheet,
@@ -56,15 +64,18 @@ export interface ProgressSyncResponse {
 const id = wholeNumber;
 const optionalId = wholeNumber.nullish();
 const optionalCount = wholeNumber.nullish();
+const optionalCategory = categoryCode.nullish();
 /** The daily counts, which the daily-exercise slice reads as base-10 integers. */
 const count = z.union([z.number(), z.string().regex(/^\d+$/)]);
+/** A list of rows to store, each row left out on its own when it cannot be read. */
 const listOf = <Item extends z.ZodType>(item: Item) => recordList(item).nullish();
 
-const savedIds = listOf(record({ id, localId: id }));
+/** Without them the rows the server saved stay unmarked and go out again with the next cycle. */
+const savedIds = leftOutIfUnreadable(listOf(record({ id, localId: id })));
 
 const dailyExercise = record({
   id,
-  category: z.string(),
+  category: categoryCode,
   date: optionalText,
   preparationCount: count,
   donePreparationCount: count,
@@ -72,7 +83,12 @@ const dailyExercise = record({
   version: z.union([z.string(), z.number()]).nullish(),
 });
 
-/** Each record and field as far as the app reads it; a missing key skips its step. */
+/**
+ * Each record and field as far as the app reads it; a missing key skips its step. A row that
+ * cannot be read is left out of its list. The student record and the sheets replace what the
+ * device holds, so one that cannot be read is left out whole and the device keeps its own; so
+ * are video-lesson credentials that cannot be read, which then offer no lesson.
+ */
 export const progressSyncResponseSchema = record({
   doneQuestions: record({
     saved: savedIds,
@@ -91,7 +107,7 @@ export const progressSyncResponseSchema = record({
     new: listOf(
       record({
         id,
-        category: optionalText,
+        category: optionalCategory,
         questionsList: z.union([z.array(id), z.string()]).nullish(),
         state: optionalId,
         date: optionalText,
@@ -106,7 +122,7 @@ export const progressSyncResponseSchema = record({
     new: listOf(
       record({
         question: id,
-        category: optionalText,
+        category: optionalCategory,
         chapter: optionalId,
         answerCount: optionalCount,
         correctCount: optionalCount,
@@ -115,12 +131,15 @@ export const progressSyncResponseSchema = record({
         wrongStreak: optionalCount,
         date: optionalText,
         lastQuestionId: optionalId,
-        score: z.number().nullish(),
+        /** Never read. */
+        score: leftOutIfUnreadable(decimalNumber.nullish()),
       }),
     ),
   }).nullish(),
-  student: studentRecord.nullish(),
-  theorySheets: record({ new: theorySheetList.nullish() }).nullish(),
+  student: leftOutIfUnreadable(studentRecord.nullish()),
+  theorySheets: leftOutIfUnreadable(
+    record({ new: z.array(theorySheetRecord).nullish() }).nullish(),
+  ),
   school: z.unknown(),
-  zoomCredentials: zoomCredentialsRecord.nullish(),
+  zoomCredentials: leftOutIfUnreadable(zoomCredentialsRecord.nullish()),
 }) as unknown as z.ZodType<ProgressSyncResponse>;

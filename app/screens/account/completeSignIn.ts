@@ -19,13 +19,13 @@ export class NoSessionError extends FriendlyError {
   }
 }
 
-/** Only `success` true with a session token counts as signed in. */
+/**
+ * An answer with a session token counts as signed in. Its `success` is not looked at here: the
+ * e-mail sign-in and the registration test it first, and the social sign-in never does.
+ */
 export function requireSession(answer: unknown): LoginAnswer {
   const candidate = answer as Partial<LoginAnswer> | null | undefined;
-  const opensSession =
-    candidate?.success === true &&
-    typeof candidate.apiToken === 'string' &&
-    candidate.apiToken !== '';
+  const opensSession = typeof candidate?.apiToken === 'string' && candidate.apiToken !== '';
   if (!opensSession) throw new NoSessionError();
   return candidate as LoginAnswer;
 }

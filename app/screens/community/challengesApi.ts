@@ -2,52 +2,67 @@
  * The server's challenges: the list and one challenge as cached reads shared by every screen
  * that shows them, the refresh of the list, and the two calls that create and join. Answers are
  * read record by record before anything uses them: a challenge that cannot be read is left out
- * of the list, and an answer of another shape fails like an unreadable one.
+ * of the list, and an answer of another shape fails like an unreadable one. A challenge's type,
+ * state, creator and participation decide what the student may do with it, so one of them that
+ * cannot be read leaves the challenge out; a name, a date or a count that cannot be read is
+ * only not shown.
  */
 import type { BareFetcher, Key, Middleware, SWRConfiguration } from 'swr';
 import { z } from 'zod';
 
 import { readAnswer } from '../../core/answerValidation';
-import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
+import {
+  categoryCode,
+  decimalNumber,
+  flag,
+  leftOutIfUnreadable,
+  record,
+  recordList,
+  shownText,
+  wholeNumber,
+} from '../../core/lenientRecords';
 import { apiCallV2, apiPath } from '../../core/apiClient';
 import { FriendlyError } from '../../core/errors';
 import { refreshGet, useGet } from '../../core/useGet';
 import type { CategoryCode } from '../../engine/theoryCategoriesConfig';
 import { TYPES } from './challengeConstants';
+import { questionnaireTypes } from '../../engine/questionnaire';
 
 export const CHALLENGES_PATH = 'challenges';
 export const CHALLENGES_REFRESH_INTERVAL_MS = 300000;
 export const UNKNOWN_CHALLENGE_MESSAGE = 'Provocarea cerută nu există.';
 
 const dateText = z.string().refine((text) => !Number.isNaN(Date.parse(text)), 'dată invalidă');
+const shownDate = leftOutIfUnreadable(dateText.nullish());
 const optionalNumber = wholeNumber.nullish();
 
-const joinedStatus = record({ solved: z.boolean().nullish() });
+const joinedStatus = record({ solved: flag.nullish() });
 
+/** Points also come as their text; a contestant without points has none yet. */
 const contestant = record({
-  student: record({ id: wholeNumber, name: optionalText }),
-  points: z
-    .number()
-    .nullish()
-    .transform((points) => points ?? 0),
+  student: record({ id: wholeNumber, name: shownText }),
+  points: decimalNumber.nullish().transform((points) => points ?? 0),
 });
 
 /** Fields that both the list and the single answer carry; only the id is required. */
 const challengeBase = {
   id: wholeNumber,
-  name: optionalText,
+  name: shownText,
   type: optionalNumber,
   state: optionalNumber,
-  dueDate: dateText.nullish(),
+  dueDate: shownDate,
   currentJoinedStatus: joinedStatus.nullish(),
 };
 
-const listedChallenge = record({ ...challengeBase, contestantsCount: optionalNumber });
+const listedChallenge = record({
+  ...challengeBase,
+  contestantsCount: leftOutIfUnreadable(optionalNumber),
+});
 
 const fullChallenge = record({
   ...challengeBase,
-  description: optionalText,
-  date: dateText.nullish(),
+  description: shownText,
+  date: shownDate,
   creator: optionalNumber,
   contestants: recordList(contestant)
     .nullish()
@@ -56,10 +71,11 @@ const fullChallenge = record({
 
 const challengeList = recordList(listedChallenge);
 
+/** The questionnaire handed out for a challenge; one without a type is a sent one (3). */
 const serverQuestionnaire = record({
   id: wholeNumber,
-  type: wholeNumber,
-  category: z.string(),
+  type: wholeNumber.nullish().transform((type) => type ?? questionnaireTypes.Sent),
+  category: categoryCode,
   questions: z.union([z.array(wholeNumber), z.string()]),
 });
 

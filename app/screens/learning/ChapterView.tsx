@@ -45,6 +45,7 @@ import type { ScreenTip } from '../../ui/uiDuck';
 import { getCoursePageCount } from './courseLoader';
 import { readPositiveWholeNumber } from './routeParams';
 import { shortTheoryChapters, theoryImages } from './theoryChapters';
+import { readVideo } from './theoryVideoParams';
 
 export const PROGRESS_INFO_TITLE = 'Semnificație progres';
 export const PROGRESS_INFO_TEXT =
@@ -324,8 +325,12 @@ export function ChapterView({
 }: ChapterViewProps) {
   const chapter = readPositiveWholeNumber(route.params?.chapter);
   const pages = useCoursePageCount(category, chapter);
+  // The card counts what the video list shows: a video is listed by its title.
   const videos = useMemo(
-    () => (chapter === null ? [] : videosOfChapter(theoryVideos, category, chapter)),
+    () =>
+      chapter === null
+        ? []
+        : videosOfChapter(theoryVideos, category, chapter).filter((video) => readVideo(video)),
     [theoryVideos, category, chapter],
   );
   const progress = chaptersProgress.find((entry) => entry.chapter === chapter);

@@ -10,6 +10,7 @@ import {
   actions as questionnaireActions,
   getCurrentQuestionnaire,
 } from '../../engine/questionnaire';
+import { wholeNumber } from '../../core/lenientRecords';
 import { type QuestionnaireView as CurrentQuestionnaire } from '../../engine/questionnaire';
 import { getLoadingMessage } from '../../engine/questionnaire/questionnaireDuck';
 import { LOADING_MESSAGES } from '../../engine/questionnaire/questionnaireModel';
@@ -138,10 +139,12 @@ export class Questionnaire extends BaseRoute<QuestionnaireProps, QuestionnaireSt
     // Params that arrive as data may lack fields; the slice reports what it cannot start.
     const params: Partial<QuestionnaireRouteParams> = this.props.route.params ?? {};
     const { type, category = '', chapter, serverId, questions, notification } = params;
+    const serverNumber = wholeNumber.safeParse(serverId);
     this.props.actions.questionnaireStart(readWholeNumber(type), {
       category,
       chapter: readChapter(chapter),
-      serverId,
+      // An id that is no number goes on as it is, and the slice refuses it.
+      serverId: serverNumber.success ? serverNumber.data : serverId,
       questions,
       notification,
     });

@@ -11,7 +11,16 @@ import { apiCallJson, apiPath, buildQuery } from '../../core/apiClient';
 import type { LoginAnswer } from '../../core/appDuck';
 import { ApiError, FriendlyError } from '../../core/errors';
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
+import {
+  categoryCode,
+  decimalNumber,
+  leftOutIfUnreadable,
+  optionalText,
+  record,
+  recordList,
+  shownText,
+  wholeNumber,
+} from '../../core/lenientRecords';
 import { warn } from '../../core/logger';
 import type { PublicInstructor } from '../../engine/student';
 import { readLoginAnswer } from './authApi';
@@ -53,15 +62,18 @@ export interface InstructorFilter {
 
 export type SchoolFilter = Omit<InstructorFilter, 'school'>;
 
-const optionalCount = z.number().nullish();
-const rating = z.union([z.number(), z.string()]).nullish();
+/** Counts and scores also come as their text; a missing one counts as none (zero). */
+const optionalCount = decimalNumber.nullish();
+const optionalId = wholeNumber.nullish();
+/** An instructor's rating: a number, or a number as text; a missing one shows no stars. */
+const rating = decimalNumber.nullish();
 
 const threadComment: z.ZodType<ThreadComment> = z.lazy(() =>
   record({
     id: wholeNumber,
-    authorName: optionalText,
-    body: optionalText,
-    createdAt: optionalText,
+    authorName: shownText,
+    body: shownText,
+    createdAt: shownText,
     children: recordList(threadComment).optional(),
   }),
 );
@@ -72,50 +84,60 @@ const postedCommentAnswer = record({ comment: threadComment });
 const leaderboardAnswer = record({
   leaderboard: recordList(
     record({
-      student: record({ id: wholeNumber, firstName: optionalText, lastName: optionalText }),
+      student: record({ id: wholeNumber, firstName: shownText, lastName: shownText }),
       score: optionalCount,
       position: wholeNumber,
     }),
   ),
-  self: record({ position: wholeNumber.nullish(), challengeScore: optionalCount })
+  self: record({ position: optionalId, challengeScore: optionalCount })
     .nullish()
     .transform((self) => self ?? {}),
 });
 
 const instructorsAnswer = record({
-  publicInstructors: recordList(record({ id: wholeNumber, name: optionalText, rating })),
+  publicInstructors: recordList(record({ id: wholeNumber, name: shownText, rating })),
 });
 
 const schoolsAnswer = record({
-  publicSchools: recordList(record({ name: optionalText, county: z.unknown() })),
+  publicSchools: recordList(record({ name: shownText, county: z.unknown() })),
 });
 
-const namedRecord = record({ name: optionalText }).nullish();
+const namedRecord = record({ name: shownText }).nullish();
 
+/**
+ * A profile without a student, or without sheets, shows none; the progress of a category and
+ * the challenge counts read as zero when missing, so one that cannot be read refuses the answer.
+ */
 const studentProfileAnswer = record({
-  student: record({
-    id: wholeNumber,
-    name: optionalText,
-    profilePhotoUrl: optionalText,
-    challengeScore: optionalCount,
-  }).nullish(),
-  theorySheets: recordList(
+  student: leftOutIfUnreadable(
     record({
-      category: z.string(),
-      publicSchool: optionalCount,
-      fullPublicSchool: namedRecord,
-      publicInstructor: optionalCount,
-      fullPublicInstructor: namedRecord,
-    }),
-  ).nullish(),
-  categories: recordList(
-    record({
-      category: z.string(),
-      computed: optionalCount,
-      totalAnswers: optionalCount,
-      doneQuestionnaires: optionalCount,
-    }),
-  ).nullish(),
+      id: wholeNumber,
+      name: shownText,
+      profilePhotoUrl: shownText,
+      challengeScore: optionalCount,
+    }).nullish(),
+  ),
+  theorySheets: leftOutIfUnreadable(
+    recordList(
+      record({
+        category: categoryCode,
+        publicSchool: optionalId,
+        fullPublicSchool: namedRecord,
+        publicInstructor: optionalId,
+        fullPublicInstructor: namedRecord,
+      }),
+    ).nullish(),
+  ),
+  categories: z
+    .array(
+      record({
+        category: categoryCode,
+        computed: optionalCount,
+        totalAnswers: optionalCount,
+        doneQuestionnaires: optionalCount,
+      }),
+    )
+    .nullish(),
   stats: record({ challenges: record({ won: optionalCount }).nullish() }).nullish(),
 });
 

@@ -5,15 +5,30 @@ import { readAnswer } from '../../core/answerValidation';
 import { apiCallV2 } from '../../core/apiClient';
 import type { LoginAnswer } from '../../core/appDuck';
 import { record } from '../../core/lenientRecords';
+import { studentRecord } from '../../engine/student/studentTypes';
 
-/** A session needs its user type and token; the student slice reads the user's record. */
-const loginAnswer = record({
-  success: z.boolean().nullish(),
-  userType: z.string().min(1),
-  apiToken: z.string().min(1),
-  user: record({}).nullish(),
-  school: z.unknown(),
-});
+/**
+ * A session needs its user type and token. A student's session needs the student too: the
+ * student slice, analytics and crash reports take the student from `user`. `success` is left to
+ * each path (the e-mail sign-in and the registration test it; the social sign-in does not).
+ */
+const loginAnswer = z.union([
+  record({
+    userType: z.literal('student'),
+    apiToken: z.string().min(1),
+    user: studentRecord,
+    school: z.unknown(),
+  }),
+  record({
+    userType: z
+      .string()
+      .min(1)
+      .refine((type) => type !== 'student'),
+    apiToken: z.string().min(1),
+    user: record({}).nullish(),
+    school: z.unknown(),
+  }),
+]);
 
 /** The answer of a sign-in, once it holds what a session needs. */
 export function readLoginAnswer(answer: unknown, path: string): LoginAnswer {

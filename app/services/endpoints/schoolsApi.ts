@@ -8,7 +8,13 @@ import { reviewSchema } from '../../api/publicSchools';
 import { readAnswer } from '../../core/answerValidation';
 import { apiCallJson, apiCallV2, apiPath, INVALID_PATH_MESSAGE } from '../../core/apiClient';
 import { FriendlyError } from '../../core/errors';
-import { optionalText, record, recordList, wholeNumber } from '../../core/lenientRecords';
+import {
+  decimalNumber,
+  record,
+  recordList,
+  shownText,
+  wholeNumber,
+} from '../../core/lenientRecords';
 
 export interface SchoolChoice {
   schoolId: number;
@@ -30,14 +36,15 @@ export interface StudentSignUp {
   birthDate?: string;
 }
 
-const amount = z.number().nullish();
+/** The page shows a missing count as 0: one that cannot be read is no count of 0. */
+const amount = decimalNumber.nullish();
 
 const instructorPageAnswer = record({
   publicInstructor: record({
     id: wholeNumber,
-    name: optionalText,
-    rating: z.union([z.number(), z.string()]).nullish(),
-    profilePhotoUrl: optionalText,
+    name: shownText,
+    rating: amount,
+    profilePhotoUrl: shownText,
     studentCount: amount,
     passedCount: amount,
     schools: z.unknown(),
@@ -50,7 +57,7 @@ const instructorPageAnswer = record({
 export type InstructorPage = z.infer<typeof instructorPageAnswer>;
 
 const legacySchoolAnswer = record({
-  publicSchool: record({ name: optionalText, county: wholeNumber.nullish() }),
+  publicSchool: record({ name: shownText, county: wholeNumber.nullish() }),
 });
 
 /** An instructor's school as the main API sends it: its name and county number. */

@@ -10,7 +10,15 @@ import { z } from 'zod';
 import { readAnswer } from '../../core/answerValidation';
 import { apiCallJson } from '../../core/apiClient';
 import { APP_READY, LOGIN_SUCCESS } from '../../core/appActionTypes';
-import { optionalText, record, recordList } from '../../core/lenientRecords';
+import {
+  categoryCode,
+  flag,
+  optionalText,
+  record,
+  recordList,
+  shownText,
+  wholeNumber,
+} from '../../core/lenientRecords';
 import { logError, showError } from '../../core/logger';
 import { markNotificationDone, NOTIFICATION_MARK_DONE } from '../../core/notificationActionTypes';
 import {
@@ -167,18 +175,22 @@ function markAll(
   return { ...state, all: filterThenUpdate(state.all, notification, update, sameNotificationId) };
 }
 
-/** A notification as the server and the stored state give it; only its id is required. */
+/**
+ * A notification as the server and the stored state give it; only its id is required. The flags
+ * also come as 1 and 0; a missing one is not set, so one that cannot be read (a done record would
+ * show again, a persistent one lose its close button) leaves the notification out.
+ */
 const notificationRecord = record({
   id: z.union([z.number(), z.string().min(1)]),
   type: optionalText,
-  text: optionalText,
+  text: shownText,
   data: record({}).nullish(),
   details: z.union([z.string(), z.number()]).nullish(),
-  localOnly: z.boolean().nullish(),
-  seen: z.boolean().nullish(),
-  done: z.boolean().nullish(),
-  persistent: z.boolean().nullish(),
-  needsSync: z.boolean().nullish(),
+  localOnly: flag.nullish(),
+  seen: flag.nullish(),
+  done: flag.nullish(),
+  persistent: flag.nullish(),
+  needsSync: flag.nullish(),
   version: optionalText,
 }) as z.ZodType<UserNotification>;
 
@@ -270,10 +282,10 @@ export const syncNotificationsSaga = createSyncSaga<NotificationsCycle, Answered
   },
 });
 
-const sentQuestionnaire = z.looseObject({
-  id: z.number().int(),
-  category: z.string(),
-  questions: z.union([z.array(z.number().int()), z.string()]),
+const sentQuestionnaire = record({
+  id: wholeNumber,
+  category: categoryCode,
+  questions: z.union([z.array(wholeNumber), z.string()]),
 });
 
 function showOpenError(): void {

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { z } from 'zod';
 
+import { collectLeftOut, recordList, wholeNumber } from '../../core/lenientRecords';
 import { warn } from '../../core/logger';
 import { keyValueStore } from '../../core/platform/keyValue';
 import Button from '../buttons/Button';
@@ -24,21 +25,26 @@ export function screenTipsKey(screen: string): string {
   return `${SCREEN_TIPS_KEY_PREFIX}${screen}`;
 }
 
-const confirmedSchema = z.array(z.int().nonnegative());
+/** Positions one by one: one that cannot be read is left out, the others stay confirmed. */
+const confirmedSchema = recordList(wholeNumber.pipe(z.int().nonnegative()));
 
-function readConfirmed(text: string): number[] {
+function readConfirmed(key: string, text: string): number[] {
+  let value: unknown;
   try {
-    const parsed = confirmedSchema.safeParse(JSON.parse(text));
-    return parsed.success ? parsed.data : [];
+    value = JSON.parse(text);
   } catch {
-    return [];
+    value = text;
   }
+  const { result, leftOut } = collectLeftOut(() => confirmedSchema.safeParse(value));
+  if (!result.success) warn('@ScreenTips - stored list', key);
+  for (const place of leftOut) warn('@ScreenTips - stored list', `${key}.${place}`);
+  return result.success ? result.data : [];
 }
 
-/** The positions confirmed under the key; a value of any other shape counts as none. */
+/** The positions confirmed under the key; a value that is not a list counts as none. */
 export async function getSeen(key: string): Promise<number[]> {
   const text = await keyValueStore.getItem(key);
-  return text ? readConfirmed(text) : [];
+  return text ? readConfirmed(key, text) : [];
 }
 
 async function storeConfirmation(key: string, index: number): Promise<void> {

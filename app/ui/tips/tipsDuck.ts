@@ -9,7 +9,7 @@ import { all, call, put, select, takeEvery } from 'redux-saga/effects';
 import { z } from 'zod';
 
 import dispatcher, { EVENTS } from '../../core/EventDispatcher';
-import { recordList } from '../../core/lenientRecords';
+import { recordList, wholeNumber } from '../../core/lenientRecords';
 import { warn } from '../../core/logger';
 import { versionStamp } from '../../core/sagaHelpers';
 import type { PersistedShape } from '../../core/store/restoreSlice';
@@ -43,13 +43,16 @@ type TipsAction = ReturnType<typeof tipShow>;
 
 const isDateText = (text: string) => !Number.isNaN(Date.parse(text));
 
-/** How the stored slice comes back: each field as far as it can be read (restoreSlice). */
+/**
+ * How the stored slice comes back: each field as far as it can be read (restoreSlice), the
+ * numbers also from their text and the history id by id.
+ */
 export const persistedShape: PersistedShape<TipsState> = {
   fields: {
     lastDate: z.string().refine(isDateText),
-    lastId: z.int(),
-    shown: recordList(z.int()),
-    lastAnswerCount: z.number(),
+    lastId: wholeNumber,
+    shown: recordList(wholeNumber),
+    lastAnswerCount: wholeNumber,
   },
 };
 

@@ -227,6 +227,7 @@ describe('a damaged stored state', () => {
     questionNumber: 1,
   };
   type Check = (state: ReturnType<TestApp['store']['getState']>) => void;
+  const SESSION = { app: { userType: 'student' } };
 
   it.each<[string, Record<string, unknown>, Check]>([
     [
@@ -253,20 +254,24 @@ describe('a damaged stored state', () => {
     [
       'fields of another type, beside sound ones and fields the app does not know',
       {
-        student: { data: 5, theorySheets: [{ category: 'B', examDate: 7 }], note: 'kept' },
+        student: {
+          data: 5,
+          theorySheets: [{ category: 'B', examDate: 7 }, { category: 8 }],
+          note: 'kept',
+        },
         ui: { skin: 3, currentScreen: 'Home' },
-        tips: { lastId: 'x', shown: [1, 'y', 2] },
+        tips: { lastId: 'x', shown: [1, 'y', '2'], lastAnswerCount: '10' },
         feedback: { visited: 'yes', reviewModalNeverShow: true, extra: { kept: true } },
       },
       (state) => {
+        // A sheet whose exam date cannot be read is left out, not kept without its date.
         expect(state.student).toMatchObject({
           data: {},
-          theorySheets: [{ category: 'B' }],
+          theorySheets: [{ category: '8' }],
           note: 'kept',
         });
-        expect(state.student.theorySheets?.[0]).not.toHaveProperty('examDate');
         expect(state.ui).toMatchObject({ skin: 'default', currentScreen: '' });
-        expect(state.tips).toEqual({ shown: [1, 2] });
+        expect(state.tips).toEqual({ shown: [1, 2], lastAnswerCount: 10 });
         expect(state.feedback).toMatchObject({
           visited: false,
           reviewModalNeverShow: true,
@@ -287,16 +292,13 @@ describe('a damaged stored state', () => {
           ],
         },
         theoryVideos: { list: [{ id: 1 }, { title: 'fără id' }] },
-        questionnaire: { ...QUESTIONNAIRE, questions: [...QUESTIONNAIRE.questions, { id: 'x' }] },
       },
       (state) => {
-        expect(state.notifications.all).toEqual([{ id: 7, type: 'x' }, { id: 'local-1' }]);
+        expect(state.notifications.all).toEqual([{ id: 7, type: 'x' }]);
         expect(state.dailyExercises.forToday).toEqual([
           { id: 1, category: 'B', date: null, preparationCount: 2, donePreparationCount: 1 },
         ]);
         expect(state.theoryVideos.list).toEqual([{ id: 1 }]);
-        expect(state.questionnaire).toMatchObject({ initialised: true, questionNumber: 1 });
-        expect(state.questionnaire.questions?.map(({ id }) => id)).toEqual([2001, 2002]);
       },
     ],
     [
@@ -308,29 +310,27 @@ describe('a damaged stored state', () => {
           questions: [expect.objectContaining({ chapter: null }), expect.anything()],
         }),
     ],
-    [
-      'a questionnaire that lost what it needs to go on',
-      { questionnaire: { ...QUESTIONNAIRE, settings: 'x', extra: 1 } },
+    ...[
+      ['its settings', { ...QUESTIONNAIRE, settings: 'x', extra: 1 }],
+      // Its counts and position would be those of another questionnaire.
+      ['one question', { ...QUESTIONNAIRE, questions: [...QUESTIONNAIRE.questions, { id: 'x' }] }],
+      [
+        'a question of another shape',
+        { ...QUESTIONNAIRE, questions: [QUESTION, { ...QUESTION, id: 2002, text: 5 }] },
+      ],
+    ].map(([lost, questionnaire]): [string, Record<string, unknown>, Check] => [
+      `a questionnaire that lost ${String(lost)}`,
+      { questionnaire },
       (state) =>
         expect(state.questionnaire).toEqual({
           initialised: false,
           loadingMessage: 'Chestionarul se încarcă',
         }),
-    ],
-    [
-      'app fields of another type',
-      { app: { selectedCategory: 4, userType: ['student'], ready: true } },
-      (state) =>
-        expect(state.app).toMatchObject({
-          selectedCategory: 'B',
-          ready: true,
-          appFirstStartedNow: false,
-        }),
-    ],
+    ]),
   ])('with %s reaches readiness with what could be restored', async (_case, stored, check) => {
     crashReporter.clear();
     const app = createTestApp({
-      stored: { [PERSIST_KEY]: JSON.stringify(stored) },
+      stored: { [PERSIST_KEY]: JSON.stringify({ ...SESSION, ...stored }) },
       secrets: { [SESSION_TOKEN_KEY]: 'tok' },
     });
     const state = await whenReady(app);

@@ -279,6 +279,8 @@ describe('starting a server questionnaire', () => {
   it.each([
     ['a failed request', answerJson(500, { error: 'down' })],
     ['an answer of another shape', answerJson(200, [{ id: 990008, category: 'B', answer: 1 }])],
+    // Read as missing it would say the server has none of them.
+    ['an answer whose list is not a list', answerJson(200, { questions: 'none' })],
   ])(
     'after %s shows the alert, then the start error, and starts nothing',
     async (_case, handler) => {
@@ -324,7 +326,6 @@ describe('starting a server questionnaire', () => {
 
   it.each([
     ['without a question list', {}, [2001], []],
-    ['with a list that is not a list', { questions: 'none' }, [2001], ['questions']],
     [
       'with a question without its category, one without a chapter and one with unknown fields',
       {
@@ -336,6 +337,18 @@ describe('starting a server questionnaire', () => {
       },
       [2001, 990009, 990010],
       ['questions.0.category'],
+    ],
+    [
+      'with a question whose chapter or answer text cannot be read',
+      {
+        questions: [
+          banked(990008, { chapter: 'trei' }),
+          banked(990009, { textA: 5 }),
+          banked(990010, { category: 8 }),
+        ],
+      },
+      [2001, 990010],
+      ['questions.0.chapter', 'questions.1.textA'],
     ],
   ])(
     'a download answer %s starts with the questions it could read',
@@ -358,6 +371,37 @@ describe('starting a server questionnaire', () => {
       );
       expect(inBank.map(({ id }) => id)).toEqual(started.filter((id) => id > 990000));
       expect(inBank.find(({ id }) => id === 990009)?.chapter ?? null).toBeNull();
+    },
+  );
+
+  it.each([
+    ['missing', undefined, null, true],
+    ['null', null, null, true],
+    ['0', 0, null, true],
+    ['1', 1, 1, true],
+    ['"1"', '1', 1, true],
+    ['7', 7, 7, false],
+    ['"7"', '7', 7, false],
+    ['a record with the id 7', { id: 7 }, 7, false],
+    ['"7a"', '7a', '7a', false],
+    ['7.5', 7.5, 7.5, false],
+    ['a record without an id', { name: 'Școala 7' }, '{"name":"Școala 7"}', false],
+  ])(
+    'a downloaded question whose school is %s is stored so, and only the general bank joins the chapter',
+    async (_case, school, stored, general) => {
+      server.route(
+        'GET /api/questions',
+        answerJson(200, { questions: [banked(990008, { school })] }),
+      );
+      const app = await readyApp();
+      await start(app, Sent, { category: 'B', serverId: 84, questions: [2001, 990008] });
+      const { rows: inBank } = await db.query<{ school: unknown }>(
+        'SELECT school FROM questions WHERE id = ?',
+        [990008],
+      );
+      expect(inBank).toEqual([{ school: stored }]);
+      const chapter = await start(app, ChapterAll, { category: 'B', chapter: 3 });
+      expect(ids(chapter.questions).includes(990008)).toBe(general);
     },
   );
 

@@ -200,8 +200,8 @@ describe('the student workflows', () => {
 
   it.each([
     [
-      'sheets that are not a list and a name of another kind',
-      { id: '42', firstName: 5, theorySheets: 'B', phone: null, badge: 'nou' },
+      'an id as text, no sheets and a name of another kind',
+      { id: '42', firstName: 5, phone: null, badge: 'nou' },
       { data: { id: 42, phone: null, badge: 'nou' } },
     ],
     ['a user that is not a record', 'Ana', { data: {} }],

@@ -39,6 +39,7 @@ import {
 import { answerQuestionnaire } from '../../__tests__/historyFixtures';
 import { answerShown, start } from '../../__tests__/questionnaireFixtures';
 import { updateDailyExercise } from '../../progress/dailyExerciseDb';
+import { getChaptersWithProgressForCategory } from '../../progress/questionStatisticDb';
 import { getDailyExerciseForToday } from '../../progress/dailyExercisesDuck';
 import { logQuestionnaireFinished } from '../../questionnaire/questionnaireDb';
 import { goToQuestion } from '../../questionnaire/questionnaireDuck';
@@ -548,6 +549,58 @@ describe('an answer read part by part', () => {
         );
         expect(stored.rows).toEqual([{ question: 2001, score: 77 }]);
         expect(answerPartsLeftOut()).toEqual(leftOut('questionStatistics.new.1.question'));
+      },
+    ],
+    [
+      'a statistic whose category comes as a number (a digit code)',
+      (answer) =>
+        within(answer, 'questionStatistics', 'new', (rows) => [
+          ...rows,
+          { ...rows[0], question: 9001, category: 8, chapter: 22, correctStreak: 2 },
+        ]),
+      async () => {
+        const taxi = await getChaptersWithProgressForCategory('8');
+        expect(taxi).toEqual([expect.objectContaining({ chapter: 22, correct2: 1 })]);
+        expect(answerPartsLeftOut()).toEqual([]);
+      },
+    ],
+    [
+      'a questionnaire whose id list holds one id that is no number, and one of digit texts',
+      (answer) =>
+        within(answer, 'doneQuestionnaires', 'new', ([first]: Answer[]) => [
+          { ...first, questionsList: [2010, 'x'] },
+          { ...first, id: Number(first?.id) + 100, questionsList: ['2012', '2013'] },
+        ]),
+      async () => {
+        const { questionnaires } = await localRows();
+        const received = questionnaires.filter((row) => row.serverId !== null && !row.type);
+        expect(received.map((row) => row.questions)).toEqual(['2012,2013']);
+        expect(answerPartsLeftOut()).toEqual(leftOut('doneQuestionnaires.new.0.questionsList'));
+      },
+    ],
+    [
+      'a student whose id cannot be read: the record the device holds stays',
+      (answer) => ({ ...answer, student: { ...answer.student, id: 'x', firstName: 'Alta' } }),
+      async (app) => {
+        expect(app.store.getState().student.data).toMatchObject({
+          id: expect.any(Number),
+          firstName: 'Ana',
+        });
+        expect(answerPartsLeftOut()).toEqual(leftOut('student.id'));
+      },
+    ],
+    [
+      'sheets of which one cannot be read: the sheets the device holds stay',
+      (answer) =>
+        within(answer, 'theorySheets', 'new', (sheets) => [
+          { ...sheets[0], category: 'C', examDate: 5 },
+          ...sheets,
+        ]),
+      async (app) => {
+        expect(app.store.getState().student.theorySheets).toEqual([
+          expect.objectContaining({ category: 'B', examDate: expect.any(String) }),
+        ]);
+        expect(answerPartsLeftOut()).toEqual(leftOut('theorySheets.new.0.examDate'));
       },
     ],
     [

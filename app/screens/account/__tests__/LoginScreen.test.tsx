@@ -8,6 +8,7 @@ import {
 import { answerJson, startTestServer, type TestServer } from '../../../../test/support/httpServer';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
+import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { LOGIN_SUCCESS } from '../../../core/appActionTypes';
 import { isLoggedIn } from '../../../core/appSelectors';
 import dispatcher, { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
@@ -23,7 +24,6 @@ import {
 import { updateSettings } from '../../../core/settings';
 import { connectStore } from '../../../services/session';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
-import { NO_SESSION_MESSAGE } from '../completeSignIn';
 import { FACEBOOK_ERROR_MESSAGE, FACEBOOK_NO_TOKEN_MESSAGE } from '../FacebookLoginButton';
 
 const DEMO_FACEBOOK_TOKEN = 'demo-facebook-token';
@@ -172,14 +172,31 @@ describe('signing in with Facebook', () => {
     },
   );
 
-  it('refuses an answer that opens no session, whatever else it holds', async () => {
-    plainServer = await startTestServer({
-      'POST /api/auth/facebook': answerJson(200, { userType: 'student', apiToken: 'token' }),
+  it.each([
+    ['without "success"', undefined],
+    ['with "success" false', false],
+  ])('takes an answer %s: this way in does not look at it', async (_case, success) => {
+    const server = await startTestApiServer();
+    server.faults.failNext('POST auth/facebook', {
+      kind: 'rewrite',
+      rewrite: (answer) => ({ ...(answer as object), success }),
     });
+    const view = await openLogin();
+    await signInWith({ kind: 'signedIn', accessToken: DEMO_FACEBOOK_TOKEN });
+    expect(alertTexts()).toEqual([]);
+    expect(isLoggedIn(view.app.store.getState())).toBe(true);
+    expect(routeNames(view)).toEqual(['homeTab']);
+  });
+
+  it.each([
+    ['opens no session', { userType: 'student', apiToken: '', user: { id: 1 } }],
+    ['names no student', { success: true, userType: 'student', apiToken: 'token' }],
+  ])('refuses an answer that %s', async (_case, answer) => {
+    plainServer = await startTestServer({ 'POST /api/auth/facebook': answerJson(200, answer) });
     updateSettings({ webAddress: plainServer.address });
     const view = await openLogin();
     await signInWith({ kind: 'signedIn', accessToken: DEMO_FACEBOOK_TOKEN });
-    expect(alertTexts()).toEqual([failureAlert(NO_SESSION_MESSAGE)]);
+    expect(alertTexts()).toEqual([failureAlert(MALFORMED_ANSWER_MESSAGE)]);
     expect(view.app.typesDispatched()).not.toContain(LOGIN_SUCCESS);
     expect(routeNames(view)).toEqual(['Onboarding', 'Login']);
   });

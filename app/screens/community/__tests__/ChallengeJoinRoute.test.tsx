@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import type { TestApiServer } from '../../../../test/support/apiServer';
 import { createQuestionnaireChallenge } from '../../../../server/challenges';
+import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { FB_PAGE } from '../../../core/outsideLinks';
 import { getOpenedLinks, resetInHouseLinks } from '../../../core/platform/linking';
 import {
@@ -124,6 +125,40 @@ describe('joining', () => {
     expectHandedOutQuestionnaire(view, 6);
     // The list below is renewed after the join.
     await waitFor(() => expect(listReads(view)).toBe(readsBefore + 1));
+  });
+
+  it.each([
+    // Without a type the questionnaire is a sent one.
+    ['no type', { type: undefined }, 3],
+    ['its id as text', { id: '41' }, 6],
+  ])('a handed-out questionnaire with %s opens', async (_case, fields, type) => {
+    const view = await openJoin(INVITED, (server) =>
+      server.faults.failNext('POST challenges/:id/contestants', {
+        kind: 'rewrite',
+        rewrite: (answer) => {
+          const joined = answer as { questionnaire: Record<string, unknown> };
+          return { ...joined, questionnaire: { ...joined.questionnaire, id: 41, ...fields } };
+        },
+      }),
+    );
+    await press('Participă');
+    await waitFor(() => expect(routeNames(view).at(-1)).toBe('Questionnaire'));
+    expect(view.history().at(-1)?.params).toMatchObject({ id: 41, serverId: 41, type });
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('a handed-out questionnaire that cannot be read is no sign-up without one', async () => {
+    const view = await openJoin(INVITED, (server) =>
+      server.faults.failNext('POST challenges/:id/contestants', {
+        kind: 'status',
+        status: 200,
+        body: { questionnaire: { id: 'x', type: 6, category: 'B', questions: [2001] } },
+      }),
+    );
+    await press('Participă');
+    await waitFor(() => expect(screen.getByText(MALFORMED_ANSWER_MESSAGE)).toBeTruthy());
+    expect(routeNames(view).at(-1)).toBe('ChallengeJoin');
+    expect(alertTexts()).toEqual([]);
   });
 
   it('a refused password shows the server message, keeps what was typed and can be sent again', async () => {

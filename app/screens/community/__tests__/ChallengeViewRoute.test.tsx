@@ -119,6 +119,14 @@ it.each([
     ] as [string, number][],
     ['1', 'Ana', '5 puncte', '2', 'Ion', '5 puncte'],
   ],
+  [
+    'points that come as text like points',
+    [
+      ['Ana', 10],
+      ['Ion', '30'],
+    ] as [string, number][],
+    ['1', 'Ion', '30 puncte', '2', 'Ana', '10 puncte'],
+  ],
   ['nobody under the heading of an empty challenge', [] as [string, number][], []],
 ])('ranks %s', async (_case, contestants, rows) => {
   await openChallenge(9, served(answerWith(contestants)));

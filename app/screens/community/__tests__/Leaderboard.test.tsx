@@ -232,7 +232,7 @@ describe('failures', () => {
     return view;
   }
 
-  it('a page is read row by row: a row without a readable student is left out', async () => {
+  it('a page is read row by row: a row without a readable student is left out, scores come as text', async () => {
     await friendsAnsweredBy({
       kind: 'rewrite',
       rewrite: (page) => {
@@ -240,13 +240,19 @@ describe('failures', () => {
         return {
           leaderboard: [
             { ...first, student: { id: 'x' } },
-            ...rest.map((row) => ({ ...row, position: String(row.position) })),
+            ...rest.map((row) => ({
+              ...row,
+              position: String(row.position),
+              score: String(row.score),
+            })),
           ],
           self: null,
         };
       },
     });
     await waitFor(() => expect(heldPositions('friends')).toEqual([2, 3]));
+    const scores = list('friends').props.data.map((row: { score: unknown }) => row.score);
+    expect(scores).toEqual([expect.any(Number), expect.any(Number)]);
     expect(tab('friends').queryByText(LOAD_FAILURE_TEXT)).toBeNull();
   });
 
@@ -384,6 +390,26 @@ describe('sending a challenge', () => {
       screen.getByTestId('leaderboard-friends', { includeHiddenElements: true }),
     ).getAllByRole('checkbox', { includeHiddenElements: true });
     expect(boxes.map((box) => box.props.accessibilityState.checked)).toEqual([false, false]);
+  });
+
+  it('a created challenge whose questionnaire names no type opens it as a sent one', async () => {
+    const view = await openBoard('friends');
+    await loadedRows(view, 'friends', 3);
+    view.server.faults.failNext('POST challenges', {
+      kind: 'rewrite',
+      rewrite: (answer) => {
+        const created = answer as { questionnaire: Record<string, unknown> };
+        return { ...created, questionnaire: { ...created.questionnaire, type: undefined } };
+      },
+    });
+    await tick('friends', 2);
+    await act(async () => {
+      fireEvent.press(tab('friends').getByText('Trimite provocare'));
+    });
+    await waitFor(() => expect(view.history().at(-1)?.name).toBe('Questionnaire'));
+    expect(alertTexts().map(([title]) => title)).toEqual([CHALLENGE_CREATED_TITLE]);
+    expect(view.history().at(-1)?.params).toMatchObject({ type: 3 });
+    expect(createRequests(view.server)).toHaveLength(1);
   });
 
   it('nobody ticked, or a second press while the first is under way, only explains', async () => {

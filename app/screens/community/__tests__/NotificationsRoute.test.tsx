@@ -348,4 +348,27 @@ describe('opening a notification', () => {
     expect(rowTexts()).toEqual(SEEDED_ROWS);
     expect(badges()).toEqual(['4']);
   });
+
+  it('flags that come as 1 and 0 are flags: a done one is not listed, a persistent one keeps its cross', async () => {
+    const kept = 'Ai primit o lună gratuită pentru invitații.';
+    notify({ type: 'student_referral_code_used', text: kept, persistent: true });
+    type Listed = { text?: string; persistent?: boolean };
+    server.faults.failNext(`POST ${NOTIFICATIONS_SYNC_PATH}`, {
+      kind: 'rewrite',
+      rewrite: (answer) => {
+        const { all } = (answer as { notifications: { all: Listed[] } }).notifications;
+        const asNumbers = all.map((record) => ({
+          ...record,
+          done: record.text === LESSON ? 1 : 0,
+          seen: record.text === kept ? 1 : 0,
+          persistent: record.persistent ? 1 : 0,
+        }));
+        return { notifications: { all: asNumbers } };
+      },
+    });
+    await openTab();
+    expect(rowTexts()).toEqual([kept, SENT, POP_UP, REFERRAL]);
+    expect(rowEnd(kept)).toBe('close');
+    expect(badges()).toEqual(['4']);
+  });
 });

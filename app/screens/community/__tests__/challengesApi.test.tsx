@@ -2,7 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SWRConfig, unload } from 'swr';
 
-import { answerPartsLeftOut } from '../../../../test/support/answerReading';
+import {
+  answerPartsLeftOut,
+  readOrUnreadable,
+  UNREADABLE,
+} from '../../../../test/support/answerReading';
 import {
   callApi,
   closeTestApiServers,
@@ -102,15 +106,48 @@ describe('the write calls', () => {
     expect((failure as Error).message).toBe(MALFORMED_ANSWER_MESSAGE);
   });
 
-  it('a join whose questionnaire cannot be read joins without one, and says so in a breadcrumb', async () => {
-    crashReporter.clear();
+  const questionnaire = { id: 40, type: 6, category: 'B', questions: [2001, 2002] };
+
+  it.each([
+    ['as it came', questionnaire, { questionnaire }],
+    // A questionnaire without a type is a sent one.
+    [
+      'without a type',
+      { ...questionnaire, type: undefined },
+      { questionnaire: { ...questionnaire, type: 3 } },
+    ],
+    [
+      'with its forms: ids as texts, a digit category as a number',
+      { ...questionnaire, id: '40', category: 8, questions: ['2001', 2002] },
+      { questionnaire: { ...questionnaire, category: '8' } },
+    ],
+    ['without one', undefined, {}],
+    // Read as missing, the join would congratulate and never open what the server handed out.
+    ['whose id cannot be read', { ...questionnaire, id: 'x' }, UNREADABLE],
+    ['whose questions cannot be read', { ...questionnaire, questions: [2001, 'x'] }, UNREADABLE],
+  ])('the questionnaire of a join %s', async (_case, handedOut, read) => {
     server.faults.failNext('POST challenges/:id/contestants', {
       kind: 'status',
       status: 200,
-      body: { success: true, questionnaire: { type: 6 } },
+      body: { success: true, questionnaire: handedOut },
     });
-    expect(await joinChallenge({ id: 2 })).toEqual({ success: true });
-    expect(answerPartsLeftOut()).toEqual(['@API:leftOut challenges/2/contestants questionnaire']);
+    const answer = await readOrUnreadable(() => joinChallenge({ id: 2 }));
+    expect(answer).toEqual(typeof read === 'string' ? read : { success: true, ...read });
+  });
+
+  it('a creation whose questionnaire has no type gives a sent one', async () => {
+    server.faults.failNext('POST challenges', {
+      kind: 'rewrite',
+      rewrite: (answer) => {
+        const created = answer as { questionnaire: Record<string, unknown> };
+        return { ...created, questionnaire: { ...created.questionnaire, type: null } };
+      },
+    });
+    const { questionnaire: created } = await createQChallenge({
+      invitedStudents: [2],
+      category: 'B',
+    });
+    expect(created).toMatchObject({ type: 3, category: 'B' });
   });
 });
 
@@ -160,6 +197,20 @@ describe('the cached reads', () => {
       [],
     ],
     [
+      'with a state or a participation that cannot be read, and a participation flag as 1',
+      ([first, second, third, ...rest]) => [
+        { ...first, state: 'activă' },
+        { ...second, currentJoinedStatus: 'da' },
+        { ...third, currentJoinedStatus: { solved: 1 } },
+        ...rest,
+      ],
+      (read, served) => {
+        expect(read.map(({ id }) => id)).toEqual(served.slice(2).map(({ id }) => id));
+        expect(read[0]).toMatchObject({ currentJoinedStatus: { solved: true } });
+      },
+      ['challenges 0.state', 'challenges 1.currentJoinedStatus'],
+    ],
+    [
       'with a challenge without an id and one whose due date is no date',
       ([first, second, ...rest]) => [
         first,
@@ -198,20 +249,28 @@ describe('the cached reads', () => {
     unmount();
   });
 
-  it('one challenge keeps the contestants it can read, and goes without its dates', async () => {
+  it('one challenge keeps the contestants it can read, with points as text, and goes without its dates', async () => {
     crashReporter.clear();
     server.faults.failNext('GET challenges/:id', {
       kind: 'rewrite',
       rewrite: (challenge) => {
         const { date: _date, dueDate: _dueDate, contestants, ...rest } = challenge as Listed;
         const [first, ...others] = contestants as Listed[];
-        return { ...rest, contestants: [{ ...first, student: {} }, ...others] };
+        return {
+          ...rest,
+          contestants: [
+            { ...first, student: {} },
+            ...others.map((other) => ({ ...other, points: String(other.points) })),
+          ],
+        };
       },
     });
     const { result, unmount } = renderHook(() => useChallenge(1), { wrapper: withCache });
     await waitFor(() => expect(result.current.data).toBeDefined());
     expect(result.current.data).not.toHaveProperty('date');
-    expect(result.current.data?.contestants).toHaveLength(1);
+    expect(result.current.data?.contestants).toEqual([
+      expect.objectContaining({ points: expect.any(Number) }),
+    ]);
     expect(answerPartsLeftOut()).toEqual(['@API:leftOut challenges/1 contestants.0.student.id']);
     unmount();
   });

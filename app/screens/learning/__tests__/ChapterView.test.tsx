@@ -212,6 +212,31 @@ describe('the chapter view', () => {
   });
 
   it.each([
+    ['categories holding the Taxi code as a number', { categories: [8] }, 'B', 1, false],
+    ['the same, in the Taxi category', { categories: [8], chapters: [22] }, '8', 22, true],
+    ['categories holding one code as a number', { categories: ['B', 9] }, 'B', 1, true],
+    ['categories holding one entry that is no code', { categories: ['C', {}] }, 'B', 1, false],
+    ['chapters holding one entry that is no number', { chapters: [1, 'x'] }, 'B', 1, true],
+    ['the same, of other chapters', { chapters: [3, 'x'] }, 'B', 1, false],
+    ['categories that are not a list', { categories: 'B' }, 'B', 1, false],
+    ['chapters that are not a list', { chapters: 1 }, 'B', 1, false],
+    ['a chapter that is no number', { chapter: 'unu' }, 'B', 1, false],
+    ['no title, which the list cannot show', { title: undefined }, 'B', 1, false],
+  ] as const)(
+    'a stored video with %s: the card counts what the list shows',
+    async (_case, fields, category, chapter, listed) => {
+      const videos = [video(1, {}), { ...video(9, {}), ...fields } as TheoryVideo];
+      const view = await openChapter(chapter, { sheets: [{ category }], videos });
+
+      expect(card('chapter-videos').getByText(listed ? '2' : '1')).toBeTruthy();
+      await pressTestId('chapter-videos');
+      const { params } = topRoute(view)!;
+      const ids = (params as { videos: TheoryVideo[] }).videos.map(({ id }) => id);
+      expect(ids).toEqual(listed ? [1, 9] : [1]);
+    },
+  );
+
+  it.each([
     ['the questions card', () => pressTestId('chapter-questions'), ChapterPrep],
     ['"Toate întrebările"', () => pressText('Toate întrebările'), ChapterAll],
   ])('%s starts its chapter questionnaire', async (_case, press, type) => {

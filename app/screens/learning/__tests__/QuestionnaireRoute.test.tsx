@@ -502,25 +502,32 @@ describe('the start', () => {
     expect(startsDispatched(view)[0]).toMatchObject({ type: ChapterPrep, chapter: expected });
   });
 
-  it('passes the server questionnaire and its notification on to the slice', async () => {
-    const view = await openApp();
-    const notification = { id: 7, type: 'professor_sent_questionnaire' };
-    await view.navigateTo('Questionnaire', {
-      type: questionnaireTypes.Sent,
-      category: 'B',
-      serverId: 41,
-      questions: '2001,2002',
-      notification,
-    });
-    expect(startsDispatched(view)[0]).toEqual({
-      type: questionnaireTypes.Sent,
-      category: 'B',
-      chapter: null,
-      serverId: 41,
-      questions: '2001,2002',
-      notification,
-    });
-  });
+  it.each([
+    ['a number', 41, 41],
+    ['a text of digits', '41', 41],
+    ['a text that is no number, which the slice refuses', 'x41', 'x41'],
+  ])(
+    'passes the server questionnaire, its id given as %s, and its notification on to the slice',
+    async (_case, serverId, passed) => {
+      const view = await openApp();
+      const notification = { id: 7, type: 'professor_sent_questionnaire' };
+      await view.navigateTo('Questionnaire', {
+        type: questionnaireTypes.Sent,
+        category: 'B',
+        serverId,
+        questions: '2001,2002',
+        notification,
+      });
+      expect(startsDispatched(view)[0]).toEqual({
+        type: questionnaireTypes.Sent,
+        category: 'B',
+        chapter: null,
+        serverId: passed,
+        questions: '2001,2002',
+        notification,
+      });
+    },
+  );
 
   it('that fails keeps the loading view under the error until the student goes back', async () => {
     const view = await openApp();

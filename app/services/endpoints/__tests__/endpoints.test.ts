@@ -100,19 +100,25 @@ describe('e-mail sign-in', () => {
   });
 
   it.each([
-    [401, true],
-    [402, false],
-    [422, false],
-  ])('a %i refusal says the credentials are wrong (session alert: %p)', async (status, alert) => {
-    server.faults.failNext('POST auth/login', { kind: 'status', status });
-    const failure = await failureOf(apiLoginEmail(demo.email, demo.password));
-    expect(failure).not.toBeInstanceOf(ApiError);
-    expect(failure.message).toBe(WRONG_CREDENTIALS_MESSAGE);
-    expect(getShownAlerts().map((shown) => shown.title)).toEqual(
-      alert ? [SESSION_EXPIRED_TITLE] : [],
-    );
-    expect(loginErrors).toBe(1);
-  });
+    [401, 'status', true],
+    [402, 'status', false],
+    [422, 'status', false],
+    // An error page in place of the error body is still a refusal.
+    [402, 'html', false],
+    [422, 'html', false],
+  ] as const)(
+    'a %i refusal (%s) says the credentials are wrong (session alert: %p)',
+    async (status, kind, alert) => {
+      server.faults.failNext('POST auth/login', { kind, status });
+      const failure = await failureOf(apiLoginEmail(demo.email, demo.password));
+      expect(failure).not.toBeInstanceOf(ApiError);
+      expect(failure.message).toBe(WRONG_CREDENTIALS_MESSAGE);
+      expect(getShownAlerts().map((shown) => shown.title)).toEqual(
+        alert ? [SESSION_EXPIRED_TITLE] : [],
+      );
+      expect(loginErrors).toBe(1);
+    },
+  );
 
   it('an answer of success true without a session is refused as unreadable', async () => {
     const stub = await startTestServer({
@@ -258,7 +264,44 @@ describe('password recovery, profiles and the invitation code', () => {
 describe('answers read record by record', () => {
   type Case = [variant: string, body: unknown, read: unknown, leftOut: string[]];
 
+  const session = { success: true, userType: 'student', apiToken: 'T0K' };
+
   describe.each<[string, () => Promise<unknown>, string, string, Case[]]>([
+    [
+      'an e-mail sign-in',
+      () => apiLoginEmail(demo.email, demo.password),
+      'POST /api/auth/login',
+      'auth/login',
+      [
+        [
+          'of a student with unknown fields, an id as text and a name of another kind',
+          { ...session, user: { id: '42', firstName: 5, badge: 'nou' }, school: 3 },
+          { ...session, user: { id: 42, badge: 'nou' }, school: 3 },
+          ['user.firstName'],
+        ],
+        [
+          'of a student whose sheet names its category by a number',
+          { ...session, user: { id: 42, theorySheets: [{ category: 8 }] } },
+          { ...session, user: { id: 42, theorySheets: [{ category: '8' }] } },
+          [],
+        ],
+        ['of a student without the student', session, UNREADABLE, []],
+        ['of a student whose id cannot be read', { ...session, user: { id: 'x' } }, UNREADABLE, []],
+        [
+          'of a student whose sheets are not a list',
+          { ...session, user: { id: 42, theorySheets: 'B' } },
+          UNREADABLE,
+          [],
+        ],
+        [
+          'of another account, which needs no student',
+          { ...session, userType: 'instructor' },
+          { ...session, userType: 'instructor' },
+          [],
+        ],
+        ['without a token', { ...session, apiToken: '', user: { id: 42 } }, UNREADABLE, []],
+      ],
+    ],
     [
       'comments',
       () => apiGetComments('question-1'),
@@ -329,10 +372,16 @@ describe('answers read record by record', () => {
       'publicInstructor',
       [
         [
-          'with an instructor without an id and one without a name',
+          'with an instructor without an id and one without a name, a rating as text',
           { publicInstructors: [{ id: 1, rating: '4.5' }, { name: 'Fără id' }] },
-          [{ id: 1, rating: '4.5' }],
+          [{ id: 1, rating: 4.5 }],
           ['publicInstructors.1.id'],
+        ],
+        [
+          'with a rating that is no number',
+          { publicInstructors: [{ id: 1, rating: 'bun' }, { id: 2 }] },
+          [{ id: 2 }],
+          ['publicInstructors.0.rating'],
         ],
         ['without a list', { publicInstructors: null }, UNREADABLE, []],
       ],
@@ -363,10 +412,17 @@ describe('answers read record by record', () => {
           {
             student: { name: 'X' },
             theorySheets: 'B',
-            categories: [{ category: 'B', computed: 0.5 }],
+            categories: [{ category: 'B', computed: '0.5' }],
           },
           { categories: [{ category: 'B', computed: 0.5 }] },
-          ['student', 'theorySheets'],
+          ['student.id', 'theorySheets'],
+        ],
+        // Missing, the progress would read as none.
+        [
+          'whose progress cannot be read',
+          { categories: [{ category: 'B', computed: 'jumătate' }] },
+          UNREADABLE,
+          [],
         ],
         ['of another shape', 'profil', UNREADABLE, []],
       ],
@@ -378,11 +434,12 @@ describe('answers read record by record', () => {
       'student/get-referral-code',
       [
         [
-          'that is not a text',
-          { referralCode: 7, referredCount: 2 },
-          { referredCount: 2 },
-          ['referralCode'],
+          'with its count as text',
+          { referralCode: 'ANA7', referredCount: '2' },
+          { referralCode: 'ANA7', referredCount: 2 },
+          [],
         ],
+        ['that is not a text', { referralCode: 7, referredCount: 2 }, UNREADABLE, []],
         ['of another shape', null, UNREADABLE, []],
       ],
     ],

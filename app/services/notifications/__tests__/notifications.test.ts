@@ -326,14 +326,32 @@ describe('synchronisation with the local API server', () => {
       ['notifications.all.1.id'],
     ],
     [
-      'with an id as text and a flag of another kind',
-      withList(([first, ...rest]) => [{ ...first, id: String(first?.id), seen: 'da' }, ...rest]),
+      'with an id as text and flags as 1 and 0',
+      withList(([first, second, ...rest]) => [
+        { ...first, id: String(first?.id), seen: 1, persistent: 0 },
+        { ...second, done: 1 },
+        ...rest,
+      ]),
       'FINISHED',
       (list, served) => {
-        // The flag that could not be read counts as missing: the device's own value stays.
-        expect(list[0]).toMatchObject({ id: String(served[0]?.id), seen: false });
+        expect(list[0]).toMatchObject({ id: String(served[0]?.id), seen: true, persistent: false });
+        expect(list[1]).toMatchObject({ id: served[1]?.id, done: true });
       },
-      ['notifications.all.0.seen'],
+      [],
+    ],
+    [
+      // Read as missing, a done one would show again and a persistent one lose its cross.
+      'with flags that cannot be read',
+      withList(([first, second, ...rest]) => [
+        { ...first, done: 'da' },
+        { ...second, persistent: 2 },
+        ...rest,
+      ]),
+      'FINISHED',
+      (list, served) => {
+        expect(list.map(({ id }) => id)).toEqual(served.slice(2).map(({ id }) => id));
+      },
+      ['notifications.all.0.done', 'notifications.all.1.persistent'],
     ],
     ['without the list', () => ({ notifications: {} }), 'ERROR', () => undefined, []],
     ['of another shape', () => [], 'ERROR', () => undefined, []],

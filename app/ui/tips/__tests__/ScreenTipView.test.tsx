@@ -134,16 +134,22 @@ describe('the stored confirmations', () => {
     expect(sheetTitle()).toBe('Progresul');
   });
 
-  it.each([['not JSON'], ['{"0":true}'], ['[0,"1"]'], ['[-1]'], ['[0.5]'], ['null'], ['']])(
-    'a stored %j counts as none confirmed and is replaced on the next confirmation',
-    async (stored) => {
-      await keyValueStore.setItem(HOME_KEY, stored);
-      await visit('Home', HOME_TIPS);
-      expect(sheetTitle()).toBe('Pregătirea zilnică');
-      await confirm();
-      expect(await keyValueStore.getItem(HOME_KEY)).toBe('[0]');
-    },
-  );
+  it.each([
+    ['not JSON', 'Pregătirea zilnică', '[0]'],
+    ['{"0":true}', 'Pregătirea zilnică', '[0]'],
+    ['null', 'Pregătirea zilnică', '[0]'],
+    ['', 'Pregătirea zilnică', '[0]'],
+    // Read position by position: one that cannot be read is left out, the others stay.
+    ['[0,"1"]', 'Categoria', '[0,1,2]'],
+    ['[1,-1,0.5]', 'Pregătirea zilnică', '[1,0]'],
+    ['[0,1,2,"x"]', undefined, '[0,1,2,"x"]'],
+  ])('a stored %j shows %p, and after a confirmation holds %s', async (stored, shown, after) => {
+    await keyValueStore.setItem(HOME_KEY, stored);
+    await visit('Home', HOME_TIPS);
+    expect(sheetTitle()).toBe(shown);
+    if (shown) await confirm();
+    expect(await keyValueStore.getItem(HOME_KEY)).toBe(after);
+  });
 
   it('a failed read leaves the sheet hidden for that visit only', async () => {
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('disk'));

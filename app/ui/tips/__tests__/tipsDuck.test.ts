@@ -179,22 +179,33 @@ describe('history', () => {
     expect(await tipAfter(EVENTS.QUESTIONNAIRE_START)).toBe(1);
   });
 
+  const LONG_AGO = '2026-02-01T10:00:00+02:00';
+  const EVERY_START_TIP = [1, 2, 3, 6, 7];
+
   it.each([
-    ['not a record', 'tips', {}],
+    ['not a record', 'tips', {}, 1],
     [
-      'fields of the wrong kind',
+      'fields of the wrong kind, and an id as text',
       { shown: 'one', lastDate: 'ieri', lastId: '7', lastAnswerCount: null },
-      {},
+      { lastId: 7 },
+      1,
     ],
     [
-      'a list with foreign entries',
-      { shown: [1, '2', 2.5, null, 3], lastDate: '2026-02-01T10:00:00+02:00', lastId: 3.5 },
-      { shown: [1, 3], lastDate: '2026-02-01T10:00:00+02:00' },
+      'a list read id by id, with ids as text',
+      { shown: [1, '2', 2.5, null, 3], lastDate: LONG_AGO, lastId: 3.5 },
+      { shown: [1, 2, 3], lastDate: LONG_AGO },
+      6,
     ],
-  ])('a stored history that is %s keeps what is sound', async (_, stored, restored) => {
+    // Read as missing, the count would switch the gate of repeated tips off.
+    [
+      'every tip shown, with the answer count as text',
+      { shown: EVERY_START_TIP, lastDate: LONG_AGO, lastAnswerCount: '10' },
+      { shown: EVERY_START_TIP, lastDate: LONG_AGO, lastAnswerCount: 10 },
+      undefined,
+    ],
+  ])('a stored history that is %s keeps what is sound', async (_, stored, restored, next) => {
     await startApp({ tips: stored });
     expect(app.store.getState().tips).toEqual(restored);
-    const next = (restored as { shown?: number[] }).shown ? 2 : 1;
     expect(await tipAfter(EVENTS.QUESTIONNAIRE_START)).toBe(next);
   });
 });

@@ -86,6 +86,22 @@ describe('a loaded school', () => {
     });
   });
 
+  it('a rating and a success rate that come as text are shown as the numbers they are', async () => {
+    await openSchool({ school: PLAIN.id }, (server) =>
+      server.faults.failNext('GET v3/public-schools/:id', {
+        kind: 'rewrite',
+        rewrite: (school) => ({
+          ...(school as object),
+          averageRating: '4.5',
+          successRate: '0.875',
+        }),
+      }),
+    );
+
+    expect(screen.getByText('4.50')).toBeTruthy();
+    expect(screen.getByText('Promovabilitate: 87.50%')).toBeTruthy();
+  });
+
   it('the review button shows the question whether the student would recommend the school', async () => {
     const view = await openSchool({ school: PARTNER.id });
     await press('+ Adaugă o recenzie');
