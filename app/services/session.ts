@@ -8,6 +8,7 @@ import { call, takeEvery } from 'redux-saga/effects';
 
 import { setApiSession } from '../core/apiClient';
 import { APP_LOGOUT } from '../core/appActionTypes';
+import type { LoginAnswer } from '../core/appDuck';
 import { getApiToken } from '../core/appSelectors';
 import dispatcher, { EVENTS } from '../core/EventDispatcher';
 import { warn } from '../core/logger';
@@ -17,9 +18,10 @@ import {
   navigateToCategoryOnboarding,
 } from '../core/navigationHelpers';
 import { getHeldStore, setStore, type HeldState, type HeldStore } from '../core/storeHolder';
+import { wholeNumber } from '../core/lenientRecords';
 import { dropCachedGets } from '../core/useGet';
 import { removeAllProgress } from '../engine/progress/questionStatisticDb';
-import { getTheorySheets } from '../engine/student';
+import { getTheorySheets, type StudentState } from '../engine/student';
 import { authLogout } from './endpoints/authApi';
 import { showSessionExpiredAlert } from './sessionExpiredAlert';
 
@@ -44,6 +46,20 @@ export function navigateAfterLogin(holder: unknown): void {
   } else {
     navigateToCategoryOnboarding(holder, {}, { irreversibly: true });
   }
+}
+
+/**
+ * The learning history on the device is the student's of the stored record: it outlives a
+ * session lost without a logout, for that student's next sign-in. A sign-in of anybody else, or
+ * one where no stored record names its owner, starts from an empty history, so that no answer
+ * goes to the server under another student's account.
+ */
+export async function keepHistoryOnlyFor(answer: LoginAnswer): Promise<void> {
+  const state = getHeldStore()?.getState() as { student?: StudentState } | undefined;
+  const owner = state?.student?.data?.id;
+  const signingIn = wholeNumber.safeParse(answer.user?.id);
+  if (owner !== undefined && signingIn.success && signingIn.data === owner) return;
+  await removeAllProgress();
 }
 
 /**

@@ -1,11 +1,11 @@
-import { DEMO_ACCOUNTS } from '../../../server/seed';
+import { CLASSMATE_ID, DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../../../server/seed';
 import { closeTestApiServers, startTestApiServer } from '../../../test/support/apiServer';
 import { useTestDatabase } from '../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../test/support/testStore';
 import { answerQuestionnaire } from '../../engine/__tests__/historyFixtures';
 import { PROGRESS_SYNC_PATH, type ProgressSyncRequest } from '../../engine/sync/syncDuck';
 import { apiLoginEmail } from '../../services/endpoints/apiImplementation';
-import { connectStore } from '../../services/session';
+import { connectStore, keepHistoryOnlyFor } from '../../services/session';
 import { APP_LOGOUT, APP_READY } from '../appActionTypes';
 import { loginSuccess, logout, reducers, initialState } from '../appDuck';
 import { isLoggedIn } from '../appSelectors';
@@ -119,27 +119,36 @@ describe('a stored app slice that cannot be read, with a history on the device',
     await closeTestApiServers();
   });
 
-  it('signs out without a logout: the unsent answers reach the server after the next sign-in', async () => {
-    const server = await startTestApiServer();
-    const db = await useTestDatabase();
-    await answerQuestionnaire([2001, 2002], 'passed');
-    const app = createTestApp({
-      stored: { [PERSIST_KEY]: JSON.stringify({ app: 'deteriorat' }) },
-      secrets: { [SESSION_TOKEN_KEY]: 'stored-token' },
-    });
-    connectStore(app.store);
-    await app.waitForAction(APP_READY);
-    await app.settle();
-    expect(isLoggedIn(app.store.getState())).toBe(false);
-    expect(app.typesDispatched()).not.toContain(APP_LOGOUT);
-    expect(server.requests).toEqual([]);
+  it.each([
+    ['stored as the signing-in student', { data: { id: DEMO_STUDENT_ID } }, [2001, 2002]],
+    ['stored as another student', { data: { id: CLASSMATE_ID } }, []],
+    ['with no stored student', undefined, []],
+  ])(
+    'a history %s: signed out without a logout, the next sign-in sends only its own unsent answers',
+    async (_case, storedStudent, sentQuestions) => {
+      const server = await startTestApiServer();
+      const db = await useTestDatabase();
+      await answerQuestionnaire([2001, 2002], 'passed');
+      const app = createTestApp({
+        stored: { [PERSIST_KEY]: JSON.stringify({ app: 'deteriorat', student: storedStudent }) },
+        secrets: { [SESSION_TOKEN_KEY]: 'stored-token' },
+      });
+      connectStore(app.store);
+      await app.waitForAction(APP_READY);
+      await app.settle();
+      expect(isLoggedIn(app.store.getState())).toBe(false);
+      expect(app.typesDispatched()).not.toContain(APP_LOGOUT);
+      expect(server.requests).toEqual([]);
 
-    app.store.dispatch(loginSuccess(await apiLoginEmail(demo.email, demo.password)));
-    await app.waitForAction(SYNC_DATA_AVAILABLE);
-    const sent = server.requests.find((request) => request.path === PROGRESS_SYNC_PATH);
-    const body = sent?.body as ProgressSyncRequest;
-    expect(body.doneQuestions.updates.map((row) => row.question)).toEqual([2001, 2002]);
-    const { rows } = await db.query('SELECT serverId FROM done_questions WHERE serverId IS NULL');
-    expect(rows).toEqual([]);
-  });
+      const answer = await apiLoginEmail(demo.email, demo.password);
+      await keepHistoryOnlyFor(answer);
+      app.store.dispatch(loginSuccess(answer));
+      await app.waitForAction(SYNC_DATA_AVAILABLE);
+      const sent = server.requests.find((request) => request.path === PROGRESS_SYNC_PATH);
+      const body = sent?.body as ProgressSyncRequest;
+      expect(body.doneQuestions.updates.map((row) => row.question)).toEqual(sentQuestions);
+      const { rows } = await db.query('SELECT serverId FROM done_questions WHERE serverId IS NULL');
+      expect(rows).toEqual([]);
+    },
+  );
 });

@@ -182,11 +182,11 @@ export function txInsertOrUpdateQuestionStatistics(
   return tx.queryMany(INSERT_OR_REPLACE_STATISTIC, rows.map(statisticValues));
 }
 
-/** Deletes the whole learning history (logout); the question bank stays. */
-export async function removeAllProgress(): Promise<void> {
-  const database = getDatabase();
-  await database.query('DELETE FROM done_questions');
-  await database.query('DELETE FROM done_questionnaires');
-  await database.query('DELETE FROM question_statistic');
-  await database.query('DELETE FROM daily_exercise');
+const HISTORY_TABLES = ['done_questions', 'done_questionnaires', 'question_statistic', 'daily_exercise'];
+
+/** Deletes the whole learning history (logout) in one transaction; the question bank stays. */
+export function removeAllProgress(): Promise<void> {
+  return getDatabase().transaction(async (tx) => {
+    for (const table of HISTORY_TABLES) await tx.query(`DELETE FROM ${table}`);
+  });
 }

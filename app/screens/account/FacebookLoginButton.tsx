@@ -16,7 +16,7 @@ export const FACEBOOK_ERROR_MESSAGE =
 
 export interface FacebookLoginButtonProps {
   /** Takes the server's answer; a failure it throws is shown like any other. */
-  onLogin: (answer: unknown) => void;
+  onLogin: (answer: unknown) => void | Promise<void>;
 }
 
 /** False when the student cancelled the dialog. */
@@ -27,7 +27,7 @@ async function signInWithFacebook(onLogin: FacebookLoginButtonProps['onLogin']):
   if (isCancelled) return false;
   const token = await socialSignIn.getCurrentAccessToken();
   if (!token?.accessToken) throw new FriendlyError(FACEBOOK_NO_TOKEN_MESSAGE);
-  onLogin(await authWithFacebook({ accessToken: token.accessToken }));
+  await onLogin(await authWithFacebook({ accessToken: token.accessToken }));
   return true;
 }
 

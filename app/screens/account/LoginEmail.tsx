@@ -64,7 +64,7 @@ export class LoginEmail extends BaseRoute<LoginEmailProps, LoginEmailState> {
       );
       dispatcher.emit(EVENTS.EMAIL_AUTHENTICATED);
       // The reset that follows removes this screen, so the busy state stays on.
-      completeSignIn(this.props.dispatch, this.props.navigation, answer);
+      await completeSignIn(this.props.dispatch, this.props.navigation, answer);
     } catch (failure) {
       warn('@LoginEmail login ', failure);
       this.setState({ error: failureMessage(failure), loggingIn: false });

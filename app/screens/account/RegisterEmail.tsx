@@ -16,6 +16,7 @@ import {
   type NewStudent,
   type RegistrationResult,
 } from '../../services/endpoints/apiImplementation';
+import { keepHistoryOnlyFor } from '../../services/session';
 import Button from '../../ui/buttons/Button';
 import BasicFieldsView from '../../ui/containers/BasicFieldsView';
 import { icons } from '../../ui/icons/imageTable';
@@ -113,20 +114,22 @@ export class RegisterEmail
     this.setState({ registering: true });
     clearErrors(this);
     try {
-      this.finish(await apiRegisterStudent(valuesOf(this.state.fields)));
+      await this.finish(await apiRegisterStudent(valuesOf(this.state.fields)));
     } catch (failure) {
       this.showFailure(failure);
     }
     if (this.mounted) this.setState({ registering: false });
   };
 
-  private finish(result: RegistrationResult): void {
+  private async finish(result: RegistrationResult): Promise<void> {
     if (!result.registered) {
       this.setState({ errors: [REGISTRATION_REFUSED_MESSAGE] });
       dispatcher.emit(EVENTS.REGISTER_EMAIL_ERROR, { type: 'no-422', json: result.answer });
       return;
     }
-    this.props.actions.loginSuccess(requireSession(result.answer));
+    const session = requireSession(result.answer);
+    await keepHistoryOnlyFor(session);
+    this.props.actions.loginSuccess(session);
     navigateToCategoryOnboarding(this, {}, { irreversibly: true });
     dispatcher.emit(EVENTS.REGISTER_EMAIL_DONE);
   }

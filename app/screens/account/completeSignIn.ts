@@ -7,7 +7,7 @@ import type { Dispatch } from 'redux';
 
 import { loginSuccess, type LoginAnswer } from '../../core/appDuck';
 import { FriendlyError } from '../../core/errors';
-import { navigateAfterLogin } from '../../services/session';
+import { keepHistoryOnlyFor, navigateAfterLogin } from '../../services/session';
 
 export const NO_SESSION_MESSAGE = 'Serverul nu a deschis o sesiune. Încercați din nou.';
 
@@ -30,7 +30,14 @@ export function requireSession(answer: unknown): LoginAnswer {
   return candidate as LoginAnswer;
 }
 
-export function completeSignIn(dispatch: Dispatch, navigation: unknown, answer: unknown): void {
-  dispatch(loginSuccess(requireSession(answer)));
+/** The session opens on a history that is the signing-in student's own. */
+export async function completeSignIn(
+  dispatch: Dispatch,
+  navigation: unknown,
+  answer: unknown,
+): Promise<void> {
+  const session = requireSession(answer);
+  await keepHistoryOnlyFor(session);
+  dispatch(loginSuccess(session));
   navigateAfterLogin({ navigation });
 }

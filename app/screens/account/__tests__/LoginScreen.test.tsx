@@ -6,6 +6,7 @@ import {
   type TestApiServer,
 } from '../../../../test/support/apiServer';
 import { answerJson, startTestServer, type TestServer } from '../../../../test/support/httpServer';
+import { CLASSMATE_ID } from '../../../../server/seed';
 import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
 import { MALFORMED_ANSWER_MESSAGE } from '../../../core/apiClient';
@@ -22,6 +23,10 @@ import {
   type InHouseSocialAccount,
 } from '../../../core/platform/socialSignIn';
 import { updateSettings } from '../../../core/settings';
+import { PERSIST_KEY } from '../../../core/store/configureStore';
+import { SYNC_DATA_AVAILABLE } from '../../../core/syncActionTypes';
+import { answerQuestionnaire } from '../../../engine/__tests__/historyFixtures';
+import { PROGRESS_SYNC_PATH, type ProgressSyncRequest } from '../../../engine/sync/syncDuck';
 import { connectStore } from '../../../services/session';
 import { placeholder, renderRoutes, routeEntry, untilAppReady } from '../../__tests__/renderScreen';
 import { FACEBOOK_ERROR_MESSAGE, FACEBOOK_NO_TOKEN_MESSAGE } from '../FacebookLoginButton';
@@ -52,8 +57,8 @@ afterEach(async () => {
   plainServer = undefined;
 });
 
-async function openLogin() {
-  const app = createTestApp();
+async function openLogin(options?: Parameters<typeof createTestApp>[0]) {
+  const app = createTestApp(options);
   connectStore(app.store);
   const view = renderRoutes(
     [
@@ -121,6 +126,17 @@ describe('signing in with Facebook', () => {
       EVENTS.FB_AUTHENTICATED,
     ]);
     expect(alertTexts()).toEqual([]);
+  });
+
+  it('a history that another student left on the device is emptied before the session opens', async () => {
+    const server = await startTestApiServer();
+    await answerQuestionnaire([2001, 2002], 'passed');
+    const stored = JSON.stringify({ student: { data: { id: CLASSMATE_ID } } });
+    const view = await openLogin({ stored: { [PERSIST_KEY]: stored } });
+    await signInWith({ kind: 'signedIn', accessToken: DEMO_FACEBOOK_TOKEN });
+    await view.app.waitForAction(SYNC_DATA_AVAILABLE);
+    const sync = server.requests.find(({ path }) => path === PROGRESS_SYNC_PATH);
+    expect((sync?.body as ProgressSyncRequest).doneQuestions.updates).toEqual([]);
   });
 
   it('a second press while the sign-in runs signs in only once', async () => {

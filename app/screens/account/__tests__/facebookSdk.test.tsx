@@ -42,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => closeTestApiServers());
 
 async function pressTheButton() {
-  render(<FacebookLoginButton onLogin={(answer) => answers.push(answer)} />);
+  render(<FacebookLoginButton onLogin={(answer) => void answers.push(answer)} />);
   await act(async () => fireEvent.press(screen.getByText('Continuă cu Facebook')));
   await waitFor(() =>
     expect(screen.getByRole('button').props.accessibilityState.busy ?? false).toBe(false),
