@@ -110,6 +110,15 @@ const useStyles = createStyle(({ colors }) => ({
   positionText: { color: colors.white, fontWeight: 'bold' },
 }));
 
+/**
+ * Every row is one row high, so the list spans all its rows from its first drawing: a scroll to
+ * a row not drawn yet (the student's own, rows put in front) reaches it at once instead of
+ * stopping at the end of the rows drawn so far. The standing line above is left out of the count.
+ */
+function rowLayout(_rows: ArrayLike<LeaderboardEntry> | null | undefined, index: number) {
+  return { length: DEFAULT_HEIGHT, offset: DEFAULT_HEIGHT * index, index };
+}
+
 function needsSchool({ type, theorySheet }: Pick<LeaderboardViewProps, 'type' | 'theorySheet'>) {
   return type === 'school' && !theorySheet?.publicSchool;
 }
@@ -306,6 +315,7 @@ export class LeaderboardView extends Component<LeaderboardViewProps, Leaderboard
         data={list}
         extraData={contestants}
         keyExtractor={(_entry, index) => String(index)}
+        getItemLayout={rowLayout}
         renderItem={({ item }) => (
           <LeaderboardRow
             entry={item}
