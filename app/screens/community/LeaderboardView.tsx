@@ -108,6 +108,8 @@ const useStyles = createStyle(({ colors }) => ({
     backgroundColor: colors.brand,
   },
   positionText: { color: colors.white, fontWeight: 'bold' },
+  // The grey texts of the other rows would fade into the own row's green.
+  ownText: { color: colors.dark },
 }));
 
 /**
@@ -174,11 +176,11 @@ function LeaderboardRow({ entry, own, checked, onPress, onCheck }: RowProps) {
       }
     >
       <View style={styles.nameLine}>
-        <CustomText type="h3" numberOfLines={1} style={styles.name}>
+        <CustomText type="h3" numberOfLines={1} style={[styles.name, own && rowStyles.ownText]}>
           {fullName(entry.student)}
         </CustomText>
         <Image source={icons.badgeStar} resizeMode="contain" style={styles.badge} />
-        <CustomText>{entry.score}</CustomText>
+        <CustomText style={own && rowStyles.ownText}>{entry.score}</CustomText>
       </View>
     </SimpleListRow>
   );

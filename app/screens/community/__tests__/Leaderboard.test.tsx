@@ -25,6 +25,7 @@ import {
 import {
   alertTexts,
   closeCommunityScreens,
+  contrastOf,
   expectHandedOutQuestionnaire,
   isHighlighted,
   openSignedIn,
@@ -107,6 +108,13 @@ describe('the three boards', () => {
     // The names come title-cased; the own row stands out and carries no checkbox.
     expect(isHighlighted(rowOf('global', 'Andrei Popescu'))).toBe(true);
     expect(isHighlighted(rowOf('global', 'Maria Ionescu'))).toBe(false);
+    // Readable on its green: at least the contrast that ordinary text needs.
+    for (const text of [
+      rowOf('global', 'Andrei Popescu'),
+      tab('global').getByText(String(own.score)),
+    ]) {
+      expect(contrastOf(text)).toBeGreaterThanOrEqual(4.5);
+    }
     expect(tab('global').getAllByRole('checkbox')).toHaveLength(8);
     expect(tab('global').getByText('Trimite provocare')).toBeTruthy();
     // The screen reports itself under its tab's name, so each board has its own tip.
