@@ -43,6 +43,23 @@ export const wayOf = (page: Page): Way => ways.get(page) ?? 'wheel';
 
 const centreOf = (box: Rect): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
+/**
+ * Where a person aims: the middle of the target's drawn box, or, for words that wrap over
+ * lines, the middle of its longest line (the middle of the whole may fall between its lines).
+ */
+async function aimOf(target: Target, box: Rect): Promise<Point> {
+  const lines = await (target as Locator).evaluate((element: Node) =>
+    element instanceof Element
+      ? [...element.getClientRects()].map(({ x, y, width, height }) => ({ x, y, width, height }))
+      : [],
+  );
+  if (lines.length < 2) return centreOf(box);
+  const longest = lines.reduce((best, line) =>
+    line.width * line.height > best.width * best.height ? line : best,
+  );
+  return centreOf(longest);
+}
+
 /** Whether a tap at the point lands on the target: it is on the screen and nothing covers it. */
 function landsOn(target: Target, point: Point): Promise<boolean> {
   return (target as Locator).evaluate((element: Node, { x, y }) => {
@@ -211,7 +228,7 @@ export async function reveal(target: Target, page: Page = pageOf(target)): Promi
   for (let step = 0; step < MAX_STEPS; step++) {
     const box = await restingBox(target, page);
     if (!box) throw new Error(`${target} has no box on the page`);
-    const centre = centreOf(box);
+    const centre = await aimOf(target, box);
     if (isShown(box, await visibleArea(target)) && (await landsOnSoon(target, centre, page))) {
       return centre;
     }
