@@ -121,6 +121,24 @@ describe('Input', () => {
   });
 });
 
+describe.each([
+  ['MTextInput', (onFocus: () => void) => <MTextInput onFocus={onFocus} />],
+  ['Input', (onFocus: () => void) => <Input onFocus={onFocus} />],
+])('%s, like every field of the kit', (_name, draw) => {
+  it('writes in the kit font and shows the focus on its rounded frame, with no ring of its own', () => {
+    const onFocus = jest.fn();
+    renderWithApp(draw(onFocus));
+    expect(field()).toHaveStyle({ fontFamily: 'Muli', outlineWidth: 0 });
+    const frame = () => styleOf(hostParentOf(field())).borderColor;
+    const resting = frame();
+    fireEvent(field(), 'focus');
+    expect(frame()).toBe('#42B3FF');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    fireEvent(field(), 'blur');
+    expect(frame()).toBe(resting);
+  });
+});
+
 describe('LoadingIndicator', () => {
   it('is brand3 of the skin unless given a colour', () => {
     render(
