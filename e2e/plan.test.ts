@@ -72,7 +72,15 @@ it('a new student reaches the Plan and sees each chosen step done', async () => 
   await chooseEntry(countyField, 'Brașov');
   await page.getByText('Săcele').last().waitFor();
   expect(await page.getByText('Eroare. Verificați conexiunea de internet').count()).toBe(0);
-  await typeInto(page.getByPlaceholder('Caută orașul').last(), 'fag');
+  const citySearch = page.getByPlaceholder('Caută orașul').last();
+  await typeInto(citySearch, 'fag');
+  // The field holds the focus in the kit's look: its font, and no ring of the browser's own.
+  expect(
+    await citySearch.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.fontFamily, style.outlineStyle];
+    }),
+  ).toEqual(['Muli', 'none']);
   await screenshot(page, 'plan-02-location');
   await tap(page.getByText('Făgăraș').last());
 

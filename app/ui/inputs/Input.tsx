@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { createStyle } from '../theme/ThemeProvider';
-import { FIELD_TEXT, useFieldFocus } from './fieldFocus';
+import { FIELD_TEXT, focusedFrame, useFieldFocus } from './fieldFocus';
 import { DEFAULT_PLACEHOLDER, PLACEHOLDER_COLOR } from './inputDefaults';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
@@ -25,7 +25,7 @@ const useStyles = createStyle(({ colors }) => ({
     backgroundColor: colors.inputBg,
     borderRadius: 50,
   },
-  focusedFrame: { borderColor: colors.brand },
+  focusedFrame: focusedFrame(colors.brand),
   field: {
     ...FIELD_TEXT,
     height: 48,

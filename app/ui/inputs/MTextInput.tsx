@@ -21,7 +21,7 @@ import {
 import { icons } from '../icons/imageTable';
 import * as styleTokens from '../theme/styleTokens';
 import CustomText from '../text/CustomText';
-import { FIELD_TEXT, useFieldFocus } from './fieldFocus';
+import { FIELD_TEXT, focusedFrame, useFieldFocus } from './fieldFocus';
 import { DEFAULT_PLACEHOLDER, ERROR_RED, PLACEHOLDER_COLOR } from './inputDefaults';
 
 /** The only properties the field reads; any other one has no effect. */
@@ -58,7 +58,7 @@ const { colors, controls, padding: tokenPadding } = styleTokens;
 const styles = StyleSheet.create({
   frame: { ...controls.inputContainer, flexDirection: 'row', padding: 0 },
   multilineFrame: { borderRadius: 5 },
-  focusedFrame: { borderColor: colors.brand },
+  focusedFrame: focusedFrame(colors.brand),
   errorFrame: { borderColor: ERROR_RED },
   iconBox: { width: 50, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 40, height: 35, resizeMode: 'contain' },

@@ -4,11 +4,17 @@
  * bare field inside the frame, is left out.
  */
 import { useState } from 'react';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import * as styleTokens from '../theme/styleTokens';
 
-export const FIELD_TEXT: TextStyle = { ...styleTokens.text.font, outlineWidth: 0 };
+/** The browser draws its ring whatever its width; the phone draws none. */
+const NO_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+export const FIELD_TEXT: TextStyle = { ...styleTokens.text.font, ...NO_RING };
+
+/** The frame of a field that holds the focus: twice as thick, in the brand colour. */
+export const focusedFrame = (brand: string): ViewStyle => ({ borderColor: brand, borderWidth: 2 });
 
 /** Whether the field holds the focus; its handlers report the focus to the caller's too. */
 export function useFieldFocus<Event>(onFocus?: (event: Event) => void) {

@@ -7,7 +7,7 @@
 import { Picker as PlatformPicker } from '@react-native-picker/picker';
 import { View, type TextStyle } from 'react-native';
 
-import { FIELD_TEXT, useFieldFocus } from '../../../ui/inputs/fieldFocus';
+import { FIELD_TEXT, focusedFrame, useFieldFocus } from '../../../ui/inputs/fieldFocus';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import { pickerEntries, type PickerProps, useHeldChoice } from './pickerEntries';
 
@@ -30,7 +30,7 @@ export default function Picker<Value>(props: PickerProps<Value>) {
 
   return (
     <View
-      style={[theme.controls.inputContainer, focus.focused && { borderColor: theme.colors.brand }]}
+      style={[theme.controls.inputContainer, focus.focused && focusedFrame(theme.colors.brand)]}
     >
       <PlatformPicker
         testID={testID}

@@ -125,17 +125,20 @@ describe.each([
   ['MTextInput', (onFocus: () => void) => <MTextInput onFocus={onFocus} />],
   ['Input', (onFocus: () => void) => <Input onFocus={onFocus} />],
 ])('%s, like every field of the kit', (_name, draw) => {
-  it('writes in the kit font and shows the focus on its rounded frame, with no ring of its own', () => {
+  it('writes in the kit font and shows the focus on its rounded frame', () => {
     const onFocus = jest.fn();
     renderWithApp(draw(onFocus));
-    expect(field()).toHaveStyle({ fontFamily: 'Muli', outlineWidth: 0 });
-    const frame = () => styleOf(hostParentOf(field())).borderColor;
+    expect(field()).toHaveStyle({ fontFamily: 'Muli' });
+    const frame = () => {
+      const { borderColor, borderWidth } = styleOf(hostParentOf(field()));
+      return { borderColor, borderWidth };
+    };
     const resting = frame();
     fireEvent(field(), 'focus');
-    expect(frame()).toBe('#42B3FF');
+    expect(frame()).toEqual({ borderColor: '#42B3FF', borderWidth: 2 });
     expect(onFocus).toHaveBeenCalledTimes(1);
     fireEvent(field(), 'blur');
-    expect(frame()).toBe(resting);
+    expect(frame()).toEqual(resting);
   });
 });
 
