@@ -23,6 +23,18 @@ import {
 
 const walk = setUpWalk();
 
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+/** Whether two drawn boxes share any point. */
+function overlap(one: Box, other: Box): boolean {
+  if (!one || !other) throw new Error('a box is not drawn');
+  const apart = (a: number, aSize: number, b: number, bSize: number) =>
+    a + aSize <= b || b + bSize <= a;
+  return !(
+    apart(one.x, one.width, other.x, other.width) || apart(one.y, one.height, other.y, other.height)
+  );
+}
+
 /** A tap on the dimmed strip right of the drawer; closed once it has slid off the left edge. */
 async function closeSideMenu(page: Page): Promise<void> {
   const header = page.getByText('Vizualizare profil');
@@ -94,6 +106,15 @@ it('the demo student walks the profile, side-menu pages, schools, challenges, le
   await page.getByText('Instructori răbdători, am luat din prima!').waitFor();
   await page.getByText('Bd. Iuliu Maniu 15, Sector 6, București').waitFor();
   await screenshot(page, 'community-07-school');
+  // The review question opens in a modal whose close cross stands clear of the question.
+  await tap(button(page, '+ Adaugă o recenzie'));
+  const question = page.getByText(/care e probabiltatea să recomanzi școala/);
+  await question.waitFor();
+  const cross = button(page, 'Închide');
+  expect(overlap(await question.boundingBox(), await cross.boundingBox())).toBe(false);
+  await screenshot(page, 'community-07-school-review');
+  await tap(cross);
+  await question.waitFor({ state: 'detached' });
   await tap(headerBack(page));
   await page.getByText('Școli de șoferi din București').waitFor();
   await tap(headerBack(page));
