@@ -14,6 +14,7 @@ import { setUpWalk } from './support/walk';
 const walk = setUpWalk();
 
 const SMALL_PHONE = { width: 360, height: 640 };
+const DESKTOP = { width: 1280, height: 800 };
 
 const tab = (page: Page, title: RegExp) => tap(page.getByRole('tab', { name: title }));
 
@@ -175,8 +176,8 @@ async function lastElementAround(shown: Locator): Promise<ElementHandle<Node>> {
   return last;
 }
 
-async function reachLastElements(way: Way): Promise<void> {
-  const page = await openSignedIn(walk, { way, viewport: SMALL_PHONE });
+async function reachLastElements(way: Way, viewport = SMALL_PHONE): Promise<void> {
+  const page = await openSignedIn(walk, { way, viewport });
   await appReady(walk);
   for (const [name, open] of PAGES) {
     await page.goto(walk.web.url);
@@ -185,14 +186,26 @@ async function reachLastElements(way: Way): Promise<void> {
       const last = await lastElementAround(await open(page));
       await reveal(last, page);
     } catch (failure) {
-      await screenshot(page, `scroll-${way}-${name}-unreached`);
+      await screenshot(page, `scroll-${way}-${viewport.width}-${name}-unreached`);
       throw new Error(`${name}: ${(failure as Error).message}`);
     }
-    await screenshot(page, `scroll-${way}-${name}`);
+    await screenshot(page, `scroll-${way}-${viewport.width}-${name}`);
   }
 }
 
 it('the last element of every page comes into view by the mouse wheel', () =>
   reachLastElements('wheel'));
 
+it('the same in a desktop browser window', () => reachLastElements('wheel', DESKTOP));
+
 it('the last element of every page comes into view by a swipe', () => reachLastElements('touch'));
+
+it('every chapter of the Home strip, its label included, shows whole above the tab bar', async () => {
+  const page = await openSignedIn(walk, { viewport: SMALL_PHONE });
+  const chapters = page.getByTestId(/^chapter-\d+$/);
+  await chapters.first().waitFor({ timeout: 60000 });
+  const count = await chapters.count();
+  expect(count).toBeGreaterThan(4);
+  for (let index = 0; index < count; index++) await reveal(chapters.nth(index));
+  await screenshot(page, 'scroll-home-last-chapter');
+});

@@ -201,8 +201,9 @@ function shortfall(box: Rect, area: Rect): Point {
         ? centre - (areaStart + areaSize / 2)
         : 0;
     }
-    if (start < areaStart) return start - areaStart;
-    if (start + size > areaStart + areaSize) return start + size - (areaStart + areaSize);
+    // Within a pixel counts as inside, as for being shown.
+    if (start < areaStart - 1) return start - areaStart;
+    if (start + size > areaStart + areaSize + 1) return start + size - (areaStart + areaSize);
     return 0;
   };
   return {
