@@ -5,7 +5,9 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/ro';
 
+import { alertAsModal } from './alertDialogs';
 import { configApiClient } from './api';
+import { presentAlertsWith } from './core/platform/alert';
 import { initializeSocialSdk } from './core/platform/socialSignIn';
 import { getSettings } from './core/settings';
 import type { HeldStore } from './core/storeHolder';
@@ -16,6 +18,7 @@ import { initTikTok } from './services/tiktok';
 const DATE_LOCALE = 'ro';
 
 export function startServices(store: HeldStore): void {
+  presentAlertsWith(alertAsModal(store));
   initializeSocialSdk();
   dayjs.locale(DATE_LOCALE);
   connectStore(store);

@@ -10,11 +10,12 @@ import { answerToChoices } from '../app/engine/answerChoices';
 import { PACKAGED_BANK_FILE } from '../app/core/platform/packagedBank';
 import { readBankDatabase } from '../scripts/bankFile';
 import { openPhonePage, screenshot } from './support/browser';
+import { tap, typeDate } from './support/person';
 import { setUpWalk } from './support/walk';
 import {
   button,
   confirmScreenTip,
-  dayInputValue,
+  daysFromNow,
   openSideMenu,
   passOnboarding,
   registerStudent,
@@ -51,8 +52,8 @@ async function answerCurrentQuestion(page: Page): Promise<void> {
   const id = await currentQuestionId(page);
   const answer = ANSWERS.get(id);
   if (answer === undefined) throw new Error(`question ${id} is not in the sample bank`);
-  for (const letter of answerToChoices(answer)) await page.getByTestId(`answer-${letter}`).click();
-  await button(page, 'TRIMITE').click();
+  for (const letter of answerToChoices(answer)) await tap(page.getByTestId(`answer-${letter}`));
+  await tap(button(page, 'TRIMITE'));
 }
 
 /** The texts of the Home tab's two progress cards. */
@@ -76,44 +77,44 @@ it('registers, sets up the preparation, passes a questionnaire, and finds it aga
   await screenshot(page, 'main-road-01-login-email');
   await registerStudent(page, STUDENT, () => screenshot(page, 'main-road-02-register'));
   await screenshot(page, 'main-road-03-preparation-config');
-  await button(page, 'B').click();
+  await tap(button(page, 'B'));
   await page.getByText('Redobândire (13 din 15)').waitFor();
   await screenshot(page, 'main-road-04-choose-category');
-  await button(page, 'B').click();
+  await tap(button(page, 'B'));
 
   await page.getByText(`Salut ${STUDENT.firstName},`).waitFor();
-  await page.getByRole('button', { name: /^\d\d-\d\d-\d{4}$/ }).click();
+  await tap(page.getByRole('button', { name: /^\d\d-\d\d-\d{4}$/ }));
   await page.getByText('2 LUNI').waitFor();
   await screenshot(page, 'main-road-05-choose-exam-date');
-  await page.getByLabel('Alege data').fill(dayInputValue(EXAM_IN_DAYS));
+  await typeDate(page.getByLabel('Alege data'), daysFromNow(EXAM_IN_DAYS));
 
   await page.getByText(`Salut ${STUDENT.firstName},`).waitFor();
-  await button(page, 'Continuă').click();
+  await tap(button(page, 'Continuă'));
 
   // "Continuă" opens the main area on the Plan tab, which shows no tip; the Home tab is one tap
   // away in the tab bar and shows its own on the first visit.
   await page.getByText('Acomodare cu aplicația').waitFor();
-  await page.getByRole('tab', { name: /Pregătire/ }).click();
+  await tap(page.getByRole('tab', { name: /Pregătire/ }));
   await confirmScreenTip(page);
   await page.getByText('progres zilnic').waitFor({ timeout: 20000 });
   const before = await homeProgress(page);
   expect(before).toEqual({ category: '0.00 %', daily: '0% progres zilnic' });
   await screenshot(page, 'main-road-06-home');
 
-  await page.getByText('Chestionar pregătire').click();
+  await tap(page.getByText('Chestionar pregătire'));
   await page.getByText('TRIMITE').waitFor({ timeout: 20000 });
   // The first questionnaire of a device brings a tip of the preparation, then the screen's own.
-  await button(page, 'Închide').click();
+  await tap(button(page, 'Închide'));
   await confirmScreenTip(page);
   await screenshot(page, 'main-road-07-questionnaire');
   for (let answered = 1; answered <= QUESTIONNAIRE_SIZE; answered += 1) {
     await answerCurrentQuestion(page);
-    if (answered < QUESTIONNAIRE_SIZE) await button(page, 'CONTINUĂ').click();
+    if (answered < QUESTIONNAIRE_SIZE) await tap(button(page, 'CONTINUĂ'));
   }
   await page.getByText('Felicitări').waitFor();
   await screenshot(page, 'main-road-08-result');
-  await button(page, 'Ok').click();
-  await button(page, 'CONTINUĂ').click();
+  await tap(button(page, 'Ok'));
+  await tap(button(page, 'CONTINUĂ'));
 
   await page.getByText('Chestionar pregătire').waitFor();
   await page.getByText('50%').waitFor();
@@ -139,7 +140,7 @@ it('registers, sets up the preparation, passes a questionnaire, and finds it aga
   await openSideMenu(otherPage);
   await otherPage.waitForTimeout(300);
   await screenshot(otherPage, 'main-road-11-side-menu');
-  await button(otherPage, 'Ieși din cont').click();
+  await tap(button(otherPage, 'Ieși din cont'));
   await otherPage.getByText('Continuă cu utilizator / cod unic').waitFor();
   expect(otherErrors).toEqual([]);
 });

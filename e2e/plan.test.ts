@@ -6,10 +6,11 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openPhonePage, screenshot } from './support/browser';
+import { tap, typeDate, typeInto } from './support/person';
 import { setUpWalk } from './support/walk';
 import {
   button,
-  dayInputValue,
+  daysFromNow,
   headerBack,
   passOnboarding,
   registerStudent,
@@ -36,20 +37,11 @@ async function planBadge(page: Page): Promise<string | null> {
   return (await badge.count()) > 0 ? badge.first().textContent() : null;
 }
 
-/**
- * Chooses an entry of a select field as a person does in the list the browser opens: the
- * browser reports the choice only when the selected entry changes.
- */
+/** Chooses an entry of a select field as a person does: a tap opens it, the label is typed. */
 async function chooseEntry(select: Locator, label: string): Promise<void> {
-  await select.evaluate((element, wanted) => {
-    const field = element as HTMLSelectElement;
-    const entry = [...field.options].find((option) => !option.hidden && option.label === wanted);
-    if (!entry) throw new Error(`The list has no entry ${wanted}`);
-    if (entry.selected) return;
-    entry.selected = true;
-    field.dispatchEvent(new Event('input', { bubbles: true }));
-    field.dispatchEvent(new Event('change', { bubbles: true }));
-  }, label);
+  await tap(select);
+  await select.page().keyboard.type(label);
+  await select.page().keyboard.press('Enter');
 }
 
 /** The header's back arrow of the top screen (a link in the browser). */
@@ -62,7 +54,7 @@ it('a new student reaches the Plan and sees each chosen step done', async () => 
   await registerStudent(page, STUDENT);
 
   // The setup of a new student makes a sheet of category B and opens the Plan tab.
-  await button(page, 'Continuă').click();
+  await tap(button(page, 'Continuă'));
   await planShown(page);
   await screenshot(page, 'plan-01-after-setup');
   expect(await isDone(taskRow(page, 'Configurare pregătire zilnică'))).toBe(true);
@@ -70,7 +62,7 @@ it('a new student reaches the Plan and sees each chosen step done', async () => 
   expect(await isDone(taskRow(page, 'Alege-ți data nașterii'))).toBe(false);
   expect(await planBadge(page)).toBe('2');
 
-  await taskRow(page, 'Vezi topul școlilor din județul tău').click();
+  await tap(taskRow(page, 'Vezi topul școlilor din județul tău'));
   await page.getByText('Pentru a vedea școlile din județul tău, alege locația.').waitFor();
   // The first city list of the county fails; choosing the county again asks again.
   await page.route(/\/api\/cities\?county=8$/, (route) => route.abort(), { times: 1 });
@@ -80,40 +72,48 @@ it('a new student reaches the Plan and sees each chosen step done', async () => 
   await chooseEntry(countyField, 'Brașov');
   await page.getByText('Săcele').last().waitFor();
   expect(await page.getByText('Eroare. Verificați conexiunea de internet').count()).toBe(0);
-  await page.getByPlaceholder('Caută orașul').last().fill('fag');
+  const citySearch = page.getByPlaceholder('Caută orașul').last();
+  await typeInto(citySearch, 'fag');
+  // The field holds the focus in the kit's look: its font, and no ring of the browser's own.
+  expect(
+    await citySearch.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.fontFamily, style.outlineStyle];
+    }),
+  ).toEqual(['Muli', 'none']);
   await screenshot(page, 'plan-02-location');
-  await page.getByText('Făgăraș').last().click();
+  await tap(page.getByText('Făgăraș').last());
 
   // The city choice opens the schools of the chosen county; the Plan is two pages back.
   await page.getByText('Școli de șoferi din Brașov').last().waitFor();
-  await page.getByText('Școala de șoferi Carpați').last().click();
+  await tap(page.getByText('Școala de șoferi Carpați').last());
   await page.getByText('Școala nu lucrează cu Volantis încă').last().waitFor();
   await screenshot(page, 'plan-03-school');
-  await headerBack(page).click();
+  await tap(headerBack(page));
   await page.getByText('Școli de șoferi din Brașov').last().waitFor();
-  await headerBack(page).click();
+  await tap(headerBack(page));
   await planShown(page);
   expect(await isDone(taskRow(page, 'Vezi topul școlilor din județul tău'))).toBe(true);
   expect(await planBadge(page)).toBe('1');
 
-  await taskRow(page, 'Alege-ți data nașterii').click();
+  await tap(taskRow(page, 'Alege-ți data nașterii'));
   await page.getByText(/Data nașterii este importantă/).waitFor();
-  await page.getByLabel('Alege data').last().fill('2006-08-31');
+  await typeDate(page.getByLabel('Alege data').last(), new Date(2006, 7, 31));
   await page.getByText('31 - 08 - 2006').waitFor();
   await screenshot(page, 'plan-04-birth-date');
-  await button(page, 'Continuă').click();
+  await tap(button(page, 'Continuă'));
   await planShown(page);
   expect(await isDone(taskRow(page, 'Alege-ți data nașterii'))).toBe(true);
 
-  await taskRow(page, 'Pregătire dosar').click();
+  await tap(taskRow(page, 'Pregătire dosar'));
   await page.getByText('Pregătirea dosarului').waitFor();
   const dateFields = page.getByLabel('Alege data');
-  await dateFields.nth(-2).fill(dayInputValue(-30));
+  await typeDate(dateFields.nth(-2), daysFromNow(-30));
   await page.getByText(/^Fișa medicală este valabilă până la \d\d - \d\d - \d{4}$/).waitFor();
-  await dateFields.last().fill(dayInputValue(-10));
+  await typeDate(dateFields.last(), daysFromNow(-10));
   await page.getByText(/^Cazierul este valabil până la \d\d - \d\d - \d{4}$/).waitFor();
   await screenshot(page, 'plan-05-exam-file');
-  await headerBack(page).click();
+  await tap(headerBack(page));
   await planShown(page);
   expect(await isDone(taskRow(page, 'Pregătire dosar'))).toBe(true);
   await screenshot(page, 'plan-06-steps-done');

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { tap } from './support/person';
 import { serveWebBuild } from './support/staticServer';
 
 let browser: Browser;
@@ -29,11 +30,11 @@ it('a first launch shows the onboarding, whose last slide leads to the sign-in s
   await pagerButton(page, 'Continuă').waitFor();
   await screenshot(page, 'onboarding');
 
-  await pagerButton(page, 'Continuă').click();
+  await tap(pagerButton(page, 'Continuă'));
   await page.getByText('Chestionarele de pregătire').waitFor();
-  await pagerButton(page, 'Continuă').click();
+  await tap(pagerButton(page, 'Continuă'));
   await pagerButton(page, 'Începe acum').waitFor();
-  await pagerButton(page, 'Începe acum').click();
+  await tap(pagerButton(page, 'Începe acum'));
 
   await page.getByText('Continuă cu Facebook').waitFor();
   await page.getByText('Continuă cu utilizator / cod unic').waitFor();

@@ -3,6 +3,8 @@ import { mkdirSync } from 'fs';
 import path from 'path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { setWay, type Way } from './person';
+
 export const RESULTS_DIR = path.join(__dirname, '..', '..', 'test-results');
 
 function findChromium(): string {
@@ -32,13 +34,26 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface PhoneOptions {
+  /** Scrolled by the mouse wheel and clicked, or swiped and tapped on a touch screen. */
+  way?: Way;
+  viewport?: { width: number; height: number };
+}
+
 /** A phone-sized page in a fresh context (its own storage, as a fresh installation). */
-export async function openPhonePage(browser: Browser): Promise<Page> {
+export async function openPhonePage(
+  browser: Browser,
+  { way = 'wheel', viewport = { width: 390, height: 844 } }: PhoneOptions = {},
+): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     locale: 'ro-RO',
+    hasTouch: way === 'touch',
+    isMobile: way === 'touch',
   });
-  return context.newPage();
+  const page = await context.newPage();
+  setWay(page, way);
+  return page;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,6 +1,8 @@
 /** Steps that several browser walks take: the controls they find and the way to a new student. */
 import type { Page } from 'playwright-core';
 
+import { tap, typeInto } from './person';
+
 export const LOAD_TIMEOUT_MS = 60000;
 
 export interface NewStudent {
@@ -28,12 +30,12 @@ export const field = (page: Page, placeholder: string) =>
 export async function dismissNotificationOffer(page: Page): Promise<void> {
   const offer = page.getByText(/Nu rata nimic important pentru permis!/);
   await offer.waitFor();
-  await button(page, 'Am înțeles').click();
+  await tap(button(page, 'Am înțeles'));
   await offer.waitFor({ state: 'hidden' });
 }
 
 /** Confirms the tip that a screen shows on its first visit on a device. */
-export const confirmScreenTip = (page: Page) => button(page, 'Am înțeles').click();
+export const confirmScreenTip = (page: Page) => tap(button(page, 'Am înțeles'));
 
 /** The header's back arrow of the top screen (a link in the browser). */
 export const headerBack = (page: Page) => page.getByLabel(/back$/i).last();
@@ -46,7 +48,7 @@ export const sideMenuShown = (page: Page) =>
 
 /** Opens the side menu with the menu button of the home tabs' header. */
 export async function openSideMenu(page: Page): Promise<void> {
-  await page.getByLabel('menu').last().click();
+  await tap(page.getByLabel('menu').last());
   await sideMenuShown(page);
 }
 
@@ -54,10 +56,10 @@ export async function openSideMenu(page: Page): Promise<void> {
 export async function passOnboarding(page: Page, address: string): Promise<void> {
   await page.goto(address);
   await button(page, 'Continuă').waitFor({ timeout: LOAD_TIMEOUT_MS });
-  await button(page, 'Continuă').click();
-  await button(page, 'Continuă').click();
-  await button(page, 'Începe acum').click();
-  await page.getByText('Continuă cu utilizator / cod unic').click();
+  await tap(button(page, 'Continuă'));
+  await tap(button(page, 'Continuă'));
+  await tap(button(page, 'Începe acum'));
+  await tap(page.getByText('Continuă cu utilizator / cod unic'));
   await page.getByText('Intră în cont').first().waitFor();
 }
 
@@ -68,9 +70,9 @@ export async function signInByEmail(
   { email, password }: { email: string; password: string },
 ): Promise<void> {
   await passOnboarding(page, address);
-  await field(page, 'Email').fill(email);
-  await field(page, 'Parolă').fill(password);
-  await button(page, 'Intră în cont').click();
+  await typeInto(field(page, 'Email'), email);
+  await typeInto(field(page, 'Parolă'), password);
+  await tap(button(page, 'Intră în cont'));
   await page.getByText('Chestionar pregătire').waitFor();
   await dismissNotificationOffer(page);
   await confirmScreenTip(page);
@@ -82,27 +84,23 @@ export async function registerStudent(
   student: NewStudent,
   beforeSubmit: () => Promise<void> = async () => undefined,
 ): Promise<void> {
-  await page.getByText('Înregistrează-te').click();
+  await tap(page.getByText('Înregistrează-te'));
   for (const [placeholder, text] of [
     ['Nume', student.lastName],
     ['Prenume', student.firstName],
     ['Email', student.email],
     ['Parolă', student.password],
   ] as const) {
-    await field(page, placeholder).fill(text);
+    await typeInto(field(page, placeholder), text);
   }
   await beforeSubmit();
-  await button(page, 'Înregistrare').click();
+  await tap(button(page, 'Înregistrare'));
   await page.getByText(`Salut ${student.firstName},`).waitFor();
   await dismissNotificationOffer(page);
 }
 
-/** The browser date input's text of the local day so many days from now. */
-export function dayInputValue(daysAhead: number): string {
-  const day = new Date(Date.now() + daysAhead * 86400000);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
+/** The local day so many days from now. */
+export const daysFromNow = (days: number): Date => new Date(Date.now() + days * 86400000);
 
 export async function until(
   condition: () => boolean | Promise<boolean>,

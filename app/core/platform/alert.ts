@@ -24,6 +24,13 @@ export function showAlert(
   shown.push({ title, message, buttons });
 }
 
+/**
+ * Where the platform has no dialog with the alert's own buttons (the browser), the app draws
+ * them itself through this presenter; the phone's system dialog and this recording layer need
+ * none, and take no notice of it.
+ */
+export function presentAlertsWith(_presenter: (alert: ShownAlert) => void): void {}
+
 export function getShownAlerts(): readonly ShownAlert[] {
   return shown;
 }

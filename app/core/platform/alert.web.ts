@@ -1,24 +1,24 @@
 import type * as InHouse from './alert';
 
-/** The button that only dismisses: the one of style "cancel", else the first (Android's negative). */
-function dismissalOf(buttons: readonly InHouse.AlertButton[]): InHouse.AlertButton | undefined {
-  return buttons.find((button) => button.style === 'cancel') ?? buttons[0];
-}
-
 /**
- * The browser has no native dialog with the buttons' own labels: one button is an alert; two
- * become a confirm whose Cancel presses the dismissal and whose OK presses the other button (of
- * more than two, the last other one).
+ * The browser's own dialogs have only their own buttons (OK, Cancel), not the alert's: the app
+ * hands this layer a presenter at start-up that shows each alert as a dialog of the app, with
+ * its title, message and buttons. Alerts raised before that wait for it, in order.
  */
-export const showAlert: typeof InHouse.showAlert = (title, message = '', buttons = []) => {
-  const text = message ? `${title}\n\n${message}` : title;
-  if (buttons.length < 2) {
-    window.alert(text);
-    buttons[0]?.onPress?.();
-    return;
-  }
-  const dismissal = dismissalOf(buttons);
-  const others = buttons.filter((button) => button !== dismissal);
-  const chosen = window.confirm(text) ? others[others.length - 1] : dismissal;
-  chosen?.onPress?.();
+const waiting: InHouse.ShownAlert[] = [];
+let present: ((alert: InHouse.ShownAlert) => void) | undefined;
+
+export const showAlert: typeof InHouse.showAlert = (
+  title,
+  message = '',
+  buttons = [{ text: 'OK' }],
+) => {
+  const alert = { title, message, buttons };
+  if (present) present(alert);
+  else waiting.push(alert);
+};
+
+export const presentAlertsWith: typeof InHouse.presentAlertsWith = (presenter) => {
+  present = presenter;
+  waiting.splice(0).forEach(presenter);
 };

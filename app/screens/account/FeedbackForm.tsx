@@ -23,6 +23,7 @@ import {
 } from '../../services/feedback/feedbackQuestions';
 import type { RootState } from '../../services/store/rootReducer';
 import Button from '../../ui/buttons/Button';
+import { CORNER_HEIGHT } from '../../ui/buttons/XButton';
 import MTextInput from '../../ui/inputs/MTextInput';
 import RadioGroup from '../../ui/inputs/RadioGroup';
 import type { ModalContentProps } from '../../ui/modal/modalContents';
@@ -43,9 +44,19 @@ export interface FeedbackFormProps {
   closeModal: () => void;
 }
 
+/** The modal draws its content this far below the top of its box. */
+const MODAL_CONTENT_TOP = 20;
+
 const useStyles = createStyle(({ colors, text }) => ({
   column: { width: '100%', alignItems: 'center' },
-  question: { ...text.h3, color: colors.dark, textAlign: 'center', marginBottom: 10 },
+  // Below the modal's close cross, which stands in the box's top right corner.
+  question: {
+    ...text.h3,
+    color: colors.dark,
+    textAlign: 'center',
+    marginTop: CORNER_HEIGHT - MODAL_CONTENT_TOP,
+    marginBottom: 10,
+  },
   radios: { width: '80%' },
   optionLabel: { color: colors.dark },
 }));

@@ -8,7 +8,7 @@ import { useNavigation } from '../../ui/BaseRoute';
 import PillButton from '../../ui/buttons/PillButton';
 import ScreenScrollable from '../../ui/containers/ScreenScrollable';
 import Logo from '../../ui/icons/Logo';
-import WebLink from '../../ui/links/WebLink';
+import WebLink, { INLINE_LINK } from '../../ui/links/WebLink';
 import CustomText from '../../ui/text/CustomText';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { completeSignIn } from './completeSignIn';
@@ -37,9 +37,14 @@ export default function LoginScreen() {
           onPress={() => navigate({ navigation }, 'LoginEmail')}
         />
         <CustomText center>
-          Continuând, ești de acord cu <WebLink href={TERMS_URL}>termenii și condițiile</WebLink>
+          Continuând, ești de acord cu{' '}
+          <WebLink href={TERMS_URL} style={INLINE_LINK}>
+            termenii și condițiile
+          </WebLink>
           {' și '}
-          <WebLink href={PRIVACY_POLICY_URL}>politica de confidențialitate</WebLink>
+          <WebLink href={PRIVACY_POLICY_URL} style={INLINE_LINK}>
+            politica de confidențialitate
+          </WebLink>
         </CustomText>
       </View>
     </ScreenScrollable>

@@ -24,7 +24,7 @@ import {
   CHALLENGE_SPECIAL_JOIN,
 } from '../../ui/helpTexts';
 import MTextInput from '../../ui/inputs/MTextInput';
-import WebLink from '../../ui/links/WebLink';
+import WebLink, { INLINE_LINK } from '../../ui/links/WebLink';
 import { actions as modalActions } from '../../ui/modalDuck';
 import type { RootScreenProps } from '../../ui/routeTypes';
 import CustomText from '../../ui/text/CustomText';
@@ -61,7 +61,10 @@ export function ChallengeJoinInfo({
   if (challenge.type !== TYPES.QUESTIONNAIRE_CHALLENGE) {
     return (
       <CustomText>
-        {CHALLENGE_SPECIAL_JOIN} <WebLink href={FB_PAGE}>Facebook Volantis</WebLink>
+        {CHALLENGE_SPECIAL_JOIN}{' '}
+        <WebLink href={FB_PAGE} style={INLINE_LINK}>
+          Facebook Volantis
+        </WebLink>
       </CustomText>
     );
   }

@@ -108,7 +108,18 @@ const useStyles = createStyle(({ colors }) => ({
     backgroundColor: colors.brand,
   },
   positionText: { color: colors.white, fontWeight: 'bold' },
+  // The grey texts of the other rows would fade into the own row's green.
+  ownText: { color: colors.dark },
 }));
+
+/**
+ * Every row is one row high, so the list spans all its rows from its first drawing: a scroll to
+ * a row not drawn yet (the student's own, rows put in front) reaches it at once instead of
+ * stopping at the end of the rows drawn so far. The standing line above is left out of the count.
+ */
+function rowLayout(_rows: ArrayLike<LeaderboardEntry> | null | undefined, index: number) {
+  return { length: DEFAULT_HEIGHT, offset: DEFAULT_HEIGHT * index, index };
+}
 
 function needsSchool({ type, theorySheet }: Pick<LeaderboardViewProps, 'type' | 'theorySheet'>) {
   return type === 'school' && !theorySheet?.publicSchool;
@@ -165,11 +176,11 @@ function LeaderboardRow({ entry, own, checked, onPress, onCheck }: RowProps) {
       }
     >
       <View style={styles.nameLine}>
-        <CustomText type="h3" numberOfLines={1} style={styles.name}>
+        <CustomText type="h3" numberOfLines={1} style={[styles.name, own && rowStyles.ownText]}>
           {fullName(entry.student)}
         </CustomText>
         <Image source={icons.badgeStar} resizeMode="contain" style={styles.badge} />
-        <CustomText>{entry.score}</CustomText>
+        <CustomText style={own && rowStyles.ownText}>{entry.score}</CustomText>
       </View>
     </SimpleListRow>
   );
@@ -306,6 +317,7 @@ export class LeaderboardView extends Component<LeaderboardViewProps, Leaderboard
         data={list}
         extraData={contestants}
         keyExtractor={(_entry, index) => String(index)}
+        getItemLayout={rowLayout}
         renderItem={({ item }) => (
           <LeaderboardRow
             entry={item}

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { warn } from '../../core/logger';
 import { createStyle } from '../theme/ThemeProvider';
@@ -20,8 +27,20 @@ export interface FullScreenViewProps {
 
 const REFRESH_TINT = 'blue';
 
+/**
+ * A browser's view does not shrink below its content's height, so the page would grow past the
+ * screen and its scroll view would never scroll; there it shrinks to what its parent gives it, as
+ * the phone's layout does.
+ */
+const BOUNDED_ON_WEB: ViewStyle = Platform.OS === 'web' ? { flexShrink: 1 } : {};
+
 const useStyles = createStyle(({ colors, padding }) => ({
-  container: { width: '100%', flexGrow: 1, backgroundColor: colors.background },
+  container: {
+    width: '100%',
+    flexGrow: 1,
+    ...BOUNDED_ON_WEB,
+    backgroundColor: colors.background,
+  },
   scroll: { width: '100%', flexGrow: 1, backgroundColor: colors.background },
   hCenter: { alignItems: 'center' },
   vCenter: { justifyContent: 'center' },

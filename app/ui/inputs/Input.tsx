@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { createStyle } from '../theme/ThemeProvider';
+import { FIELD_TEXT, focusedFrame, useFieldFocus } from './fieldFocus';
 import { DEFAULT_PLACEHOLDER, PLACEHOLDER_COLOR } from './inputDefaults';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
@@ -24,7 +25,9 @@ const useStyles = createStyle(({ colors }) => ({
     backgroundColor: colors.inputBg,
     borderRadius: 50,
   },
+  focusedFrame: focusedFrame(colors.brand),
   field: {
+    ...FIELD_TEXT,
     height: 48,
     paddingVertical: 4,
     paddingHorizontal: 8,
@@ -35,10 +38,11 @@ const useStyles = createStyle(({ colors }) => ({
 }));
 
 /** A light rounded field that follows the skin; every other property reaches the platform's. */
-export default function Input({ style, inputStyle, ...fieldProps }: InputProps) {
+export default function Input({ style, inputStyle, onFocus, onBlur, ...fieldProps }: InputProps) {
   const styles = useStyles();
+  const focus = useFieldFocus(onFocus);
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, style, focus.focused && styles.focusedFrame]}>
       <TextInput
         autoCorrect={false}
         keyboardType="default"
@@ -47,6 +51,11 @@ export default function Input({ style, inputStyle, ...fieldProps }: InputProps) 
         placeholderTextColor={PLACEHOLDER_COLOR}
         underlineColorAndroid="transparent"
         {...fieldProps}
+        onFocus={focus.onFocus}
+        onBlur={(event) => {
+          focus.onBlur();
+          onBlur?.(event);
+        }}
         style={[styles.field, inputStyle]}
       />
     </View>

@@ -21,6 +21,7 @@ import {
 import { icons } from '../icons/imageTable';
 import * as styleTokens from '../theme/styleTokens';
 import CustomText from '../text/CustomText';
+import { FIELD_TEXT, focusedFrame, useFieldFocus } from './fieldFocus';
 import { DEFAULT_PLACEHOLDER, ERROR_RED, PLACEHOLDER_COLOR } from './inputDefaults';
 
 /** The only properties the field reads; any other one has no effect. */
@@ -57,10 +58,11 @@ const { colors, controls, padding: tokenPadding } = styleTokens;
 const styles = StyleSheet.create({
   frame: { ...controls.inputContainer, flexDirection: 'row', padding: 0 },
   multilineFrame: { borderRadius: 5 },
+  focusedFrame: focusedFrame(colors.brand),
   errorFrame: { borderColor: ERROR_RED },
   iconBox: { width: 50, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 40, height: 35, resizeMode: 'contain' },
-  field: { ...controls.input, flex: 1, color: colors.black },
+  field: { ...controls.input, ...FIELD_TEXT, flex: 1, color: colors.black },
   fieldWithoutIcon: { paddingLeft: 15 },
   multilineField: { minHeight: 100, textAlignVertical: 'top' },
   centeredText: { textAlign: 'center' },
@@ -99,6 +101,7 @@ export default function MTextInput({
   const [secureText, setSecureText] = useState(type === 'password');
   const severalLines = multiline || type === 'textarea';
   const hasErrors = errors !== undefined && errors !== null;
+  const focus = useFieldFocus(onFocus);
 
   const changeText = (next: string) => {
     setOwnText(next);
@@ -112,6 +115,7 @@ export default function MTextInput({
           styles.frame,
           severalLines && styles.multilineFrame,
           containerStyle,
+          focus.focused && styles.focusedFrame,
           hasErrors && styles.errorFrame,
         ]}
       >
@@ -138,7 +142,8 @@ export default function MTextInput({
           value={text ?? ownText}
           returnKeyType={returnKeyType}
           secureTextEntry={secureText}
-          onFocus={(event) => onFocus?.(event)}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           onChangeText={changeText}
         />
         {type === 'password' && toggleable ? (

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import * as styleTokens from '../theme/styleTokens';
 
@@ -8,7 +8,13 @@ export interface LinkProps {
   style?: StyleProp<TextStyle>;
 }
 
-const styles = StyleSheet.create({ link: { ...styleTokens.link, fontSize: 16 } });
+/**
+ * A plain text takes the platform's own font: the phone's system font, but in the browser the
+ * browser's default (a serif), so there it takes the kit's.
+ */
+const BROWSER_FONT: TextStyle = Platform.OS === 'web' ? styleTokens.text.font : {};
+
+const styles = StyleSheet.create({ link: { ...styleTokens.link, ...BROWSER_FONT, fontSize: 16 } });
 
 /** Link text that runs an action of the screen; a plain text, without the app's text defaults. */
 export default function Link({ onPress, children, style }: LinkProps) {

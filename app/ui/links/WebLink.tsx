@@ -11,6 +11,13 @@ export interface WebLinkProps {
   style?: StyleProp<TextStyle>;
 }
 
+/**
+ * For a link inside a sentence: the phone draws a run of text without padding, and so does the
+ * browser with this, where the link's padding would otherwise spread its touch area over the
+ * lines above and below it (onto the words of another link).
+ */
+export const INLINE_LINK: TextStyle = { padding: 0 };
+
 /** Link text that opens an address; inside a sentence only the link reacts. */
 export default function WebLink({ href, children, style }: WebLinkProps) {
   return (

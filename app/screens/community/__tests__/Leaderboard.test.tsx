@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ActivityIndicator, RefreshControl, ScrollView } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 
 import type { Fault } from '../../../../server/faults';
 import type { TestApiServer } from '../../../../test/support/apiServer';
@@ -25,6 +25,7 @@ import {
 import {
   alertTexts,
   closeCommunityScreens,
+  contrastOf,
   expectHandedOutQuestionnaire,
   isHighlighted,
   openSignedIn,
@@ -107,6 +108,13 @@ describe('the three boards', () => {
     // The names come title-cased; the own row stands out and carries no checkbox.
     expect(isHighlighted(rowOf('global', 'Andrei Popescu'))).toBe(true);
     expect(isHighlighted(rowOf('global', 'Maria Ionescu'))).toBe(false);
+    // Readable on its green: at least the contrast that ordinary text needs.
+    for (const text of [
+      rowOf('global', 'Andrei Popescu'),
+      tab('global').getByText(String(own.score)),
+    ]) {
+      expect(contrastOf(text)).toBeGreaterThanOrEqual(4.5);
+    }
     expect(tab('global').getAllByRole('checkbox')).toHaveLength(8);
     expect(tab('global').getByText('Trimite provocare')).toBeTruthy();
     // The screen reports itself under its tab's name, so each board has its own tip.
@@ -300,7 +308,51 @@ const scrollEvent = (y: number) => ({
   },
 });
 
+/** A page of the board from this position on, in rising position. */
+function boardPage(first: number, count: number) {
+  return Array.from({ length: count }, (_row, index) => ({
+    student: { id: 1000 + index, firstName: 'ELEV', lastName: `NUMĂRUL ${index}` },
+    score: 5000 - index,
+    position: first + index,
+  }));
+}
+
+/**
+ * How high the list's content stands: the rows it has drawn, 60 each, and the spacers it keeps
+ * for the rows not drawn yet. A scroll view never scrolls past its content.
+ */
+function drawnHeight(board: Board): number {
+  const rows = tab(board).queryAllByText(/^Elev Numărul \d+$/).length;
+  const spacers = tab(board)
+    .UNSAFE_queryAllByType(View)
+    .map(({ props }) => props.style as Record<string, unknown> | undefined)
+    .filter((style) => style && Object.keys(style).length === 1 && typeof style.height === 'number')
+    .reduce((sum, style) => sum + (style!.height as number), 0);
+  return rows * 60 + spacers;
+}
+
+/** The list's window on a phone: the rows between the header bar and the tab bar. */
+const PHONE_LIST_HEIGHT = 600;
+
 describe('paging', () => {
+  it('the page around the student opens with the own row at the top, its rows drawn to reach it', async () => {
+    const reachable: number[] = [];
+    scrollTo.mockImplementation(({ y }: { y: number }) => {
+      reachable.push(Math.min(y, Math.max(0, drawnHeight('global') - PHONE_LIST_HEIGHT)));
+    });
+    const view = await openBoard('global', (server) =>
+      server.faults.failNext(LEADERBOARD_ROUTE, {
+        kind: 'status',
+        status: 200,
+        body: { leaderboard: boardPage(91, 200), self: { position: 100, challengeScore: 3 } },
+      }),
+    );
+    await loadedRows(view, 'global', 200);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 540, animated: false });
+    expect(reachable.at(-1)).toBe(540);
+    scrollTo.mockReset();
+  });
+
   it('grows by pages at both ends and keeps the rows in view in place', async () => {
     const view = await openBoard('global', (server) => addStrongStudents(server, 500));
     await waitFor(() => expect(list('global').props.data.length).toBeGreaterThan(0));

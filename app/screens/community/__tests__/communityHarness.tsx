@@ -118,10 +118,32 @@ export function requestsTo(server: TestApiServer, path: string) {
 }
 
 /** Whether the list row that holds this text is drawn highlighted (selected). */
-export function isHighlighted(text: ReactTestInstance): boolean {
+/** The background a text is drawn on: the nearest view around it that has one. */
+function backgroundOf(text: ReactTestInstance): string {
   let node = hostParentOf(text);
   while (styleOf(node).backgroundColor === undefined) node = hostParentOf(node);
-  return styleOf(node).backgroundColor === colors.green;
+  return String(styleOf(node).backgroundColor);
+}
+
+export function isHighlighted(text: ReactTestInstance): boolean {
+  return backgroundOf(text) === colors.green;
+}
+
+/** The relative luminance of a colour written #RRGGBB, as the contrast rules define it. */
+function luminance(hex: string): number {
+  const [red, green, blue] = [1, 3, 5].map((start) => {
+    const channel = parseInt(hex.slice(start, start + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red! + 0.7152 * green! + 0.0722 * blue!;
+}
+
+/** How well a text stands out from its background: from 1 (not at all) to 21. */
+export function contrastOf(text: ReactTestInstance): number {
+  const [light, dark] = [String(styleOf(text).color), backgroundOf(text)]
+    .map(luminance)
+    .sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
 }
 
 /** The route on top is the questionnaire of this type that the server handed out, by its id. */

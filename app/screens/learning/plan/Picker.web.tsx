@@ -5,26 +5,40 @@
  * own, hidden from the list: every entry of the list is a change, the held one's too.
  */
 import { Picker as PlatformPicker } from '@react-native-picker/picker';
-import { View } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
+import { FIELD_TEXT, focusedFrame, useFieldFocus } from '../../../ui/inputs/fieldFocus';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import { pickerEntries, type PickerProps, useHeldChoice } from './pickerEntries';
 
 const SHOWN_ENTRY = 'shown';
+
+/** The bare select inside the rounded frame: no box, arrow or grey face of the browser's own. */
+const BARE_SELECT = {
+  ...FIELD_TEXT,
+  borderWidth: 0,
+  backgroundColor: 'transparent',
+  appearance: 'none',
+} as TextStyle;
 
 export default function Picker<Value>(props: PickerProps<Value>) {
   const { items, placeholder, inputStyle, testID } = props;
   const theme = useTheme();
   const { held, choose } = useHeldChoice(props);
   const shownLabel = items.find((item) => item.value === held)?.label ?? placeholder;
+  const focus = useFieldFocus();
 
   return (
-    <View style={theme.controls.inputContainer}>
+    <View
+      style={[theme.controls.inputContainer, focus.focused && focusedFrame(theme.colors.brand)]}
+    >
       <PlatformPicker
         testID={testID}
         selectedValue={SHOWN_ENTRY}
         onValueChange={choose}
-        style={[theme.controls.input, inputStyle]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[theme.controls.input, BARE_SELECT, inputStyle]}
         prompt={placeholder}
       >
         {pickerEntries(items, placeholder)}

@@ -121,6 +121,27 @@ describe('Input', () => {
   });
 });
 
+describe.each([
+  ['MTextInput', (onFocus: () => void) => <MTextInput onFocus={onFocus} />],
+  ['Input', (onFocus: () => void) => <Input onFocus={onFocus} />],
+])('%s, like every field of the kit', (_name, draw) => {
+  it('writes in the kit font and shows the focus on its rounded frame', () => {
+    const onFocus = jest.fn();
+    renderWithApp(draw(onFocus));
+    expect(field()).toHaveStyle({ fontFamily: 'Muli' });
+    const frame = () => {
+      const { borderColor, borderWidth } = styleOf(hostParentOf(field()));
+      return { borderColor, borderWidth };
+    };
+    const resting = frame();
+    fireEvent(field(), 'focus');
+    expect(frame()).toEqual({ borderColor: '#42B3FF', borderWidth: 2 });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    fireEvent(field(), 'blur');
+    expect(frame()).toEqual(resting);
+  });
+});
+
 describe('LoadingIndicator', () => {
   it('is brand3 of the skin unless given a colour', () => {
     render(
