@@ -182,7 +182,12 @@ export function txInsertOrUpdateQuestionStatistics(
   return tx.queryMany(INSERT_OR_REPLACE_STATISTIC, rows.map(statisticValues));
 }
 
-const HISTORY_TABLES = ['done_questions', 'done_questionnaires', 'question_statistic', 'daily_exercise'];
+const HISTORY_TABLES = [
+  'done_questions',
+  'done_questionnaires',
+  'question_statistic',
+  'daily_exercise',
+];
 
 /** Deletes the whole learning history (logout) in one transaction; the question bank stays. */
 export function removeAllProgress(): Promise<void> {
