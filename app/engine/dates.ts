@@ -63,8 +63,13 @@ function utcFormToUtcIso(text: string): string | null {
   return Number.isNaN(date.getTime()) ? null : date.toISOString();
 }
 
+/** The UTC form with every field in range and a day that every month has: stored as it is. */
+const SURE_UTC_FORM =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+
 /** A server's date in the UTC form; a missing or unreadable one becomes now. */
 export function serverDateToUtcIso(text: unknown): string {
+  if (typeof text === 'string' && SURE_UTC_FORM.test(text)) return text;
   const utcForm = typeof text === 'string' ? UTC_FORM.exec(text) : null;
   if (utcForm && isNormalUtcForm(utcForm)) return utcForm[0];
   const stored = utcForm ? utcFormToUtcIso(utcForm[0]) : toUtcIso(text);

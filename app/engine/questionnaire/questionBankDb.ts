@@ -72,8 +72,8 @@ const TEXT_COLUMNS = new Set<string>([
   'image',
 ]);
 
-const INSERT_QUESTION = `INSERT OR REPLACE INTO questions (${QUESTION_COLUMNS.join(', ')})
-  VALUES (${placeholders(QUESTION_COLUMNS.length)})`;
+const insertQuestionRows = (values: string) =>
+  `INSERT OR REPLACE INTO questions (${QUESTION_COLUMNS.join(', ')}) VALUES ${values}`;
 
 function questionCount(category: CategoryCode): number {
   const config = theoryCategoriesConfig(category);
@@ -354,5 +354,5 @@ export async function insertQuestions(rows?: readonly IncomingQuestion[] | null)
   if (!rows || rows.length === 0) return;
   rows.forEach(assertStorable);
   const values = rows.map((row) => QUESTION_COLUMNS.map((column) => columnValue(row, column)));
-  await getDatabase().transaction((tx) => tx.queryMany(INSERT_QUESTION, values));
+  await getDatabase().queryRows(insertQuestionRows, values);
 }
