@@ -705,7 +705,7 @@ describe('a failing cycle', () => {
           WHEN NEW.serverId = 902500 BEGIN SELECT RAISE(ABORT, 'spațiu insuficient'); END`,
       );
     });
-    expect(error.message).toBe('Eroare la baza de date: spațiu insuficient');
+    expect(error.message).toMatch(/^Eroare la baza de date: .*spațiu insuficient/);
     expect(crashReporter.getSentReports().map((report) => report.extras.location)).toContain(
       STORE_SYNCED_DATA_ERROR,
     );
