@@ -3,26 +3,33 @@
  * chromium through playwright-core, a fresh browser context for every installation), with the
  * sample bank and with a synthetic bank of 10,000 questions:
  * - the web bundle's size, with either bank (the bank is a separate file, not in the bundle);
- * - from navigation to the onboarding's first slide on a first launch (the bank installed);
+ * - from navigation to the onboarding's first slide on a first launch, with either bank;
+ * - for a student with 100,000 answers of history on the 10,000-question bank, signing in on a
+ *   fresh installation: from the sign-in tap until the progress shows, and from pressing
+ *   "Chestionar pregătire" while that history is being stored until the first question shows,
+ *   beside the floor: the same rows inserted into a fresh database in the same browser with
+ *   multi-row statements in one transaction, through the build's own SQLite worker;
  * - from pressing "Chestionar pregătire" to the first question's text, and from "TRIMITE" to the
- *   next question's text (12 answers), on three fresh installations of a student with 100,000
- *   answers of history on the 10,000-question bank, beside the same steps for a student with a
- *   short history on the sample bank.
+ *   next question's text (12 answers), once that history is stored, beside the same steps for a
+ *   student with a short history on the sample bank.
  * The local API server runs in this process on E2E_API_PORT, the port the builds point at.
- * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run. Run with `npm run bench`.
+ * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run. It fails when a figure misses its
+ * target. Run with `npm run bench`.
  */
 import BetterSqlite3 from 'better-sqlite3';
 import { execFileSync } from 'child_process';
 import { createHash } from 'crypto';
 import fs from 'fs';
 import path from 'path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { gzipSync } from 'zlib';
 
 import { answerToChoices } from '../app/engine/answerChoices';
 import { PACKAGED_BANK_FILE } from '../app/core/platform/packagedBank';
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
-import { migrate } from '../app/engine/db/appDatabase';
+import { APP_DATABASE_NAME, migrate } from '../app/engine/db/appDatabase';
+import { CONNECTION_SETTINGS, MIGRATIONS } from '../app/engine/db/schema';
+import { PROGRESS_SYNC_PATH } from '../app/engine/sync/syncDuck';
 import type { Question } from '../app/engine/types';
 import { E2E_API_ADDRESS, E2E_API_PORT } from '../e2e/support/apiAddress';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser';
@@ -30,7 +37,10 @@ import { serveWebBuild } from '../e2e/support/staticServer';
 import {
   button,
   confirmScreenTip,
+  dismissNotificationOffer,
+  field,
   LOAD_TIMEOUT_MS,
+  passOnboarding,
   signInByEmail,
 } from '../e2e/support/studentSteps';
 import { createApiServer, type ApiServer } from '../server/app';
@@ -43,7 +53,8 @@ import {
   syntheticQuestions,
   writeSynthetic,
 } from '../scripts/generateSynthetic';
-import { figureLine, machineLine, median, ratioLine } from './report';
+import { insertHistoryInPage, type FloorResult, type FloorTask } from './browserFloor';
+import { figureLine, machineLine, median, ratioLine, type Target } from './report';
 
 const ROOT = path.join(__dirname, '..');
 const WORK_DIR = path.join(ROOT, '.expo', 'bench');
@@ -57,6 +68,22 @@ const SUBMITS = 12;
 const INSTALLATIONS = 3;
 const SYNC_TIMEOUT_MS = 10 * 60 * 1000;
 const ONBOARDING_FIRST_SLIDE = 'sala din prima';
+const MAX_FIRST_LAUNCH_RATIO = 1.2;
+const MAX_STORE_RATIO = 1.5;
+/** The history tables, in the order a synchronisation writes them. */
+const HISTORY_TABLES = [
+  'done_questionnaires',
+  'done_questions',
+  'daily_exercise',
+  'question_statistic',
+];
+/** As the browser's driver creates its database: SQLite's largest pages. */
+const BROWSER_PAGE_SIZE = 'PRAGMA page_size = 65536;';
+/**
+ * Rows a statement of the floor writes: the fastest of 64 to 4,095 (as many as SQLite's bound
+ * values allow) in this browser.
+ */
+const FLOOR_ROWS_PER_STATEMENT = 512;
 
 interface Build {
   name: string;
@@ -176,20 +203,30 @@ async function seedSyntheticHistory(api: ApiServer, questions: readonly Question
 }
 
 /** From navigation to the onboarding's first slide, on a first launch in a fresh context. */
-async function firstLaunches(browser: Browser, url: string): Promise<number[]> {
-  const samples: number[] = [];
+async function firstLaunch(browser: Browser, url: string): Promise<number> {
+  const page = await openPhonePage(browser);
+  const start = performance.now();
+  await page.goto(url);
+  await page.getByText(ONBOARDING_FIRST_SLIDE).waitFor({ timeout: LOAD_TIMEOUT_MS });
+  const elapsed = elapsedSince(start);
+  await page.context().close();
+  return elapsed;
+}
+
+/** First launches of the two builds, one after the other, so both see the same machine. */
+async function firstLaunches(browser: Browser, urls: readonly string[]): Promise<number[][]> {
+  const samples = urls.map((): number[] => []);
   for (let run = 0; run < NAVIGATIONS; run++) {
-    const page = await openPhonePage(browser);
-    const start = performance.now();
-    await page.goto(url);
-    await page.getByText(ONBOARDING_FIRST_SLIDE).waitFor({ timeout: LOAD_TIMEOUT_MS });
-    samples.push(elapsedSince(start));
-    await page.context().close();
+    for (const [index, url] of urls.entries()) {
+      samples[index]?.push(await firstLaunch(browser, url));
+    }
   }
   return samples;
 }
 
 const questionText = (page: Page) => page.getByTestId('question-text').last();
+/** The Home tab's category progress once it is no longer 0. */
+const progressShown = (page: Page) => page.getByText(/^(?!0\.00 %)\d+\.\d\d %$/);
 
 /** The id printed after the question's text. */
 async function currentQuestion(page: Page): Promise<{ text: string; id: number }> {
@@ -197,93 +234,192 @@ async function currentQuestion(page: Page): Promise<{ text: string; id: number }
   return { text, id: Number(/(\d+)\s*$/.exec(text)?.[1]) };
 }
 
+type Account = { email: string; password: string };
+
+/** From a first launch to the sign-in tap; gives the moment of the tap. */
+async function tapSignIn(page: Page, url: string, { email, password }: Account): Promise<number> {
+  await passOnboarding(page, url);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Parolă').fill(password);
+  const tapped = performance.now();
+  await button(page, 'Intră în cont').click();
+  return tapped;
+}
+
+/** What every sign-in brings to the Home tab: the offer to allow notifications, the tab's tip. */
+async function dismissSignInPrompts(page: Page): Promise<void> {
+  await dismissNotificationOffer(page);
+  await confirmScreenTip(page);
+}
+
 interface QuestionnaireFigures {
   open: number;
   submits: number[];
-  /** The category's progress on the Home tab when the questionnaire was opened. */
-  progress: string;
   firstQuestion: number;
 }
 
+/** Opens a preparation questionnaire and answers questions right, timing each step. */
+async function questionnaireSteps(page: Page, build: Build): Promise<QuestionnaireFigures> {
+  let start = performance.now();
+  await page.getByText('Chestionar pregătire').click();
+  await questionText(page).waitFor({ timeout: LOAD_TIMEOUT_MS });
+  const open = elapsedSince(start);
+  const firstQuestion = (await currentQuestion(page)).id;
+  // The first questionnaire of a device brings a tip of the preparation, then the screen's own.
+  await button(page, 'Închide').click();
+  await confirmScreenTip(page);
+
+  const submits: number[] = [];
+  for (let answered = 0; answered < SUBMITS; answered++) {
+    const { text, id } = await currentQuestion(page);
+    for (const letter of answerToChoices(build.answers.get(id))) {
+      await page.getByTestId(`answer-${letter}`).last().click();
+    }
+    start = performance.now();
+    await button(page, 'TRIMITE').click();
+    await button(page, 'CONTINUĂ').click();
+    await page.waitForFunction(
+      (previous) => {
+        const shown = document.querySelectorAll('[data-testid="question-text"]');
+        return shown[shown.length - 1]?.textContent !== previous;
+      },
+      text,
+      { timeout: LOAD_TIMEOUT_MS },
+    );
+    submits.push(elapsedSince(start));
+  }
+  return { open, submits, firstQuestion };
+}
+
+interface StoreFigures extends QuestionnaireFigures {
+  signInToProgress: number;
+  progress: string;
+  floor: FloorResult;
+}
+
+/** The floor's work, for the build served at `url`: its worker, the app's schema. */
+function floorTask(build: Build, url: string): FloorTask {
+  const scripts = path.join(build.dir, '_expo', 'static', 'js', 'web');
+  const worker = fs.readdirSync(scripts).find((name) => /^worker-.*\.js$/.test(name));
+  if (!worker) throw new Error(`no SQLite worker in ${scripts}`);
+  return {
+    workerUrl: `${url}/_expo/static/js/web/${worker}`,
+    appDatabase: APP_DATABASE_NAME,
+    setup: [BROWSER_PAGE_SIZE, CONNECTION_SETTINGS, ...MIGRATIONS].join('\n'),
+    tables: HISTORY_TABLES,
+    rowsPerStatement: FLOOR_ROWS_PER_STATEMENT,
+    openTimeoutMs: LOAD_TIMEOUT_MS,
+  };
+}
+
+/** In the installation's own browser context, once the app's page is closed: the floor. */
+async function storeFloor(context: BrowserContext, task: FloorTask, url: string) {
+  const page = await context.newPage();
+  const address = `${url}/bench-floor`;
+  await page.route(address, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>floor</title>' }),
+  );
+  await page.goto(address);
+  const result = await page.evaluate(insertHistoryInPage, task);
+  if (!result.same) throw new Error('the floor did not store the same rows as the app');
+  return result;
+}
+
 /**
- * Signs the student in on a fresh installation, waits until the synchronisation has stored the
- * history (the Home tab's category progress is no longer 0), opens a preparation questionnaire
- * and answers questions right, timing each step.
+ * Signs the student in on a fresh installation and times the way to the progress, that is the
+ * history stored and counted; then the questionnaire's steps; then the floor, which inserts the
+ * rows the app stored.
  */
-async function questionnaireSteps(
+async function storeAndQuestionnaire(
   browser: Browser,
   url: string,
   build: Build,
-  account: { email: string; password: string },
-): Promise<QuestionnaireFigures> {
+  account: Account,
+): Promise<StoreFigures> {
+  const page = await openPhonePage(browser);
+  const context = page.context();
+  try {
+    const tapped = await tapSignIn(page, url, account);
+    const shown = progressShown(page).waitFor({ timeout: SYNC_TIMEOUT_MS });
+    await dismissSignInPrompts(page);
+    await shown;
+    const signInToProgress = elapsedSince(tapped);
+    const progress = (await progressShown(page).textContent()) ?? '';
+    const steps = await questionnaireSteps(page, build);
+    await page.close();
+    const floor = await storeFloor(context, floorTask(build, url), url);
+    return { ...steps, signInToProgress, progress, floor };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Signs the student in on a fresh installation and presses "Chestionar pregătire" as soon as the
+ * synchronisation's answer has arrived, while it is being stored: the time to the first question.
+ */
+async function questionnaireDuringStore(
+  browser: Browser,
+  url: string,
+  account: Account,
+): Promise<{ open: number; firstQuestion: number }> {
   const page = await openPhonePage(browser);
   try {
-    await signInByEmail(page, url, account);
-    const progressShown = page.getByText(/^(?!0\.00 %)\d+\.\d\d %$/);
-    await progressShown.waitFor({ timeout: SYNC_TIMEOUT_MS });
-    const progress = (await progressShown.textContent()) ?? '';
-
-    let start = performance.now();
-    await page.getByText('Chestionar pregătire').click();
-    await questionText(page).waitFor({ timeout: LOAD_TIMEOUT_MS });
-    const open = elapsedSince(start);
-    const firstQuestion = (await currentQuestion(page)).id;
-    // The first questionnaire of a device brings a tip of the preparation, then the screen's own.
-    await button(page, 'Închide').click();
-    await confirmScreenTip(page);
-
-    const submits: number[] = [];
-    for (let answered = 0; answered < SUBMITS; answered++) {
-      const { text, id } = await currentQuestion(page);
-      for (const letter of answerToChoices(build.answers.get(id))) {
-        await page.getByTestId(`answer-${letter}`).last().click();
-      }
-      start = performance.now();
-      await button(page, 'TRIMITE').click();
-      await button(page, 'CONTINUĂ').click();
-      await page.waitForFunction(
-        (previous) => {
-          const shown = document.querySelectorAll('[data-testid="question-text"]');
-          return shown[shown.length - 1]?.textContent !== previous;
-        },
-        text,
-        { timeout: LOAD_TIMEOUT_MS },
-      );
-      submits.push(elapsedSince(start));
+    const answered = page.waitForResponse(
+      (response) =>
+        response.url().endsWith(PROGRESS_SYNC_PATH) && response.request().method() === 'POST',
+      { timeout: SYNC_TIMEOUT_MS },
+    );
+    await tapSignIn(page, url, account);
+    await dismissSignInPrompts(page);
+    await (await answered).finished();
+    if ((await progressShown(page).count()) > 0) {
+      throw new Error('the history was stored before the questionnaire could be started');
     }
-    return { open, submits, progress, firstQuestion };
+    const start = performance.now();
+    await page.getByText('Chestionar pregătire').click();
+    await questionText(page).waitFor({ timeout: SYNC_TIMEOUT_MS });
+    return { open: elapsedSince(start), firstQuestion: (await currentQuestion(page)).id };
   } finally {
     await page.context().close();
   }
 }
 
-/** The questionnaire's steps on so many fresh installations, one after the other. */
-async function installations(
+/** The questionnaire's steps for a student who signs in on fresh installations, one by one. */
+async function shortHistoryInstallations(
   browser: Browser,
   url: string,
   build: Build,
-  account: { email: string; password: string },
+  account: Account,
 ): Promise<QuestionnaireFigures[]> {
   const runs: QuestionnaireFigures[] = [];
   for (let run = 0; run < INSTALLATIONS; run++) {
-    runs.push(await questionnaireSteps(browser, url, build, account));
-    const { progress, firstQuestion } = runs[run] as QuestionnaireFigures;
-    print(
-      `${build.name}, installation ${run + 1}: progress ${progress}, question ${firstQuestion}`,
-    );
+    const page = await openPhonePage(browser);
+    try {
+      await signInByEmail(page, url, account);
+      await progressShown(page).waitFor({ timeout: SYNC_TIMEOUT_MS });
+      runs.push(await questionnaireSteps(page, build));
+      print(`${build.name}, installation ${run + 1}: question ${runs[run]?.firstQuestion}`);
+    } finally {
+      await page.context().close();
+    }
   }
   return runs;
 }
 
+/** Prints a figure beside its floor; whether it met its target. */
 function printPair(
   label: string,
   figure: readonly number[],
   floor: readonly number[],
   floorName: string,
-) {
+  target: Target = {},
+): boolean {
   print(figureLine(label, figure));
   print(figureLine(`  floor: ${floorName}`, floor));
-  print(ratioLine(median(figure), median(floor), {}).line);
+  const { line, met } = ratioLine(median(figure), median(floor), target);
+  print(line);
+  return met;
 }
 
 async function main() {
@@ -311,30 +447,69 @@ async function main() {
   await seedSyntheticHistory(api, questions);
   const browser = await launchBrowser();
   const servers = await Promise.all(builds.map((build) => serveWebBuild(build.dir)));
+  const met: boolean[] = [];
   try {
     const [sampleUrl, syntheticUrl] = servers.map((server) => server.url) as [string, string];
     const [sample, synthetic] = builds as [Build, Build];
-    printPair(
-      `first launch to the onboarding, ${synthetic.name}`,
-      await firstLaunches(browser, syntheticUrl),
-      await firstLaunches(browser, sampleUrl),
-      `the same with the ${sample.name}`,
+    const [syntheticLaunches, sampleLaunches] = await firstLaunches(browser, [
+      syntheticUrl,
+      sampleUrl,
+    ]);
+    met.push(
+      printPair(
+        `first launch to the onboarding, ${synthetic.name}`,
+        syntheticLaunches ?? [],
+        sampleLaunches ?? [],
+        `the same with the ${sample.name}`,
+        { maxRatio: MAX_FIRST_LAUNCH_RATIO },
+      ),
     );
-    // The floor's student is the demo's classmate: category B, a short history of her own.
-    const floor = await installations(browser, sampleUrl, sample, DEMO_ACCOUNTS[1]);
-    const figures = await installations(browser, syntheticUrl, synthetic, DEMO_ACCOUNTS[0]);
-    const floorName = `the ${sample.name}, a student with a short history`;
+
+    const [student] = DEMO_ACCOUNTS;
+    const stored: StoreFigures[] = [];
+    const during: { open: number; firstQuestion: number }[] = [];
+    for (let run = 0; run < INSTALLATIONS; run++) {
+      stored.push(await storeAndQuestionnaire(browser, syntheticUrl, synthetic, student));
+      during.push(await questionnaireDuringStore(browser, syntheticUrl, student));
+      const { progress, firstQuestion, floor } = stored[run] as StoreFigures;
+      print(
+        `${synthetic.name}, installation ${run + 1}: progress ${progress}, question ` +
+          `${firstQuestion} (${during[run]?.firstQuestion} while storing), ${floor.rows} rows stored`,
+      );
+    }
+    const floors = stored.map((run) => run.floor.ms);
+    const floorName = `the same rows inserted here, ${FLOOR_ROWS_PER_STATEMENT}-row INSERTs, one transaction`;
+    met.push(
+      printPair(
+        'sign-in tap to the progress shown, 100,000 answers',
+        stored.map((run) => run.signInToProgress),
+        floors,
+        floorName,
+        { maxRatio: MAX_STORE_RATIO },
+      ),
+      printPair(
+        '"Chestionar pregătire" while storing them to the first question',
+        during.map((run) => run.open),
+        floors,
+        floorName,
+        { maxRatio: MAX_STORE_RATIO },
+      ),
+    );
+
+    // The comparison's student is the demo's classmate: category B, a short history of her own.
+    const short = await shortHistoryInstallations(browser, sampleUrl, sample, DEMO_ACCOUNTS[1]);
+    const shortName = `the ${sample.name}, a student with a short history`;
     printPair(
       `"Chestionar pregătire" to the first question, 100,000 answers`,
-      figures.map((run) => run.open),
-      floor.map((run) => run.open),
-      floorName,
+      stored.map((run) => run.open),
+      short.map((run) => run.open),
+      shortName,
     );
     printPair(
       `"TRIMITE" to the next question, 100,000 answers`,
-      figures.flatMap((run) => run.submits),
-      floor.flatMap((run) => run.submits),
-      floorName,
+      stored.flatMap((run) => run.submits),
+      short.flatMap((run) => run.submits),
+      shortName,
     );
   } finally {
     await browser.close();
@@ -342,6 +517,7 @@ async function main() {
     await api.stop();
     api.db.close();
   }
+  if (met.includes(false)) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -1,9 +1,10 @@
 /**
  * Speed of the question selections on a synthetic bank of 10,000 questions, whatever the
- * history, each beside its floor: the least work that gives the same questions, written here by
- * hand as one indexed query per pool on better-sqlite3 and one read of the chosen rows. Recording
- * an answer is measured beside the very statements it issued, prepared once and run directly.
- * Run with `npm run bench`.
+ * history, each beside its floor: the least reads that give the same questions, written here by
+ * hand from the pools' definitions on better-sqlite3, apart from the engine's statements (one read
+ * a pool still needed, each question's row read once), and checked to give the same questions.
+ * Recording an answer is measured beside the very statements it issued, prepared once and run
+ * directly. Run with `npm run bench`.
  */
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'fs';
@@ -87,59 +88,73 @@ async function measure(figure: Figure): Promise<boolean> {
 
 type Pool = 'unanswered' | 'correctCount0' | 'wrong' | 'correct1' | 'old';
 
-const GENERAL = '(q.school IS NULL OR q.school = 1)';
+/** The statistics that put a question into a pool; `old` takes any, least recently answered first. */
+const POOL_MEMBERS: Record<Exclude<Pool, 'unanswered'>, string> = {
+  correctCount0: 'correctCount = 0',
+  wrong: 'wrongStreak > 0',
+  correct1: 'correctStreak = 1',
+  old: 'question IS NOT NULL',
+};
 
 /**
- * The least work for each pool: one query on the pool's own index that yields ids in the order
- * the pool takes them. Exclusions are left to the caller, which asks for as many more ids.
+ * The least reads for a preparation questionnaire, written from the pools' definitions: one read
+ * of each pool still needed, no more rows than it must give, and each question's row read once.
+ * The first read skips nothing, so it gives the rows themselves; the later ones give ids, asking
+ * for as many more as there are ids to skip, and their rows are read together at the end.
  */
-function handPools(db: BetterSqlite3.Database, chapter: number | null) {
-  const suffix = chapter === null ? '' : '_by_chapter';
-  const inChapter = chapter === null ? '' : 'AND s.chapter = @chapter AND q.chapter = @chapter';
-  const learning = (index: string, condition: string) =>
-    db.prepare(
-      `SELECT s.question AS id FROM question_statistic s INDEXED BY ${index}${suffix}
-        CROSS JOIN questions q ON q.id = s.question
-        WHERE s.category = @category AND ${condition} AND q.category = @category AND ${GENERAL}
-          ${inChapter}
-        ORDER BY s.question LIMIT @count`,
-    );
-  const statements: Record<Pool, BetterSqlite3.Statement> = {
-    unanswered: db.prepare(
-      `SELECT q.id FROM questions q INDEXED BY questions_general${suffix}
-        WHERE q.category = @category AND ${GENERAL}
-          ${chapter === null ? '' : 'AND q.chapter = @chapter'}
-        EXCEPT SELECT s.question FROM question_statistic s
-          INDEXED BY question_statistic_answered${suffix}
-        WHERE s.category = @category AND s.answerCount > 0
-          ${chapter === null ? '' : 'AND s.chapter = @chapter'}
-        ORDER BY 1 LIMIT @count`,
-    ),
-    correctCount0: learning('question_statistic_never_right', 's.correctCount = 0'),
-    wrong: learning('question_statistic_last_wrong', 's.wrongStreak > 0'),
-    correct1: learning('question_statistic_right_once', 's.correctStreak = 1'),
-    old: db.prepare(
-      `SELECT s.question AS id FROM question_statistic s
-        INDEXED BY question_statistic_by_category${chapter === null ? '' : '_chapter'}_date
-        CROSS JOIN questions q ON q.id = s.question
-        WHERE s.category = @category AND q.category = @category AND ${GENERAL} ${inChapter}
-        ORDER BY s.date, s.question LIMIT @count`,
-    ),
-  };
+function handPreparation(db: BetterSqlite3.Database, chapter: number | null, knownShare: boolean) {
+  const inChapter = (alias: string) => (chapter === null ? '' : ` AND ${alias}chapter = @chapter`);
+  const bank = (alias = '') =>
+    `${alias}category = @category AND (${alias}school IS NULL OR ${alias}school = 1)${inChapter(alias)}`;
+  const statistics = `s.category = @category${inChapter('s.')}`;
+  const idsSql = (pool: Pool) =>
+    pool === 'unanswered'
+      ? `SELECT id FROM questions WHERE ${bank()}
+          EXCEPT SELECT question FROM question_statistic s WHERE ${statistics} AND answerCount > 0
+          ORDER BY 1 LIMIT @count`
+      : `SELECT s.question FROM question_statistic s JOIN questions q ON q.id = s.question
+          WHERE ${statistics} AND s.${POOL_MEMBERS[pool]} AND ${bank('q.')}
+          ORDER BY ${pool === 'old' ? 's.date, s.question' : 's.question'} LIMIT @count`;
+  const pools = ['unanswered', 'correctCount0', 'wrong', 'correct1', 'old'] as const;
+  const ids = new Map(pools.map((pool) => [pool, db.prepare(idsSql(pool)).pluck()]));
+  const rows = new Map(
+    pools.map((pool) => [
+      pool,
+      db.prepare(`SELECT * FROM questions WHERE id IN (${idsSql(pool)}) ORDER BY id`),
+    ]),
+  );
+  const readRows = rowsReader(db);
   const params = (count: number) =>
     chapter === null ? { category: CATEGORY, count } : { category: CATEGORY, chapter, count };
-  /** Up to `count` ids of the pool that are not in `taken`, in the pool's listing order. */
-  return (pool: Pool, count: number, taken: ReadonlySet<number>): number[] => {
-    const rows = statements[pool].all(params(count + taken.size)) as { id: number }[];
-    const ids = rows.map((row) => row.id).filter((id) => !taken.has(id));
-    const chosen = ids.slice(0, count);
-    return pool === 'old' ? chosen.sort((a, b) => a - b) : chosen;
+  return (): Question[] => {
+    let first: Question[] = [];
+    const later: number[] = [];
+    const taken = () => first.length + later.length;
+    const take = (pool: Pool, upTo: number) => {
+      const missing = upTo - taken();
+      if (missing <= 0) return;
+      if (taken() === 0) {
+        first = rows.get(pool)?.all(params(missing)) as Question[];
+        return;
+      }
+      const skip = new Set([...first.map((question) => question.id), ...later]);
+      const found = ids.get(pool)?.all(params(missing + skip.size)) as number[];
+      const chosen = found.filter((id) => !skip.has(id)).slice(0, missing);
+      later.push(...(pool === 'old' ? chosen.sort((a, b) => a - b) : chosen));
+    };
+    if (knownShare) take('old', KNOWN_SHARE);
+    for (const pool of ['unanswered', 'correctCount0', 'wrong', 'correct1'] as const) {
+      take(pool, QUESTIONNAIRE_SIZE);
+    }
+    take('old', QUESTIONNAIRE_SIZE);
+    return [...first, ...readRows(later)];
   };
 }
 
 function rowsReader(db: BetterSqlite3.Database) {
   const statements = new Map<number, BetterSqlite3.Statement>();
   return (ids: readonly number[]): Question[] => {
+    if (ids.length === 0) return [];
     let statement = statements.get(ids.length);
     if (!statement) {
       statement = db.prepare(
@@ -152,37 +167,15 @@ function rowsReader(db: BetterSqlite3.Database) {
   };
 }
 
-/** The preparation questionnaire by hand: the same pools in the same order, the rows read once. */
-function handPreparation(db: BetterSqlite3.Database, chapter: number | null, knownShare: boolean) {
-  const take = handPools(db, chapter);
-  const readRows = rowsReader(db);
-  return (): Question[] => {
-    const taken = new Set<number>();
-    const ids: number[] = [];
-    const append = (pool: Pool, count: number) => {
-      for (const id of take(pool, count, taken)) {
-        taken.add(id);
-        ids.push(id);
-      }
-    };
-    if (knownShare) append('old', KNOWN_SHARE);
-    for (const pool of ['unanswered', 'correctCount0', 'wrong', 'correct1'] as const) {
-      if (ids.length < QUESTIONNAIRE_SIZE) append(pool, QUESTIONNAIRE_SIZE - ids.length);
-    }
-    if (ids.length < QUESTIONNAIRE_SIZE) append('old', QUESTIONNAIRE_SIZE - ids.length);
-    return readRows(ids);
-  };
-}
-
-/** The simulation's draw by hand: random ids from the general bank's index, then their rows. */
+/** The simulation's draw in one read: random ids of the general bank, and their rows. */
 function handSimulation(db: BetterSqlite3.Database) {
   const draw = db.prepare(
-    `SELECT q.id FROM questions q INDEXED BY questions_general
-      WHERE q.category = ? AND ${GENERAL} ORDER BY RANDOM() LIMIT ?`,
+    `SELECT * FROM questions WHERE id IN (
+      SELECT id FROM questions WHERE category = ? AND (school IS NULL OR school = 1)
+      ORDER BY RANDOM() LIMIT ?)
+    ORDER BY id`,
   );
-  const readRows = rowsReader(db);
-  return () =>
-    readRows((draw.all(CATEGORY, QUESTIONNAIRE_SIZE) as { id: number }[]).map((row) => row.id));
+  return () => draw.all(CATEGORY, QUESTIONNAIRE_SIZE) as Question[];
 }
 
 const idsOf = (questions: readonly Question[]) => questions.map((question) => question.id);
@@ -192,6 +185,23 @@ function assertSameQuestions(label: string, engine: Question[], floor: Question[
   if (JSON.stringify(engine) !== JSON.stringify(floor)) {
     throw new Error(
       `${label}: the engine gave ${idsOf(engine).join(',')}, the floor ${idsOf(floor).join(',')}`,
+    );
+  }
+}
+
+/** Random draws cannot be compared question by question: both must be a draw of the same kind. */
+function assertSameDraw(label: string, engine: Question[], floor: Question[]): void {
+  const kind = (questions: Question[]) => ({
+    count: new Set(idsOf(questions)).size,
+    inIdOrder: idsOf(questions).join() === [...idsOf(questions)].sort((a, b) => a - b).join(),
+    general: questions.every(
+      (question) => question.category === CATEGORY && (question.school ?? 1) === 1,
+    ),
+  });
+  const [engineKind, floorKind] = [kind(engine), kind(floor)];
+  if (JSON.stringify(engineKind) !== JSON.stringify({ ...floorKind, count: QUESTIONNAIRE_SIZE })) {
+    throw new Error(
+      `${label}: the engine drew ${JSON.stringify(engineKind)}, the floor ${JSON.stringify(floorKind)}`,
     );
   }
 }
@@ -214,18 +224,21 @@ async function selectionFigures(history: string, db: BetterSqlite3.Database): Pr
       label,
       targetMs: SELECTION_TARGET_MS,
       maxRatio: SELECTION_MAX_RATIO,
-      floorName: 'one indexed query per pool, then the rows',
+      floorName: 'one read a pool needed, the rows read once',
       engine,
       floor,
     });
   }
+  const simulation = `getQuestionsForSimulation, ${history}`;
+  const drawFloor = handSimulation(db);
+  assertSameDraw(simulation, await getQuestionsForSimulation(CATEGORY), drawFloor());
   figures.push({
-    label: `getQuestionsForSimulation, ${history}`,
+    label: simulation,
     targetMs: SELECTION_TARGET_MS,
     maxRatio: SELECTION_MAX_RATIO,
-    floorName: 'random ids from the general bank index, then the rows',
+    floorName: 'one read: random ids of the general bank, and their rows',
     engine: () => getQuestionsForSimulation(CATEGORY),
-    floor: handSimulation(db),
+    floor: drawFloor,
   });
   return figures;
 }

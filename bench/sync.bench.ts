@@ -1,7 +1,9 @@
 /**
  * Speed of storing a large synchronisation answer with `storeSyncDataDB` (a fresh installation
- * of a student with a long history), beside its floor: the same inserts prepared once and run
- * on better-sqlite3 directly in one transaction. Run with `npm run bench`.
+ * of a student with a long history), beside its floor: the least work for the same rows, written
+ * here apart from the engine's statements, as one multi-row INSERT a table prepared once and run
+ * on better-sqlite3 directly in one transaction. The floor is checked to leave the same rows as
+ * the engine. Run with `npm run bench`.
  */
 import BetterSqlite3 from 'better-sqlite3';
 
@@ -11,7 +13,7 @@ import { prepareDatabase, PACKAGED_BANK } from '../app/engine/db/appDatabase';
 import { storeSyncDataDB } from '../app/engine/sync/progressSyncDb';
 import type { ProgressSyncResponse } from '../app/engine/sync/syncTypes';
 import { figureLine, machineLine, median, ratioLine } from './report';
-import { milliseconds, recordingDriver, type Statement } from './statementLog';
+import { milliseconds } from './statementLog';
 
 const ANSWERS = 50000;
 const QUESTIONNAIRES = 5000;
@@ -21,6 +23,7 @@ const WARM_UP_RUNS = 3;
 const MEASURED_RUNS = 15;
 const MAX_FLOOR_RATIO = 1.2;
 const HISTORY_TABLES = ['done_questions', 'done_questionnaires', 'question_statistic'];
+const ROWS_PER_INSERT = 500;
 
 function syntheticAnswer(): ProgressSyncResponse {
   const day = (index: number) => new Date(Date.UTC(2024, 0, 1) + index * 60000).toISOString();
@@ -66,36 +69,122 @@ function syntheticAnswer(): ProgressSyncResponse {
   };
 }
 
-async function openWithSchema(connection: BetterSqlite3.Database, log?: Statement[]) {
-  const driver = await prepareDatabase(createBetterSqliteDriver(connection), PACKAGED_BANK);
-  return new Database(Promise.resolve(log ? recordingDriver(driver, log) : driver));
+function openWithSchema(connection: BetterSqlite3.Database): Database {
+  return new Database(prepareDatabase(createBetterSqliteDriver(connection), PACKAGED_BANK));
 }
 
 function emptyHistory(connection: BetterSqlite3.Database): void {
   for (const table of HISTORY_TABLES) connection.exec(`DELETE FROM ${table}`);
 }
 
-/** The statements the engine issued inside its transaction, run in one transaction of their own. */
-function floorRunner(connection: BetterSqlite3.Database, statements: readonly Statement[]) {
-  const work = statements.filter(({ sql }) => !['BEGIN', 'COMMIT'].includes(sql));
-  const prepared = new Map<string, BetterSqlite3.Statement>();
-  for (const { sql } of work) if (!prepared.has(sql)) prepared.set(sql, connection.prepare(sql));
+type Value = string | number | null;
+
+/**
+ * One INSERT of ROWS_PER_INSERT rows into a table, prepared once, and one of a single row for
+ * the rest: writes a list of items with as few statements as that allows, each item's values
+ * pushed straight into the statement's parameters.
+ */
+function rowsInserter<Item>(
+  connection: BetterSqlite3.Database,
+  table: string,
+  columns: readonly string[],
+  pushValues: (values: Value[], item: Item) => void,
+) {
+  const group = `(${columns.map(() => '?').join(', ')})`;
+  const head = `INSERT INTO ${table} (${columns.join(', ')}) VALUES `;
+  const many = connection.prepare(head + Array(ROWS_PER_INSERT).fill(group).join(', '));
+  const one = connection.prepare(head + group);
+  return (items: readonly Item[]) => {
+    let next = 0;
+    for (; next + ROWS_PER_INSERT <= items.length; next += ROWS_PER_INSERT) {
+      const values: Value[] = [];
+      for (let index = next; index < next + ROWS_PER_INSERT; index++) {
+        pushValues(values, items[index] as Item);
+      }
+      many.run(values);
+    }
+    for (; next < items.length; next++) {
+      const values: Value[] = [];
+      pushValues(values, items[next] as Item);
+      one.run(values);
+    }
+  };
+}
+
+type Received<Key extends 'doneQuestionnaires' | 'doneQuestions'> = NonNullable<
+  NonNullable<ProgressSyncResponse[Key]>['new']
+>[number];
+type ReceivedStatistic = NonNullable<
+  NonNullable<ProgressSyncResponse['questionStatistics']>['new']
+>[number];
+
+/**
+ * The same rows as the engine stores, taken straight from the answer (its dates are already in
+ * the stored form): the questionnaires, then the answers, then the statistics.
+ */
+function floorRunner(connection: BetterSqlite3.Database, answer: ProgressSyncResponse) {
+  const questionnaires = rowsInserter<Received<'doneQuestionnaires'>>(
+    connection,
+    'done_questionnaires',
+    ['category', 'questions', 'state', 'serverId', 'date'],
+    (values, row) =>
+      values.push(
+        row.category ?? null,
+        (row.questionsList as number[]).join(','),
+        row.state ?? null,
+        row.id,
+        row.date as string,
+      ),
+  );
+  const answers = rowsInserter<Received<'doneQuestions'>>(
+    connection,
+    'done_questions',
+    ['question', 'givenAnswer', 'serverQuestionnaire', 'serverId', 'date'],
+    (values, row) =>
+      values.push(
+        row.question,
+        row.givenAnswer,
+        row.questionnaire ?? null,
+        row.id,
+        row.date as string,
+      ),
+  );
+  // The answer's statistics carry the table's columns, in its order.
+  const statisticRows = answer.questionStatistics?.new ?? [];
+  const statistics = rowsInserter<ReceivedStatistic>(
+    connection,
+    'question_statistic',
+    Object.keys(statisticRows[0] ?? {}),
+    (values, row) => values.push(...(Object.values(row) as Value[])),
+  );
   return connection.transaction(() => {
-    for (const { sql, params } of work) prepared.get(sql)?.run(...params);
+    questionnaires(answer.doneQuestionnaires?.new ?? []);
+    answers(answer.doneQuestions?.new ?? []);
+    statistics(statisticRows);
   });
+}
+
+/** Engine and floor must leave the same rows before their speeds are compared. */
+function assertSameRows(engine: BetterSqlite3.Database, floor: BetterSqlite3.Database): void {
+  for (const table of HISTORY_TABLES) {
+    const rows = (db: BetterSqlite3.Database) =>
+      JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all());
+    if (rows(engine) !== rows(floor)) throw new Error(`${table}: the floor left other rows`);
+  }
 }
 
 async function main() {
   const answer = syntheticAnswer();
-  const captured: Statement[] = [];
-  setDatabase(await openWithSchema(new BetterSqlite3(':memory:'), captured));
-  await storeSyncDataDB(answer);
-
   const engineConnection = new BetterSqlite3(':memory:');
-  setDatabase(await openWithSchema(engineConnection));
+  const engine = openWithSchema(engineConnection);
+  await engine.whenReady();
+  setDatabase(engine);
   const floorConnection = new BetterSqlite3(':memory:');
-  await openWithSchema(floorConnection);
-  const runFloor = floorRunner(floorConnection, captured);
+  await openWithSchema(floorConnection).whenReady();
+  const runFloor = floorRunner(floorConnection, answer);
+  await storeSyncDataDB(answer);
+  runFloor();
+  assertSameRows(engineConnection, floorConnection);
 
   const engineSamples: number[] = [];
   const floorSamples: number[] = [];
@@ -118,7 +207,11 @@ async function main() {
   console.log(`\n${machineLine()}`);
   console.log(figureLine(label, engineSamples, 80));
   console.log(
-    figureLine(`  floor: the same ${captured.length} statements, prepared once`, floorSamples, 80),
+    figureLine(
+      `  floor: ${ROWS_PER_INSERT}-row INSERTs prepared once, one transaction`,
+      floorSamples,
+      80,
+    ),
   );
   const { line, met } = ratioLine(
     median(engineSamples),

@@ -26,6 +26,12 @@ export class DatabaseError extends Error {
   }
 }
 
+/**
+ * A statement that writes many rows, given the text of their VALUES groups: "(?, ?), (?, ?)" for
+ * two rows of two values.
+ */
+export type RowsStatement = (values: string) => string;
+
 export interface Transaction {
   query<Row = Record<string, unknown>>(
     sql: string,
@@ -33,6 +39,67 @@ export interface Transaction {
   ): Promise<SqlResult<Row>>;
   /** One statement run once per parameter list. */
   queryMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number>;
+  /**
+   * Writes the rows (each a list of as many values) with a few statements of many rows each;
+   * gives the number of rows changed.
+   */
+  queryRows(statement: RowsStatement, rows: readonly (readonly SqlValue[])[]): Promise<number>;
+}
+
+/**
+ * Bound values one statement may hold: the limit that the SQLite of expo-sqlite (on the phone and
+ * in its WebAssembly build) and that of better-sqlite3 are compiled with.
+ */
+const MAX_STATEMENT_VARIABLES = 32766;
+/** Rows one statement writes at most; longer statements save nothing measurable. */
+const MAX_ROWS_PER_STATEMENT = 512;
+
+/**
+ * The row counts of the statements that write `total` rows of `width` values: as many rows as a
+ * statement takes, then what is left in falling powers of two, so that a few statement texts,
+ * each prepared once, serve lists of every length.
+ */
+function rowBatches(total: number, width: number): number[] {
+  const fitting = Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_STATEMENT_VARIABLES / width));
+  const largest = 2 ** Math.floor(Math.log2(Math.max(1, fitting)));
+  const batches: number[] = [];
+  let left = total;
+  for (; left >= largest; left -= largest) batches.push(largest);
+  for (let size = largest / 2; size >= 1; size /= 2) {
+    if (left >= size) {
+      batches.push(size);
+      left -= size;
+    }
+  }
+  return batches;
+}
+
+function valuesGroups(rows: number, width: number): string {
+  const group = `(${Array.from({ length: width }, () => '?').join(', ')})`;
+  return Array.from({ length: rows }, () => group).join(', ');
+}
+
+async function runRows(
+  run: SqlDriver['run'],
+  statement: RowsStatement,
+  rows: readonly (readonly SqlValue[])[],
+): Promise<number> {
+  const width = rows[0]?.length ?? 0;
+  if (rows.some((row) => row.length !== width)) {
+    throw new DatabaseError('Rândurile unei scrieri au număr diferit de valori.');
+  }
+  let changes = 0;
+  let next = 0;
+  for (const size of rowBatches(rows.length, width)) {
+    // Copied value by value: `flat` costs several times as much on long lists.
+    const params: SqlValue[] = [];
+    for (let index = next; index < next + size; index++) {
+      for (const value of rows[index] as readonly SqlValue[]) params.push(value);
+    }
+    changes += (await run(statement(valuesGroups(size, width)), params)).rowsAffected;
+    next += size;
+  }
+  return changes;
 }
 
 export interface ReadyHandle {
@@ -151,6 +218,11 @@ export class Database implements Transaction {
     return this.exclusive((driver) => driver.runMany(sql, paramLists));
   }
 
+  /** Writes the rows in a transaction of their own: all of them or none. */
+  queryRows(statement: RowsStatement, rows: readonly (readonly SqlValue[])[]): Promise<number> {
+    return this.transaction((tx) => tx.queryRows(statement, rows));
+  }
+
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     return this.exclusive(async (driver) => {
       let open = true;
@@ -160,6 +232,7 @@ export class Database implements Transaction {
         query: <Row>(sql: string, params: readonly SqlValue[] = []) =>
           guard(() => driver.run(sql, params) as Promise<SqlResult<Row>>),
         queryMany: (sql, paramLists) => guard(() => driver.runMany(sql, paramLists)),
+        queryRows: (statement, rows) => guard(() => runRows(driver.run, statement, rows)),
       };
       await driver.run('BEGIN', []);
       try {

@@ -20,14 +20,18 @@ export function utcIsoBefore(milliseconds: number): string {
   return new Date(Date.now() - milliseconds).toISOString();
 }
 
+/** The device's local form, with seconds and an offset: 2024-03-05T14:20:00+02:00. */
+const OFFSET_FORM = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.\d+)?[+-]\d\d:\d\d$/;
+
 /**
  * A date text in the UTC form. Texts without an offset are read as local time (a bare day is
  * local midnight); null when the text is not a date.
  */
 export function toUtcIso(text: unknown): string | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
-  const parsed = dayjs(text);
-  return parsed.isValid() ? parsed.toISOString() : null;
+  // dayjs hands a text with an offset to the platform's parser as it is; so does this, sooner.
+  const parsed = OFFSET_FORM.test(text) ? new Date(text) : dayjs(text).toDate();
+  return Number.isNaN(parsed.getTime()) ? null : parsed.toISOString();
 }
 
 /** The UTC form itself; the platform's own parser reads it exactly, and much faster. */
@@ -63,8 +67,13 @@ function utcFormToUtcIso(text: string): string | null {
   return Number.isNaN(date.getTime()) ? null : date.toISOString();
 }
 
+/** The UTC form with every field in range and a day that every month has: stored as it is. */
+const SURE_UTC_FORM =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+
 /** A server's date in the UTC form; a missing or unreadable one becomes now. */
 export function serverDateToUtcIso(text: unknown): string {
+  if (typeof text === 'string' && SURE_UTC_FORM.test(text)) return text;
   const utcForm = typeof text === 'string' ? UTC_FORM.exec(text) : null;
   if (utcForm && isNormalUtcForm(utcForm)) return utcForm[0];
   const stored = utcForm ? utcFormToUtcIso(utcForm[0]) : toUtcIso(text);

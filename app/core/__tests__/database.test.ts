@@ -10,7 +10,13 @@ import { ids } from '../../engine/__tests__/historyFixtures';
 import { prepareDatabase } from '../../engine/db/appDatabase';
 import { MIGRATIONS, SCHEMA_VERSION } from '../../engine/db/schema';
 import { getPreparationQuestions } from '../../engine/questionnaire/questionBankDb';
-import { Database, DATABASE_ERROR_MESSAGE, DatabaseError, setDatabase } from '../database';
+import {
+  Database,
+  DATABASE_ERROR_MESSAGE,
+  DatabaseError,
+  setDatabase,
+  type SqlValue,
+} from '../database';
 import { showError } from '../logger';
 import { clearAlerts, getShownAlerts } from '../platform/alert';
 import { openSqlDriver } from '../platform/sqlDriver';
@@ -149,6 +155,56 @@ describe('database wrapper', () => {
     expect((await read).rows).toEqual([{ x: 'fresh' }]);
     await db.whenChecked();
     expect(db.foundReset()).toBe(reset);
+  });
+});
+
+describe('writing many rows', () => {
+  /** A database over a table of `width` columns, with the text of every statement it ran. */
+  async function tableOfWidth(width: number) {
+    const driver = await openSqlDriver(':memory:');
+    const columns = Array.from({ length: width }, (_, index) => `c${index}`);
+    await driver.exec(`CREATE TABLE wide (${columns.join(', ')})`);
+    const statements: string[] = [];
+    const db = new Database(
+      Promise.resolve({
+        ...driver,
+        run: (sql: string, params: readonly SqlValue[]) => {
+          statements.push(sql);
+          return driver.run(sql, params);
+        },
+      }),
+    );
+    const insert = (values: string) => `INSERT INTO wide (${columns.join(', ')}) VALUES ${values}`;
+    return { db, statements, insert };
+  }
+
+  it.each([
+    // As many rows as a statement takes, then the rest in falling powers of two.
+    ['narrow rows', 3, 1300, [512, 512, 256, 16, 4]],
+    // 70 values a row: 256 rows keep a statement within SQLite's 32766 bound values.
+    ['wide rows', 70, 1000, [256, 256, 256, 128, 64, 32, 8]],
+    ['a single row', 5, 1, [1]],
+  ])('writes %s in few statements, in list order', async (_case, width, count, batches) => {
+    const { db, statements, insert } = await tableOfWidth(width);
+    const rows = Array.from({ length: count }, (_, row) =>
+      Array.from({ length: width }, (_unused, column) => (column === 1 ? `rând ${row}` : row)),
+    );
+    await expect(db.queryRows(insert, rows)).resolves.toBe(count);
+    const written = statements.filter((sql) => sql.startsWith('INSERT'));
+    expect(written.map((sql) => sql.split('), (').length)).toEqual(batches);
+    const stored = await db.query('SELECT * FROM wide ORDER BY rowid');
+    expect(stored.rows.map((row) => Object.values(row))).toEqual(rows);
+  });
+
+  it('keeps none of the rows when a later statement of the list fails', async () => {
+    const { db, insert } = await tableOfWidth(2);
+    await db.query(
+      `CREATE TRIGGER refuse_late_row BEFORE INSERT ON wide WHEN NEW.c0 = 1200
+        BEGIN SELECT RAISE(ABORT, 'rând refuzat'); END`,
+    );
+    const rows = Array.from({ length: 1300 }, (_, row) => [row, 'x']);
+    await expect(db.queryRows(insert, rows)).rejects.toThrow('rând refuzat');
+    expect((await db.query('SELECT COUNT(*) AS n FROM wide')).rows).toEqual([{ n: 0 }]);
   });
 });
 

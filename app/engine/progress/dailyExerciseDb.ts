@@ -2,7 +2,7 @@
  * The daily plan of the server in the table `daily_exercise`: one row per planned exercise, kept
  * by the progress synchronisation, and the local count of passed preparation questionnaires.
  */
-import { getDatabase, type Transaction } from '../../core/database';
+import { getDatabase, type SqlValue, type Transaction } from '../../core/database';
 import { versionStamp } from '../../core/sagaHelpers';
 import { toSqlValue } from '../db/sqlParams';
 import type { CategoryCode } from '../theoryCategoriesConfig';
@@ -25,21 +25,25 @@ export type SentDailyChangeCounts = ReadonlyMap<number, number>;
 // Given the change counts of what was sent, a row holding a local count that was not sent, or
 // that changed after it was read for sending, keeps its count (the larger of the two) and its
 // mark, so the count is never lost. Without them the server's row replaces the local one.
-const KEEPS_LOCAL_COUNT =
-  '(? = 1 AND daily_exercise.needSync = 1 AND daily_exercise.changeCount IS NOT ?)';
+const SERVER_ROW_WINS = 'FALSE';
+const HOLDS_UNSENT_COUNT = 'daily_exercise.needSync = 1';
+/** For a row that was sent, given its change count then. */
+const CHANGED_SINCE_SENT = 'daily_exercise.needSync = 1 AND daily_exercise.changeCount IS NOT ?';
 
-const INSERT_OR_UPDATE = `INSERT INTO daily_exercise
+const upsert = (keepsLocalCount: string) => (values: string) => `INSERT INTO daily_exercise
     (id, category, date, preparationCount, donePreparationCount, needSync, version)
-    VALUES (?, ?, ?, ?, ?, ?, ?)
+    VALUES ${values}
   ON CONFLICT (id) DO UPDATE SET
     category = excluded.category,
     date = excluded.date,
     preparationCount = excluded.preparationCount,
     version = excluded.version,
-    donePreparationCount = CASE WHEN ${KEEPS_LOCAL_COUNT}
+    donePreparationCount = CASE WHEN ${keepsLocalCount}
       THEN MAX(daily_exercise.donePreparationCount, excluded.donePreparationCount)
       ELSE excluded.donePreparationCount END,
-    needSync = CASE WHEN ${KEEPS_LOCAL_COUNT} THEN 1 ELSE excluded.needSync END`;
+    needSync = CASE WHEN ${keepsLocalCount} THEN 1 ELSE excluded.needSync END`;
+
+const ONE_ROW = '(?, ?, ?, ?, ?, ?, ?)';
 
 export async function getAllDailyExercisesForCategory(
   category: CategoryCode,
@@ -72,9 +76,7 @@ function storedVersion(version: ServerDailyExercise['version']): string {
   return versionStamp(date && !Number.isNaN(date.getTime()) ? date : new Date());
 }
 
-function exerciseValues(row: ServerDailyExercise, sent: SentDailyChangeCounts | undefined) {
-  const guarded = sent ? 1 : 0;
-  const sentChangeCount = sent?.get(row.id) ?? null;
+function exerciseValues(row: ServerDailyExercise): SqlValue[] {
   return [
     row.id,
     row.category,
@@ -83,22 +85,32 @@ function exerciseValues(row: ServerDailyExercise, sent: SentDailyChangeCounts | 
     toSqlValue(row.donePreparationCount),
     row.needSync ?? 0,
     storedVersion(row.version),
-    guarded,
-    sentChangeCount,
-    guarded,
-    sentChangeCount,
   ];
 }
 
-/** Queues the server's rows in the caller's transaction, in list order; a row's id replaces it. */
-export function txInsertOrUpdateDailyExercises(
+/**
+ * Writes the server's rows in the caller's transaction, in list order; a row's id replaces it.
+ * Many rows go in one statement; the few that were sent go one by one, each checked against the
+ * change count it was sent with.
+ */
+export async function txInsertOrUpdateDailyExercises(
   tx: Transaction,
   rows: readonly ServerDailyExercise[],
   sent?: SentDailyChangeCounts,
 ): Promise<number> {
-  return tx.queryMany(
-    INSERT_OR_UPDATE,
-    rows.map((row) => exerciseValues(row, sent)),
+  if (!sent) return tx.queryRows(upsert(SERVER_ROW_WINS), rows.map(exerciseValues));
+  const unsent = rows.filter((row) => !sent.has(row.id));
+  const sentRows = rows.filter((row) => sent.has(row.id));
+  const changed = await tx.queryRows(upsert(HOLDS_UNSENT_COUNT), unsent.map(exerciseValues));
+  return (
+    changed +
+    (await tx.queryMany(
+      upsert(CHANGED_SINCE_SENT)(ONE_ROW),
+      sentRows.map((row) => {
+        const sentChangeCount = sent.get(row.id) ?? null;
+        return [...exerciseValues(row), sentChangeCount, sentChangeCount];
+      }),
+    ))
   );
 }
 

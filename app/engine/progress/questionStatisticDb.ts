@@ -4,7 +4,7 @@
  */
 import { getDatabase, type SqlValue, type Transaction } from '../../core/database';
 import { toUtcIso } from '../dates';
-import { placeholders, toSqlValue } from '../db/sqlParams';
+import { toSqlValue } from '../db/sqlParams';
 import type { CategoryCode } from '../theoryCategoriesConfig';
 import type { Question, QuestionStatistic } from '../types';
 
@@ -79,8 +79,8 @@ const STATISTIC_COLUMNS = [
   'score',
 ] as const;
 
-const INSERT_OR_REPLACE_STATISTIC = `INSERT OR REPLACE INTO question_statistic
-  (${STATISTIC_COLUMNS.join(', ')}) VALUES (${placeholders(STATISTIC_COLUMNS.length)})`;
+const insertOrReplaceStatistics = (values: string) => `INSERT OR REPLACE INTO question_statistic
+  (${STATISTIC_COLUMNS.join(', ')}) VALUES ${values}`;
 
 /** The counts after walking a question's answers from the oldest to the newest. */
 export function countAnswers(answers: readonly AnswerRow[], rightAnswer: number): StatisticCounts {
@@ -179,7 +179,7 @@ export function txInsertOrUpdateQuestionStatistics(
   tx: Transaction,
   rows: readonly ServerQuestionStatistic[],
 ): Promise<number> {
-  return tx.queryMany(INSERT_OR_REPLACE_STATISTIC, rows.map(statisticValues));
+  return tx.queryRows(insertOrReplaceStatistics, rows.map(statisticValues));
 }
 
 const HISTORY_TABLES = [

@@ -72,8 +72,8 @@ const TEXT_COLUMNS = new Set<string>([
   'image',
 ]);
 
-const INSERT_QUESTION = `INSERT OR REPLACE INTO questions (${QUESTION_COLUMNS.join(', ')})
-  VALUES (${placeholders(QUESTION_COLUMNS.length)})`;
+const insertQuestionRows = (values: string) =>
+  `INSERT OR REPLACE INTO questions (${QUESTION_COLUMNS.join(', ')}) VALUES ${values}`;
 
 function questionCount(category: CategoryCode): number {
   const config = theoryCategoriesConfig(category);
@@ -183,6 +183,22 @@ async function questionsInOrder(ids: readonly number[]): Promise<Question[]> {
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
+/** A pool's questions when nothing is excluded, read by the pool's own statement, in id order. */
+async function poolQuestions(
+  category: CategoryCode,
+  chapter: number | null | undefined,
+  pool: SelectionPool,
+  count: number,
+): Promise<Question[]> {
+  const wanted = pool === 'old' && count <= 0 ? DEFAULT_OLD_COUNT : count;
+  const { sql, params } = poolStatement(category, chapterFilter(chapter), pool, wanted);
+  const { rows } = await getDatabase().query<Question>(
+    `SELECT * FROM questions WHERE id IN (${sql}) ORDER BY id`,
+    params,
+  );
+  return rows;
+}
+
 /** The general-bank questions of one pool, at most `count` of them when it is above 0. */
 export async function basicQuestionSelect(
   category: CategoryCode,
@@ -191,7 +207,10 @@ export async function basicQuestionSelect(
   count: number,
   excluded: readonly unknown[] = [],
 ): Promise<Question[]> {
-  return questionsInOrder(await poolIds(category, chapter, pool, Math.round(count), excluded));
+  const rounded = Math.round(count);
+  return validIds(excluded).length === 0
+    ? poolQuestions(category, chapter, pool, rounded)
+    : questionsInOrder(await poolIds(category, chapter, pool, rounded, excluded));
 }
 
 function poolSelection(pool: SelectionPool) {
@@ -221,24 +240,53 @@ export function fillArrayWithQuestions<T>(result: T[], taken: readonly T[], coun
 }
 
 /**
- * Up to `count` question ids taken from the pools in order, none twice and none excluded. The
- * pools give ids alone; the rows are read once, for the whole selection.
+ * A selection taken from pools in turn: the questions read so far, then the ids taken after them.
+ * Its first read, which has nothing to skip, gives the questions themselves; later reads give ids,
+ * so that what they must skip is dropped before any row is read, and their rows are read once at
+ * the end.
  */
-async function idsOfTypesInOrder(
+interface Selection {
+  questions: Question[];
+  ids: number[];
+  /** Ids that may not be taken, beside those taken. */
+  excluded: readonly number[];
+}
+
+const newSelection = (excluded: readonly number[] = []): Selection => ({
+  questions: [],
+  ids: [],
+  excluded,
+});
+
+const takenCount = (selection: Selection) => selection.questions.length + selection.ids.length;
+
+/** Takes from the pools in order until the selection holds `total` questions or they run out. */
+async function takeFromPools(
   category: CategoryCode,
   chapter: number | null | undefined,
   pools: readonly SelectionPool[],
-  count: number,
-  excluded: readonly number[] = [],
-): Promise<number[]> {
-  const result: number[] = [];
+  total: number,
+  selection: Selection,
+): Promise<void> {
   for (const pool of pools) {
-    const missing = Math.round(count - result.length);
-    if (missing <= 0) break;
-    const taken = await poolIds(category, chapter, pool, missing, [...excluded, ...result]);
-    fillArrayWithQuestions(result, taken, missing);
+    const missing = Math.round(total - takenCount(selection));
+    if (missing <= 0) return;
+    if (takenCount(selection) === 0 && selection.excluded.length === 0) {
+      selection.questions = await poolQuestions(category, chapter, pool, missing);
+    } else {
+      const skipped = [
+        ...selection.excluded,
+        ...selection.questions.map((question) => question.id),
+        ...selection.ids,
+      ];
+      const taken = await poolIds(category, chapter, pool, missing, skipped);
+      fillArrayWithQuestions(selection.ids, taken, missing);
+    }
   }
-  return result;
+}
+
+async function selectedQuestions(selection: Selection): Promise<Question[]> {
+  return [...selection.questions, ...(await questionsInOrder(selection.ids))];
 }
 
 /** Up to `count` questions taken from the pools in order, none twice and none excluded. */
@@ -249,7 +297,9 @@ export async function getQuestionsOfTypesInOrder(
   count: number,
   excluded: readonly number[] = [],
 ): Promise<Question[]> {
-  return questionsInOrder(await idsOfTypesInOrder(category, chapter, pools, count, excluded));
+  const selection = newSelection(validIds(excluded));
+  await takeFromPools(category, chapter, pools, count, selection);
+  return selectedQuestions(selection);
 }
 
 /**
@@ -265,21 +315,15 @@ export async function getPreparationQuestions(
   const size = questionCount(category);
   const nearlyAllKnown =
     progress != null && progress.everCorrect >= progress.total - NEARLY_ALL_KNOWN_MARGIN;
-  const leading = nearlyAllKnown
-    ? await idsOfTypesInOrder(category, chapter, ['old'], Math.floor(size * OLD_SHARE))
-    : [];
-  const learning = await idsOfTypesInOrder(
-    category,
-    chapter,
-    LEARNING_POOLS,
-    size - leading.length,
-    leading,
-  );
-  const taken = [...leading, ...learning];
+  const selection = newSelection();
+  if (nearlyAllKnown) {
+    await takeFromPools(category, chapter, ['old'], Math.floor(size * OLD_SHARE), selection);
+  }
+  await takeFromPools(category, chapter, LEARNING_POOLS, size, selection);
   // The learning pools are exhausted unless they filled the questionnaire, so known questions
   // alone can fill what is still missing.
-  const filler = await idsOfTypesInOrder(category, chapter, ['old'], size - taken.length, taken);
-  return questionsInOrder([...taken, ...filler]);
+  await takeFromPools(category, chapter, ['old'], size, selection);
+  return selectedQuestions(selection);
 }
 
 /** An exam simulation: questions drawn at random from the general bank, listed by id. */
@@ -354,5 +398,5 @@ export async function insertQuestions(rows?: readonly IncomingQuestion[] | null)
   if (!rows || rows.length === 0) return;
   rows.forEach(assertStorable);
   const values = rows.map((row) => QUESTION_COLUMNS.map((column) => columnValue(row, column)));
-  await getDatabase().transaction((tx) => tx.queryMany(INSERT_QUESTION, values));
+  await getDatabase().queryRows(insertQuestionRows, values);
 }

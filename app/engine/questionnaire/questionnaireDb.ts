@@ -208,9 +208,12 @@ export async function getUnsyncedDoneQuestionnaires(): Promise<DoneQuestionnaire
   return rows;
 }
 
+/** Gives each saved answer its server id. */
 export function txUpdateQuestions(tx: Transaction, saved: readonly SavedId[]): Promise<number> {
-  return tx.queryMany(
-    'UPDATE done_questions SET serverId = ? WHERE id = ?',
+  return tx.queryRows(
+    (values) => `WITH saved (serverId, localId) AS (VALUES ${values})
+      UPDATE done_questions SET serverId = saved.serverId
+        FROM saved WHERE done_questions.id = saved.localId`,
     saved.map(({ id, localId }) => [id, localId]),
   );
 }
@@ -229,10 +232,12 @@ export function txUpdateQuestionnaires(
   saved: readonly SavedId[],
   sentChangeCounts?: SentChangeCounts,
 ): Promise<number> {
-  return tx.queryMany(
-    `UPDATE done_questionnaires SET serverId = ?,
-        needsSync = CASE WHEN ? = 0 OR changeCount = ? THEN 0 ELSE needsSync END
-      WHERE id = ?`,
+  return tx.queryRows(
+    (values) => `WITH saved (serverId, guarded, sentChangeCount, localId) AS (VALUES ${values})
+      UPDATE done_questionnaires SET serverId = saved.serverId,
+          needsSync = CASE WHEN saved.guarded = 0 OR changeCount = saved.sentChangeCount
+            THEN 0 ELSE needsSync END
+        FROM saved WHERE done_questionnaires.id = saved.localId`,
     saved.map(({ id, localId }) => [
       id,
       sentChangeCounts ? 1 : 0,
@@ -246,9 +251,9 @@ export function txInsertQuestionnaires(
   tx: Transaction,
   rows: readonly ReceivedQuestionnaire[],
 ): Promise<number> {
-  return tx.queryMany(
-    `INSERT INTO done_questionnaires (category, questions, state, serverId, date)
-      VALUES (?, ?, ?, ?, ?)`,
+  return tx.queryRows(
+    (values) => `INSERT INTO done_questionnaires (category, questions, state, serverId, date)
+      VALUES ${values}`,
     rows.map(({ id, category, questionsList, state, date }) => [
       category ?? null,
       Array.isArray(questionsList) ? questionsList.join(',') : toSqlValue(questionsList),
@@ -259,13 +264,14 @@ export function txInsertQuestionnaires(
   );
 }
 
+const RECEIVED_ANSWER_COLUMNS = 'question, givenAnswer, serverQuestionnaire, serverId, date';
+
 export function txInsertQuestions(
   tx: Transaction,
   rows: readonly ReceivedDoneQuestion[],
 ): Promise<number> {
-  return tx.queryMany(
-    `INSERT INTO done_questions (question, givenAnswer, serverQuestionnaire, serverId, date)
-      VALUES (?, ?, ?, ?, ?)`,
+  return tx.queryRows(
+    (values) => `INSERT INTO done_questions (${RECEIVED_ANSWER_COLUMNS}) VALUES ${values}`,
     rows.map(({ id, question, givenAnswer, questionnaire, date }) => [
       question,
       givenAnswer,

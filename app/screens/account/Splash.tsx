@@ -1,6 +1,6 @@
 /**
- * The first route: the logo while the app gets ready, then one move, by a reset, to the signed-in
- * part of the app, to the onboarding on the very first start, or to the sign-in screen.
+ * The first route: the logo until it knows where to go, then one move, by a reset, to the
+ * signed-in part of the app, to the onboarding on the very first start, or to the sign-in screen.
  */
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -19,6 +19,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
+/**
+ * The onboarding and the sign-in need only the stored state, so they come while the question bank
+ * is still being installed; the signed-in screens wait until the app is ready.
+ */
+function canMoveOn({ ready, reHydrated, loggedIn }: AppState): boolean {
+  return ready || (Boolean(reHydrated) && !loggedIn);
+}
+
 function routeOnwards(navigation: unknown, { loggedIn, appFirstStartedNow }: AppState): void {
   if (loggedIn) navigateAfterLogin({ navigation });
   else navigateIrreversiblyTo({ navigation }, appFirstStartedNow ? 'Onboarding' : 'Login');
@@ -31,7 +39,7 @@ export default function Splash({ navigation }: RootScreenProps<'Splash'>) {
   const size = logoWidth(useWindowDimensions().width);
 
   useEffect(() => {
-    if (routed.current || !app.ready) return;
+    if (routed.current || !canMoveOn(app)) return;
     routed.current = true;
     routeOnwards(navigation, app);
   }, [app, navigation]);

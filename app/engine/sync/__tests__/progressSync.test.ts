@@ -675,12 +675,12 @@ describe('a failing cycle', () => {
   }
 
   /** One cycle failing as planned, then a clean one that sends the same rows. */
-  async function failThenRecover(plan: () => void) {
+  async function failThenRecover(plan: () => unknown) {
     const { account, app } = await studentWithEveryList();
     const before = await historySnapshot(db);
     const pending = await pendingIds();
     expect(pending.answers).toHaveLength(3);
-    plan();
+    await plan();
     const failed = await syncOnce(app);
     expect(failed).toHaveProperty('error');
     expect(await historySnapshot(db)).toEqual(before);
@@ -742,6 +742,34 @@ describe('a failing cycle', () => {
     const { error } = await failThenRecover(() => faults.failStatement(fragment, nth));
     expect(String(error.cause)).toContain(INJECTED_FAILURE);
     expect(faults.failed).toEqual([expect.stringContaining(fragment)]);
+    expect(crashReporter.getSentReports().map((report) => report.extras.location)).toContain(
+      STORE_SYNCED_DATA_ERROR,
+    );
+  });
+
+  it('in storing a long history keeps none of the answer when SQLite refuses a row far into it', async () => {
+    const received = Array.from({ length: 3000 }, (_, index) => ({
+      id: 900001 + index,
+      question: 2001 + (index % 20),
+      givenAnswer: 1,
+      questionnaire: null,
+      date: '2025-03-01T10:00:00.000Z',
+    }));
+    const { error } = await failThenRecover(async () => {
+      server.faults.failNext(SYNC_ROUTE, {
+        kind: 'rewrite',
+        rewrite: (answer) => {
+          const { doneQuestions } = answer as ProgressSyncResponse;
+          return { ...(answer as object), doneQuestions: { ...doneQuestions, new: received } };
+        },
+      });
+      // SQLite itself stops the write at the 2500th received answer, many statements in.
+      await db.query(
+        `CREATE TEMP TRIGGER refuse_late_answer BEFORE INSERT ON done_questions
+          WHEN NEW.serverId = 902500 BEGIN SELECT RAISE(ABORT, 'spațiu insuficient'); END`,
+      );
+    });
+    expect(error.message).toMatch(/^Eroare la baza de date: .*spațiu insuficient/);
     expect(crashReporter.getSentReports().map((report) => report.extras.location)).toContain(
       STORE_SYNCED_DATA_ERROR,
     );
