@@ -203,7 +203,9 @@ describe('writing many rows', () => {
         BEGIN SELECT RAISE(ABORT, 'rând refuzat'); END`,
     );
     const rows = Array.from({ length: 1300 }, (_, row) => [row, 'x']);
-    await expect(db.queryRows(insert, rows)).rejects.toThrow('rând refuzat');
+    const failure = await db.queryRows(insert, rows).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseError);
+    expect(String((failure as DatabaseError).cause)).toContain('rând refuzat');
     expect((await db.query('SELECT COUNT(*) AS n FROM wide')).rows).toEqual([{ n: 0 }]);
   });
 });

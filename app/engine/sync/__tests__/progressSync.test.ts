@@ -769,10 +769,11 @@ describe('a failing cycle', () => {
           WHEN NEW.serverId = 902500 BEGIN SELECT RAISE(ABORT, 'spațiu insuficient'); END`,
       );
     });
-    expect(error.message).toMatch(/^Eroare la baza de date: .*spațiu insuficient/);
-    expect(crashReporter.getSentReports().map((report) => report.extras.location)).toContain(
-      STORE_SYNCED_DATA_ERROR,
-    );
+    expect(error.message).toBe('Eroare la baza de date.');
+    const report = crashReporter
+      .getSentReports()
+      .find((sent) => sent.extras.location === STORE_SYNCED_DATA_ERROR);
+    expect(report?.message).toMatch(/spațiu insuficient/);
   });
 });
 
