@@ -12,6 +12,7 @@ import { DEMO_ACCOUNTS } from '../server/seed';
 import { readBankDatabase } from '../scripts/bankFile';
 import { E2E_API_ADDRESS } from './support/apiAddress';
 import { openPhonePage, screenshot } from './support/browser';
+import { tap } from './support/person';
 import {
   button,
   confirmScreenTip,
@@ -89,20 +90,17 @@ async function whenFilesAreFree<T>(work: () => Promise<T>): Promise<T> {
   return (result as { value: T }).value;
 }
 
-/** Opens the app in the same browser profile, keeping every dialog's text. */
+/** Opens the app in the same browser profile. */
 async function launch(context: BrowserContext, { offline = false } = {}) {
   const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
   if (offline) await page.route(`${E2E_API_ADDRESS}/**`, (route) => route.abort());
   const errors = watchErrors(page);
   await page.goto(walk.web.url);
   await page.getByText('Chestionar pregătire').waitFor({ timeout: LOAD_TIMEOUT_MS });
-  return { page, dialogs, errors };
+  return { page, errors };
 }
+
+const resetAlert = (page: Page) => page.getByText(RESET_TITLE);
 
 const categoryProgress = (page: Page) => page.getByText(/^\d+\.\d\d %$/).first();
 
@@ -123,9 +121,9 @@ async function answerOneQuestion(page: Page): Promise<void> {
     await confirmScreenTip(page);
     await tip.waitFor({ state: 'hidden' }).catch(() => undefined);
   }
-  await page.getByText('Chestionar pregătire').click();
+  await tap(page.getByText('Chestionar pregătire'));
   await page.getByText('TRIMITE').waitFor({ timeout: 20000 });
-  await button(page, 'Închide').click();
+  await tap(button(page, 'Închide'));
   await confirmScreenTip(page);
   const id = Number(
     await page
@@ -134,12 +132,12 @@ async function answerOneQuestion(page: Page): Promise<void> {
       .textContent(),
   );
   for (const letter of answerToChoices(ANSWERS.get(id) as number)) {
-    await page.getByTestId(`answer-${letter}`).click();
+    await tap(page.getByTestId(`answer-${letter}`));
   }
-  await button(page, 'TRIMITE').click();
+  await tap(button(page, 'TRIMITE'));
   await button(page, 'CONTINUĂ').waitFor();
   // The questionnaire's own header: its back arrow, the first control of the screen.
-  await page.getByRole('button').first().click();
+  await tap(page.getByRole('button').first());
   await page.getByText('Chestionar pregătire').waitFor();
 }
 
@@ -163,22 +161,23 @@ it('keeps the damaged database, and the fresh one lasts: one alert, and what was
   await filesPage.close();
 
   const recovered = await launch(context);
-  await until(() => recovered.dialogs.length > 0, LOAD_TIMEOUT_MS);
-  expect(recovered.dialogs).toEqual([expect.stringContaining(RESET_TITLE)]);
+  await resetAlert(recovered.page).waitFor({ timeout: LOAD_TIMEOUT_MS });
+  await tap(button(recovered.page, 'OK'));
+  await resetAlert(recovered.page).waitFor({ state: 'hidden' });
   await progressBecomes(recovered.page, (text) => text === synced);
   await answerOneQuestion(recovered.page);
   const done = await progressBecomes(recovered.page, (text) => text !== synced);
   await screenshot(recovered.page, 'database-recovered');
+  expect(await resetAlert(recovered.page).count()).toBe(0);
   await recovered.page.close();
-  expect(recovered.dialogs).toHaveLength(1);
   expect(recovered.errors).toEqual([]);
 
   // Without the server, all the next launch shows comes from the fresh database.
   const next = await launch(context, { offline: true });
   await progressBecomes(next.page, (text) => text === done);
   await screenshot(next.page, 'database-recovered-next-launch');
+  expect(await resetAlert(next.page).count()).toBe(0);
   await next.page.close();
-  expect(next.dialogs).toEqual([]);
   expect(next.errors).toEqual([]);
 
   const afterPage = await openFilesPage(context);
