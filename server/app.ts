@@ -110,7 +110,7 @@ function toReply(result: unknown): Reply {
 }
 
 function errorReply(error: unknown): Reply {
-  if (error instanceof HttpError) return jsonReply(error.body, error.status);
+  if (error instanceof HttpError) return jsonReply(error.body, error.status, error.headers);
   console.error('[api-server]', error);
   return jsonReply({ errors: ['Eroare internă a serverului.'] }, 500);
 }
@@ -153,7 +153,10 @@ export function createApiServer(options: ApiServerOptions = {}): ApiServer {
   const routes: readonly Route[] = API_ROUTES;
   const faults = new FaultPlan(new Set(routes.map(routeKey)));
   const log = new RequestLog(options.requestLog ?? 0);
-  const signIns = new SignInThrottle(options.signInThrottle);
+  const signIns = new SignInThrottle({
+    now: () => now().getTime(),
+    ...options.signInThrottle,
+  });
   const sessionIdleMs = options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS;
   let publicAddress = options.publicAddress ?? 'http://127.0.0.1';
   const hung = new Set<ServerResponse>();

@@ -37,7 +37,7 @@ export interface RequestContext {
   session: Session | undefined;
   /** The live session of another token (a sign-in ends the one it replaces). */
   findSession: (token: string | undefined) => Session | undefined;
-  /** Paces the password sign-ins of each login. */
+  /** Paces the password sign-ins of each account and device. */
   signIns: SignInThrottle;
 }
 

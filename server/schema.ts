@@ -48,6 +48,15 @@ CREATE TABLE IF NOT EXISTS sessions (
   endedAt TEXT
 );
 
+-- The devices (by their X-UUID) that have signed in to each account: they keep a sign-in
+-- allowance of their own.
+CREATE TABLE IF NOT EXISTS sign_in_devices (
+  studentId INTEGER NOT NULL REFERENCES students (id),
+  device TEXT NOT NULL,
+  lastSignInAt TEXT NOT NULL,
+  PRIMARY KEY (studentId, device)
+);
+
 CREATE TABLE IF NOT EXISTS password_recoveries (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL,
