@@ -52,3 +52,10 @@ export function readJson<T>(text: unknown, fallback: T): T {
 
 /** "?, ?, ?" for a list bound element by element. */
 export const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(', ');
+
+/**
+ * "IN" over a list bound as one JSON text (`jsonList`), so that a list of any length a request
+ * names stays within SQLite's limit on bound values.
+ */
+export const IN_JSON_LIST = 'IN (SELECT value FROM json_each(?))';
+export const jsonList = (values: readonly (number | string)[]) => JSON.stringify(values);

@@ -1,7 +1,7 @@
 /** The question bank, the theory videos and the device's push registration. */
 import { z } from 'zod';
 
-import { placeholders, readJson } from '../database';
+import { IN_JSON_LIST, jsonList, readJson } from '../database';
 import { studentRoute, type Route } from '../routing';
 
 const MAX_QUESTIONS_PER_REQUEST = 500;
@@ -44,8 +44,8 @@ export const learningRoutes: Route[] = [
         ids.length === 0
           ? []
           : ctx.db
-              .prepare(`SELECT * FROM questions WHERE id IN (${placeholders(ids)}) ORDER BY id`)
-              .all(...ids),
+              .prepare(`SELECT * FROM questions WHERE id ${IN_JSON_LIST} ORDER BY id`)
+              .all(jsonList(ids)),
     }),
   ),
   studentRoute({ method: 'GET', path: 'theoryVideos' }, (ctx) => ({

@@ -81,10 +81,16 @@ export function startStaffSession(
   return token;
 }
 
+/** A cookie's value, percent-decoded; one that cannot be decoded names no session. */
 function cookieValue(header: string | string[] | undefined, name: string): string | undefined {
   for (const pair of [header ?? []].flat().join(';').split(';')) {
     const [key, ...value] = pair.trim().split('=');
-    if (key === name) return decodeURIComponent(value.join('='));
+    if (key !== name) continue;
+    try {
+      return decodeURIComponent(value.join('='));
+    } catch {
+      return undefined;
+    }
   }
   return undefined;
 }
