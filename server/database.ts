@@ -23,19 +23,30 @@ export function storeQuestions(db: ServerDb, questions: readonly Question[]): vo
   })();
 }
 
-/** A data file made before sessions noted their last use gets the column (null: never since). */
-function addSessionLastUse(db: ServerDb): void {
-  const columns = (db.pragma('table_info(sessions)') as { name: string }[]).map(({ name }) => name);
-  if (!columns.includes('lastUsedAt')) db.exec('ALTER TABLE sessions ADD COLUMN lastUsedAt TEXT');
+const hasColumn = (db: ServerDb, table: string, column: string) =>
+  (db.pragma(`table_info(${table})`) as { name: string }[]).some(({ name }) => name === column);
+
+/**
+ * A data file made before sessions noted their last use gets the column: a student's session
+ * counts from its start, a staff session (which kept no start) from now.
+ */
+function addSessionLastUse(db: ServerDb, now: Date): void {
+  if (!hasColumn(db, 'sessions', 'lastUsedAt')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN lastUsedAt TEXT');
+  }
+  if (!hasColumn(db, 'school_staff_sessions', 'lastUsedAt')) {
+    db.exec('ALTER TABLE school_staff_sessions ADD COLUMN lastUsedAt TEXT');
+    db.prepare('UPDATE school_staff_sessions SET lastUsedAt = ?').run(now.toISOString());
+  }
 }
 
 /** Opens (or creates) the database with its tables and the question bank the app ships. */
-export function openServerDatabase(file = ':memory:'): ServerDb {
+export function openServerDatabase(file = ':memory:', now = new Date()): ServerDb {
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SERVER_SCHEMA);
-  addSessionLastUse(db);
+  addSessionLastUse(db, now);
   storeQuestions(db, readBankDatabase(PACKAGED_BANK_FILE).questions);
   return db;
 }

@@ -339,7 +339,8 @@ CREATE TABLE IF NOT EXISTS partners (
 CREATE TABLE IF NOT EXISTS school_staff_sessions (
   tokenHash TEXT PRIMARY KEY,
   publicSchoolId INTEGER NOT NULL REFERENCES public_schools (id) ON DELETE CASCADE,
-  name TEXT NOT NULL
+  name TEXT NOT NULL,
+  lastUsedAt TEXT
 );
 
 CREATE TABLE IF NOT EXISTS public_school_companies (

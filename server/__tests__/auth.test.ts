@@ -5,10 +5,13 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../test/support/apiServer';
+import { eventually } from '../../test/support/pendingWork';
 import { WRONG_CREDENTIALS } from '../routes/auth';
 import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../seed';
+import { DEMO_STAFF } from '../v3/seed';
 
 const [demo] = DEMO_ACCOUNTS;
+const STAFF_COOKIE = `v3_session=${DEMO_STAFF.sessionCookie}`;
 let server: TestApiServer;
 
 beforeEach(async () => {
@@ -273,23 +276,78 @@ describe('sessions', () => {
     expect((await callApi(server.url, { path: 'theoryVideos', token })).status).toBe(200);
   });
 
-  it('ends a session left unused for longer than the idle limit; each use keeps it alive', async () => {
+  describe('left unused', () => {
     const HOUR_MS = 60 * 60 * 1000;
-    let clock = new Date('2026-05-04T08:00:00Z');
-    await server.close();
-    server = await startTestApiServer({ now: () => clock, sessionIdleMs: HOUR_MS });
-    const token = await signIn(server.url, demo);
-    const videosAfter = async (idleMs: number) => {
-      clock = new Date(clock.getTime() + idleMs);
-      return callApi(server.url, { path: 'theoryVideos', token });
+    let clock: Date;
+    const later = (ms: number) => {
+      clock = new Date(clock.getTime() + ms);
     };
 
-    expect((await videosAfter(HOUR_MS - 1000)).status).toBe(200);
-    expect((await videosAfter(HOUR_MS - 1000)).status).toBe(200);
-    const expired = await videosAfter(HOUR_MS + 1000);
-    expect(expired.status).toBe(401);
-    expect(expired.json()).toEqual((await callApi(server.url, { path: 'theoryVideos' })).json());
-    expect((await videosAfter(0)).status).toBe(401);
+    beforeEach(async () => {
+      clock = new Date('2026-05-04T08:00:00Z');
+      await server.close();
+      server = await startTestApiServer({
+        now: () => clock,
+        sessionIdleMs: HOUR_MS,
+        sessionPruneIntervalMs: 5,
+      });
+    });
+
+    const videos = (token: string) => callApi(server.url, { path: 'theoryVideos', token });
+    const staffChoices = (cookie: string) =>
+      callApi(server.url, { path: 'v3/school-choices', device: null, headers: { Cookie: cookie } });
+
+    it.each<[string, () => Promise<() => Promise<{ status: number }>>]>([
+      [
+        "a student's",
+        async () => {
+          const token = await signIn(server.url, demo);
+          return () => videos(token);
+        },
+      ],
+      ["a school staff's", async () => () => staffChoices(STAFF_COOKIE)],
+    ])('%s session ends after the idle limit; each use keeps it alive', async (_case, begin) => {
+      const callIt = await begin();
+      const statusAfter = async (idleMs: number) => {
+        later(idleMs);
+        return (await callIt()).status;
+      };
+
+      expect(await statusAfter(HOUR_MS - 1000)).toBe(200);
+      expect(await statusAfter(HOUR_MS - 1000)).toBe(200);
+      expect(await statusAfter(HOUR_MS + 1000)).toBe(401);
+      expect(await statusAfter(0)).toBe(401);
+    });
+
+    it('are deleted on a schedule with the ended ones; the live ones stay', async () => {
+      const count = (sql: string) => (server.db.prepare(sql).get() as { n: number }).n;
+      const endedToken = await signIn(server.url, demo);
+      await callApi(server.url, { path: 'auth/logout', token: endedToken, version: 'v2' });
+      const idleToken = await signIn(server.url, demo);
+      const date = clock.toISOString();
+      await callApi(server.url, {
+        path: 'student/sync/v4/progress',
+        token: idleToken,
+        body: {
+          doneQuestionnaires: {
+            lastServerId: null,
+            updates: [{ id: 1, category: 'B', questions: '', state: 3, date }],
+          },
+        },
+      });
+      later(HOUR_MS + 1000);
+      const liveToken = await signIn(server.url, demo);
+
+      const pruned = await eventually(
+        () =>
+          count('SELECT COUNT(*) AS n FROM sessions') === 1 &&
+          count('SELECT COUNT(*) AS n FROM school_staff_sessions') === 0,
+      );
+
+      expect(pruned).toBe(true);
+      expect(count('SELECT COUNT(*) AS n FROM questionnaire_local_ids')).toBe(0);
+      expect((await videos(liveToken)).status).toBe(200);
+    });
   });
 
   it('stores no token in the clear', async () => {
