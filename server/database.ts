@@ -40,6 +40,14 @@ function addSessionLastUse(db: ServerDb, now: Date): void {
   }
 }
 
+/** A data file made before push tokens noted their device takes it from the device record. */
+function addPushTokenDevice(db: ServerDb): void {
+  if (hasColumn(db, 'push_devices', 'registeredFrom')) return;
+  db.exec(`ALTER TABLE push_devices ADD COLUMN registeredFrom TEXT;
+    UPDATE push_devices SET registeredFrom = CASE WHEN json_valid(device)
+      THEN device ->> '$.id' END`);
+}
+
 /** Opens (or creates) the database with its tables and the question bank the app ships. */
 export function openServerDatabase(file = ':memory:', now = new Date()): ServerDb {
   const db = new BetterSqlite3(file);
@@ -47,6 +55,7 @@ export function openServerDatabase(file = ':memory:', now = new Date()): ServerD
   db.pragma('foreign_keys = ON');
   db.exec(SERVER_SCHEMA);
   addSessionLastUse(db, now);
+  addPushTokenDevice(db);
   storeQuestions(db, readBankDatabase(PACKAGED_BANK_FILE).questions);
   return db;
 }

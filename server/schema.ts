@@ -186,12 +186,14 @@ CREATE TABLE IF NOT EXISTS feedback_answers (
   UNIQUE (sessionId, device, localId)
 );
 
+-- A push token and the student it delivers to; registeredFrom is the X-UUID it came from.
 CREATE TABLE IF NOT EXISTS push_devices (
   token TEXT PRIMARY KEY,
   studentId INTEGER NOT NULL,
   handler TEXT NOT NULL,
   device TEXT NOT NULL,
-  updatedAt TEXT NOT NULL
+  updatedAt TEXT NOT NULL,
+  registeredFrom TEXT
 );
 
 CREATE TABLE IF NOT EXISTS comments (
