@@ -7,4 +7,11 @@ module.exports = class AppTestEnvironment extends ReactNativeEnvironment {
   async handleTestEvent(event) {
     if (event.name === 'test_fn_success') await this.global.untilTestWorkDone?.();
   }
+
+  // A timer the file left pending (the data cache retries a failed request for minutes) would
+  // keep this worker alive after the run, until Jest forces it to exit.
+  async teardown() {
+    this.global.clearLeftoverTimers?.();
+    await super.teardown();
+  }
 };

@@ -1,7 +1,36 @@
 import 'react-native-gesture-handler/jestSetup';
+import dns from 'node:dns';
+import http from 'node:http';
+import https from 'node:https';
+
 import { configure } from '@testing-library/react-native';
 
-import { trackShortTimers, untilTestWorkDone } from '../test/support/pendingWork';
+import {
+  clearLeftoverTimers,
+  trackShortTimers,
+  untilTestWorkDone,
+} from '../test/support/pendingWork';
+
+// Tests never reach the network: a host name other than this machine's own is refused at once,
+// as on a phone without a connection. The app's settings name the production hosts until a test
+// points them at its local server, and a request to them would otherwise wait on a name lookup
+// that outlasts the test and keeps its Jest worker from exiting at the end of the run.
+const lookupLocalOnly: typeof dns.lookup = ((
+  hostname: string,
+  options: dns.LookupOptions,
+  callback: (failure: NodeJS.ErrnoException | null, ...found: unknown[]) => void,
+) => {
+  if (hostname === 'localhost') return dns.lookup(hostname, options, callback);
+  const failure = Object.assign(new Error(`getaddrinfo ENOTFOUND ${hostname}`), {
+    code: 'ENOTFOUND',
+    hostname,
+  });
+  process.nextTick(() => callback(failure));
+}) as typeof dns.lookup;
+const optionsOf = (agent: http.Agent) =>
+  (agent as http.Agent & { options: http.AgentOptions }).options;
+http.globalAgent = new http.Agent({ ...optionsOf(http.globalAgent), lookup: lookupLocalOnly });
+https.globalAgent = new https.Agent({ ...optionsOf(https.globalAgent), lookup: lookupLocalOnly });
 
 // waitFor and findBy wait on their condition up to this long: on a loaded machine a screen fed
 // by a local server and a database can take seconds, where the library's default is one.
@@ -57,10 +86,11 @@ for (const method of ['error', 'warn'] as const) {
 }
 
 // Counts the libraries' short timers, for the tests that wait until a screen is drawn; after
-// every test the environment (jest/environment.js) waits for them and the stores' work too.
+// every test the environment (jest/environment.js) waits for them and the stores' work too, and
+// once the file is done it ends the longer timers left pending.
 trackShortTimers();
 beforeEach(trackShortTimers);
-Object.assign(globalThis, { untilTestWorkDone });
+Object.assign(globalThis, { untilTestWorkDone, clearLeftoverTimers });
 
 afterEach(() => {
   if (unexpectedOutput.length === 0) return;

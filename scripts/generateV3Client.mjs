@@ -61,6 +61,7 @@ if (process.argv.includes('--check')) {
       );
       process.exit(1);
     }
+    console.log('The v3 client in app/api/generated/ is up to date with app/api/openapi.json.');
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -1,9 +1,21 @@
 // Runs the app in the browser on the packaged sample question bank, against the local API
-// server (seeded with sample data on its first start).
+// server (seeded with sample data on its first start). API_PORT (8082) moves the API server,
+// PORT (8081) the web build's dev server.
 import { spawn } from 'node:child_process';
 
-const apiPort = process.env.API_PORT ?? '8082';
-const webPort = process.env.PORT ?? '8081';
+import { portSetting, SettingError } from './envSettings.js';
+
+function ports() {
+  try {
+    return [portSetting(process.env, 'API_PORT', 8082), portSetting(process.env, 'PORT', 8081)];
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+const [apiPort, webPort] = ports().map(String);
 const apiAddress = `http://127.0.0.1:${apiPort}`;
 
 const children = [

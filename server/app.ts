@@ -13,7 +13,7 @@ import { RequestLog, type RecordedRequest } from './requestLog';
 import { matchRoute, parseQuery, routeKey, type RequestContext, type Route } from './routing';
 import { API_ROUTES } from './routes';
 import { seedDemoData } from './seed';
-import { DEFAULT_SESSION_IDLE_MS, findSession } from './sessions';
+import { DEFAULT_SESSION_IDLE_MS, findSession, findStaffSession, pruneSessions } from './sessions';
 import { SignInThrottle, type SignInThrottleOptions } from './signInThrottle';
 import { answerWebPage } from './webPages';
 
@@ -31,8 +31,10 @@ export interface ApiServerOptions {
    * answers are built on it. By default the address it listens on.
    */
   publicAddress?: string;
-  /** A session unused for longer than this ends (30 days by default). */
+  /** A session (a student's or a school staff's) unused for longer than this ends (30 days). */
   sessionIdleMs?: number;
+  /** How often ended and idle sessions are deleted while the server listens (hourly). */
+  sessionPruneIntervalMs?: number;
   /** How password sign-ins are paced after failures. */
   signInThrottle?: SignInThrottleOptions;
   /** How many of the latest requests to keep in `requests`, for tests; none by default. */
@@ -53,6 +55,7 @@ export interface ApiServer {
 }
 
 const API_PREFIX = '/api/';
+const HOUR_MS = 60 * 60 * 1000;
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 /** The browser build runs on another local port: local origins may call with credentials. */
@@ -110,7 +113,7 @@ function toReply(result: unknown): Reply {
 }
 
 function errorReply(error: unknown): Reply {
-  if (error instanceof HttpError) return jsonReply(error.body, error.status);
+  if (error instanceof HttpError) return jsonReply(error.body, error.status, error.headers);
   console.error('[api-server]', error);
   return jsonReply({ errors: ['Eroare internă a serverului.'] }, 500);
 }
@@ -146,19 +149,32 @@ function refuseUnreadable(error: NodeJS.ErrnoException, socket: Socket): void {
 }
 
 export function createApiServer(options: ApiServerOptions = {}): ApiServer {
-  const db = openServerDatabase(options.databaseFile);
   const now = options.now ?? (() => new Date());
+  const db = openServerDatabase(options.databaseFile, now());
   if (options.seed) seedDemoData(db, now());
 
   const routes: readonly Route[] = API_ROUTES;
   const faults = new FaultPlan(new Set(routes.map(routeKey)));
   const log = new RequestLog(options.requestLog ?? 0);
-  const signIns = new SignInThrottle(options.signInThrottle);
+  const signIns = new SignInThrottle({
+    now: () => now().getTime(),
+    ...options.signInThrottle,
+  });
   const sessionIdleMs = options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS;
   let publicAddress = options.publicAddress ?? 'http://127.0.0.1';
   const hung = new Set<ServerResponse>();
 
   const sessionOf = (token: string | undefined) => findSession(db, token, now(), sessionIdleMs);
+  const staffSessionOf = (token: string | undefined) =>
+    findStaffSession(db, token, now(), sessionIdleMs);
+  const prune = () => {
+    try {
+      pruneSessions(db, now(), sessionIdleMs);
+    } catch (error) {
+      console.error('[api-server] deleting old sessions', error);
+    }
+  };
+  let pruning: ReturnType<typeof setInterval> | undefined;
 
   function contextFor(request: IncomingMessage, params: Record<string, string>): RequestContext {
     const header = (name: string) => {
@@ -174,6 +190,7 @@ export function createApiServer(options: ApiServerOptions = {}): ApiServer {
       now,
       session: sessionOf(header('x-auth-token')),
       findSession: sessionOf,
+      findStaffSession: staffSessionOf,
       signIns,
     };
   }
@@ -275,11 +292,15 @@ export function createApiServer(options: ApiServerOptions = {}): ApiServer {
           const { port: actual } = server.address() as AddressInfo;
           const url = `http://${host}:${actual}`;
           publicAddress = options.publicAddress ?? url;
+          prune();
+          pruning = setInterval(prune, options.sessionPruneIntervalMs ?? HOUR_MS);
+          pruning.unref();
           resolve({ url, port: actual });
         });
       });
     },
     stop() {
+      clearInterval(pruning);
       return new Promise((resolve) => {
         for (const response of hung) response.socket?.destroy();
         hung.clear();

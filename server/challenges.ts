@@ -6,7 +6,7 @@
 import { questionnaireStates } from '../app/engine/questionnaire/questionnaireStates';
 import { questionnaireTypes } from '../app/engine/questionnaire/questionnaireTypes';
 import { theoryCategoriesConfig } from '../app/engine/theoryCategoriesConfig';
-import { placeholders, type ServerDb } from './database';
+import { IN_JSON_LIST, jsonList, type ServerDb } from './database';
 import { notifyStudent } from './notifications';
 import { insertQuestionnaire } from './sync/history';
 
@@ -234,10 +234,10 @@ export function settleChallenges(db: ServerDb, questionnaireIds: readonly number
             AND done_questions.givenAnswer = questions.answer) AS points
        FROM challenge_contestants
        JOIN done_questionnaires ON done_questionnaires.id = challenge_contestants.questionnaireId
-       WHERE challenge_contestants.questionnaireId IN (${placeholders(questionnaireIds)})
+       WHERE challenge_contestants.questionnaireId ${IN_JSON_LIST}
          AND challenge_contestants.solved = 0 AND done_questionnaires.state >= ?`,
     )
-    .all(...questionnaireIds, questionnaireStates.Failed) as {
+    .all(jsonList(questionnaireIds), questionnaireStates.Failed) as {
     challengeId: number;
     studentId: number;
     points: number;

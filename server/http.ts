@@ -28,11 +28,12 @@ export class CustomReply {
   constructor(readonly reply: Reply) {}
 }
 
-/** A refusal; its body is sent as JSON with its status. */
+/** A refusal; its body is sent as JSON with its status (and its headers, when it has any). */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    readonly headers?: Record<string, string>,
   ) {
     super(`HTTP ${status}`);
   }

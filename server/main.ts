@@ -5,30 +5,26 @@
  * reach it under, on which the links of its answers are built (the address it listens on by
  * default); SESSION_IDLE_DAYS (30) ends sessions unused for longer. The data lives in
  * .server-data/api.sqlite (SERVER_DATA_DIR names another folder) and is seeded with the demo
- * accounts on the first start.
+ * accounts on the first start. A setting that cannot be used stops the start, naming it.
  */
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { createApiServer } from './app';
 import { DEMO_ACCOUNTS } from './seed';
+import { readServerSettings, SettingError } from './settings';
 
-const DATA_DIR = process.env.SERVER_DATA_DIR || path.join(__dirname, '..', '.server-data');
+const DEFAULT_DATA_DIR = path.join(__dirname, '..', '.server-data');
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 async function main() {
-  mkdirSync(DATA_DIR, { recursive: true });
-  const idleDays = Number(process.env.SESSION_IDLE_DAYS ?? 30);
+  const settings = readServerSettings(process.env, DEFAULT_DATA_DIR);
   const server = createApiServer({
-    databaseFile: path.join(DATA_DIR, 'api.sqlite'),
+    databaseFile: path.join(settings.dataDir, 'api.sqlite'),
     seed: true,
-    publicAddress: process.env.PUBLIC_ADDRESS || undefined,
-    sessionIdleMs: idleDays * DAY_MS,
+    publicAddress: settings.publicAddress,
+    sessionIdleMs: settings.sessionIdleDays * DAY_MS,
   });
-  const { url } = await server.start(
-    Number(process.env.PORT ?? 8082),
-    process.env.HOST ?? '127.0.0.1',
-  );
+  const { url } = await server.start(settings.port, settings.host);
   console.log(`API server on ${url}/api/ (v3: ${url}/api/v3/)`);
   console.log(
     `Point the app at it: EXPO_PUBLIC_WEB_ADDRESS=${url} EXPO_PUBLIC_V3_API_ADDRESS=${url}`,
@@ -45,6 +41,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof SettingError ? error.message : error);
   process.exit(1);
 });

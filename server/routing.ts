@@ -10,6 +10,7 @@ import { z } from 'zod';
 import type { ServerDb } from './database';
 import { badRequest, invalid, unauthorized } from './http';
 import { decodePathSegment } from './requestReading';
+import type { StaffSession } from './sessions';
 import type { SignInThrottle } from './signInThrottle';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -37,7 +38,9 @@ export interface RequestContext {
   session: Session | undefined;
   /** The live session of another token (a sign-in ends the one it replaces). */
   findSession: (token: string | undefined) => Session | undefined;
-  /** Paces the password sign-ins of each login. */
+  /** The live staff session of a public-schools API cookie's token. */
+  findStaffSession: (token: string | undefined) => StaffSession | undefined;
+  /** Paces the password sign-ins of each account and device. */
   signIns: SignInThrottle;
 }
 

@@ -48,6 +48,15 @@ CREATE TABLE IF NOT EXISTS sessions (
   endedAt TEXT
 );
 
+-- The devices (by their X-UUID) that have signed in to each account: they keep a sign-in
+-- allowance of their own.
+CREATE TABLE IF NOT EXISTS sign_in_devices (
+  studentId INTEGER NOT NULL REFERENCES students (id),
+  device TEXT NOT NULL,
+  lastSignInAt TEXT NOT NULL,
+  PRIMARY KEY (studentId, device)
+);
+
 CREATE TABLE IF NOT EXISTS password_recoveries (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL,
@@ -177,12 +186,14 @@ CREATE TABLE IF NOT EXISTS feedback_answers (
   UNIQUE (sessionId, device, localId)
 );
 
+-- A push token and the student it delivers to; registeredFrom is the X-UUID it came from.
 CREATE TABLE IF NOT EXISTS push_devices (
   token TEXT PRIMARY KEY,
   studentId INTEGER NOT NULL,
   handler TEXT NOT NULL,
   device TEXT NOT NULL,
-  updatedAt TEXT NOT NULL
+  updatedAt TEXT NOT NULL,
+  registeredFrom TEXT
 );
 
 CREATE TABLE IF NOT EXISTS comments (
@@ -330,7 +341,8 @@ CREATE TABLE IF NOT EXISTS partners (
 CREATE TABLE IF NOT EXISTS school_staff_sessions (
   tokenHash TEXT PRIMARY KEY,
   publicSchoolId INTEGER NOT NULL REFERENCES public_schools (id) ON DELETE CASCADE,
-  name TEXT NOT NULL
+  name TEXT NOT NULL,
+  lastUsedAt TEXT
 );
 
 CREATE TABLE IF NOT EXISTS public_school_companies (

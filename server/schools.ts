@@ -1,5 +1,5 @@
 /** Public driving schools and instructors, as both APIs send them. */
-import { placeholders, readJson, type ServerDb } from './database';
+import { IN_JSON_LIST, jsonList, readJson, type ServerDb } from './database';
 import { absoluteUrl } from './students';
 
 export interface PublicSchoolRow {
@@ -94,8 +94,8 @@ export function publicSchoolRecord(db: ServerDb, row: PublicSchoolRow, origin: s
 export function loadPublicSchools(db: ServerDb, ids: readonly number[]): PublicSchoolRow[] {
   if (ids.length === 0) return [];
   return db
-    .prepare(`SELECT * FROM public_schools WHERE id IN (${placeholders(ids)}) ORDER BY id`)
-    .all(...ids) as PublicSchoolRow[];
+    .prepare(`SELECT * FROM public_schools WHERE id ${IN_JSON_LIST} ORDER BY id`)
+    .all(jsonList(ids)) as PublicSchoolRow[];
 }
 
 export function searchPublicSchools(

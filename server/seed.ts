@@ -26,8 +26,12 @@ export const DEMO_ACCOUNTS = [
 
 export const DEMO_STUDENT_ID = 1;
 export const CLASSMATE_ID = 2;
-/** A questionnaire of this server holds questions that the app's bank lacks. */
+/**
+ * The questions of the demo student's school, which the app's packaged bank lacks: the app
+ * downloads them for the questionnaire the school sends, and leaves them out of the general bank.
+ */
 export const SERVER_ONLY_QUESTION_IDS = [2951, 2952];
+const DEMO_SCHOOL_ID = 7;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -50,7 +54,7 @@ const SERVER_ONLY_QUESTIONS: Question[] = [
     id: 2951,
     version: 1,
     category: 'B',
-    school: null,
+    school: DEMO_SCHOOL_ID,
     chapter: 2,
     text: 'Ce obligație are conducătorul auto la apropierea de o trecere pentru pietoni nesemaforizată?',
     textA: 'să reducă viteza și să acorde prioritate pietonilor angajați în traversare;',
@@ -65,7 +69,7 @@ const SERVER_ONLY_QUESTIONS: Question[] = [
     id: 2952,
     version: 1,
     category: 'B',
-    school: null,
+    school: DEMO_SCHOOL_ID,
     chapter: 2,
     text: 'Pe ce parte se face, de regulă, depășirea?',
     textA: 'pe partea dreaptă;',

@@ -21,6 +21,24 @@ const PAGE_TITLES: readonly [prefix: string, title: string][] = [
   ['/inregistrare', 'Înregistrare'],
 ];
 
+/** The web host's own pages that the app opens in the browser: support (and suggestions), terms. */
+const PLAIN_PAGES: Record<string, [title: string, body: string]> = {
+  '/suport': [
+    'Suport',
+    '<p>Ai o întrebare, ai găsit o greșeală sau vrei să ne lași o sugestie? Scrie-ne la ' +
+      '<a href="mailto:contact@volantis.ro">contact@volantis.ro</a> și îți răspundem cât de ' +
+      'repede putem.</p>',
+  ],
+  '/termeni-si-conditii': [
+    'Termeni și condiții',
+    '<p>Aceasta este pagina serverului local de dezvoltare: termenii de utilizare a aplicației ' +
+      'sunt cei publicați pe site-ul Volantis.</p>' +
+      '<h2 id="politica-de-confidentialitate">Politica de confidențialitate</h2>' +
+      '<p>Serverul local păstrează datele conturilor demonstrative doar pe acest calculator, în ' +
+      'fișierul său de date.</p>',
+  ],
+};
+
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
@@ -102,6 +120,8 @@ export function answerWebPage(
     return theoryVideoPage(db, url, headers, findSession);
   }
 
+  const plain = PLAIN_PAGES[url.pathname.replace(/(.)\/$/, '$1')];
+  if (plain) return htmlPage(plain[0], plain[1]);
   const page = PAGE_TITLES.find(([prefix]) => url.pathname.startsWith(prefix));
   if (!page) return htmlPage('Pagina nu există', '', 404);
   const who = signedInStudent(db, headers, findSession);

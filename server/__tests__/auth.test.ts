@@ -5,10 +5,13 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../test/support/apiServer';
+import { eventually } from '../../test/support/pendingWork';
 import { WRONG_CREDENTIALS } from '../routes/auth';
 import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../seed';
+import { DEMO_STAFF } from '../v3/seed';
 
 const [demo] = DEMO_ACCOUNTS;
+const STAFF_COOKIE = `v3_session=${DEMO_STAFF.sessionCookie}`;
 let server: TestApiServer;
 
 beforeEach(async () => {
@@ -95,54 +98,84 @@ describe('auth/login', () => {
 });
 
 describe('wrong passwords', () => {
-  let pauses: number[];
+  let clock: number;
 
   beforeEach(async () => {
-    pauses = [];
+    clock = Date.parse('2026-05-04T08:00:00Z');
     await server.close();
-    server = await startTestApiServer({
-      signInThrottle: { wait: async (ms) => void pauses.push(ms) },
+    server = await startTestApiServer({ now: () => new Date(clock) });
+  });
+
+  const attempt = (
+    password: string,
+    { username = demo.email, device = 'guesser' }: { username?: string; device?: string } = {},
+  ) =>
+    callApi(server.url, {
+      path: 'auth/login',
+      device,
+      body: { username, password, oldApiToken: null },
     });
-  });
+  const wrong = (options?: { username?: string; device?: string }) =>
+    attempt('parola-gresita', options);
+  const statuses = async (answers: Promise<{ status: number }>[]) =>
+    (await Promise.all(answers)).map((answer) => answer.status);
 
-  const wrong = (username: string = demo.email) => login(username, 'parola-gresita');
-
-  it('are slowed down after three in a row, longer each time, with the same refusal', async () => {
-    const answers = [];
-    for (let attempt = 0; attempt < 7; attempt++) answers.push(await wrong());
-
-    expect(pauses).toEqual([500, 1000, 2000, 4000]);
-    for (const answer of answers) {
-      expect(answer.status).toBe(422);
-      expect(answer.json()).toEqual({ success: false, errors: [WRONG_CREDENTIALS] });
+  it('after three in a row are refused at once until a pause has passed, doubling up to 8 s', async () => {
+    expect(await statuses([wrong(), wrong(), wrong()])).toEqual([422, 422, 422]);
+    const retryAfter: unknown[] = [];
+    for (const pauseMs of [500, 1000, 2000, 4000, 8000, 8000]) {
+      const refused = await wrong();
+      expect(refused.status).toBe(429);
+      expect(refused.json()).toEqual({
+        success: false,
+        errors: [expect.stringMatching(/^Prea multe încercări de autentificare\. /)],
+      });
+      retryAfter.push(refused.headers['retry-after']);
+      clock += pauseMs - 1;
+      expect((await wrong()).status).toBe(429);
+      clock += 1;
+      const admitted = await wrong();
+      expect(admitted.status).toBe(422);
+      expect(admitted.json()).toEqual({ success: false, errors: [WRONG_CREDENTIALS] });
     }
+    expect(retryAfter).toEqual(['1', '1', '2', '4', '8', '8']);
   });
 
-  it('slow down the right password too, which then starts the count over', async () => {
-    for (let attempt = 0; attempt < 4; attempt++) await wrong();
-    pauses = [];
+  it('sent together are not queued: those beyond the allowance are refused at once', async () => {
+    const answers = await statuses(Array.from({ length: 8 }, () => wrong()));
 
-    expect((await login(demo.email, demo.password)).status).toBe(200);
-    await wrong();
-    expect(pauses).toEqual([1000]);
+    expect(answers.filter((status) => status === 422)).toHaveLength(3);
+    expect(answers.filter((status) => status === 429)).toHaveLength(5);
   });
 
-  it('are counted for each login alike in any letter case, and apart from other logins', async () => {
-    for (const username of [demo.email, ` ${demo.email.toUpperCase()} `, demo.email]) {
-      await wrong(username);
+  it('are counted for the account under any of its logins, apart from other logins', async () => {
+    for (const username of [demo.email, ` ${demo.email.toUpperCase()} `, 'andrei.popescu']) {
+      expect((await wrong({ username })).status).toBe(422);
     }
-    await wrong('altcineva@exemplu.ro');
-    await wrong(demo.email);
+    expect((await wrong({ username: 'altcineva@exemplu.ro' })).status).toBe(422);
 
-    expect(pauses).toEqual([500]);
+    expect((await wrong({ device: 'another-guesser' })).status).toBe(429);
   });
 
-  it('sent at once still wait their turn one after another', async () => {
-    for (let attempt = 0; attempt < 3; attempt++) await wrong();
+  it('leave a device that signed in to the account before its own allowance', async () => {
+    expect((await attempt(demo.password, { device: 'owner-phone' })).status).toBe(200);
+    await statuses([wrong(), wrong(), wrong()]);
 
-    await Promise.all([wrong(), wrong(), wrong()]);
+    expect((await wrong({ device: 'another-guesser' })).status).toBe(429);
+    expect((await attempt(demo.password, { device: 'new-phone' })).status).toBe(429);
+    expect((await attempt(demo.password, { device: 'owner-phone' })).status).toBe(200);
+    // Guessed from the owner's device, the password is paced all the same.
+    await statuses([0, 1, 2].map(() => wrong({ device: 'owner-phone' })));
+    expect((await wrong({ device: 'owner-phone' })).status).toBe(429);
+  });
 
-    expect(pauses).toEqual([500, 1000, 2000]);
+  it('end with a right password, which starts the count over', async () => {
+    await statuses([wrong(), wrong(), wrong()]);
+    clock += 500;
+
+    expect((await attempt(demo.password, { device: 'new-phone' })).status).toBe(200);
+    expect(await statuses([wrong(), wrong(), wrong()])).toEqual([422, 422, 422]);
+    expect((await wrong()).status).toBe(429);
   });
 });
 
@@ -243,23 +276,78 @@ describe('sessions', () => {
     expect((await callApi(server.url, { path: 'theoryVideos', token })).status).toBe(200);
   });
 
-  it('ends a session left unused for longer than the idle limit; each use keeps it alive', async () => {
+  describe('left unused', () => {
     const HOUR_MS = 60 * 60 * 1000;
-    let clock = new Date('2026-05-04T08:00:00Z');
-    await server.close();
-    server = await startTestApiServer({ now: () => clock, sessionIdleMs: HOUR_MS });
-    const token = await signIn(server.url, demo);
-    const videosAfter = async (idleMs: number) => {
-      clock = new Date(clock.getTime() + idleMs);
-      return callApi(server.url, { path: 'theoryVideos', token });
+    let clock: Date;
+    const later = (ms: number) => {
+      clock = new Date(clock.getTime() + ms);
     };
 
-    expect((await videosAfter(HOUR_MS - 1000)).status).toBe(200);
-    expect((await videosAfter(HOUR_MS - 1000)).status).toBe(200);
-    const expired = await videosAfter(HOUR_MS + 1000);
-    expect(expired.status).toBe(401);
-    expect(expired.json()).toEqual((await callApi(server.url, { path: 'theoryVideos' })).json());
-    expect((await videosAfter(0)).status).toBe(401);
+    beforeEach(async () => {
+      clock = new Date('2026-05-04T08:00:00Z');
+      await server.close();
+      server = await startTestApiServer({
+        now: () => clock,
+        sessionIdleMs: HOUR_MS,
+        sessionPruneIntervalMs: 5,
+      });
+    });
+
+    const videos = (token: string) => callApi(server.url, { path: 'theoryVideos', token });
+    const staffChoices = (cookie: string) =>
+      callApi(server.url, { path: 'v3/school-choices', device: null, headers: { Cookie: cookie } });
+
+    it.each<[string, () => Promise<() => Promise<{ status: number }>>]>([
+      [
+        "a student's",
+        async () => {
+          const token = await signIn(server.url, demo);
+          return () => videos(token);
+        },
+      ],
+      ["a school staff's", async () => () => staffChoices(STAFF_COOKIE)],
+    ])('%s session ends after the idle limit; each use keeps it alive', async (_case, begin) => {
+      const callIt = await begin();
+      const statusAfter = async (idleMs: number) => {
+        later(idleMs);
+        return (await callIt()).status;
+      };
+
+      expect(await statusAfter(HOUR_MS - 1000)).toBe(200);
+      expect(await statusAfter(HOUR_MS - 1000)).toBe(200);
+      expect(await statusAfter(HOUR_MS + 1000)).toBe(401);
+      expect(await statusAfter(0)).toBe(401);
+    });
+
+    it('are deleted on a schedule with the ended ones; the live ones stay', async () => {
+      const count = (sql: string) => (server.db.prepare(sql).get() as { n: number }).n;
+      const endedToken = await signIn(server.url, demo);
+      await callApi(server.url, { path: 'auth/logout', token: endedToken, version: 'v2' });
+      const idleToken = await signIn(server.url, demo);
+      const date = clock.toISOString();
+      await callApi(server.url, {
+        path: 'student/sync/v4/progress',
+        token: idleToken,
+        body: {
+          doneQuestionnaires: {
+            lastServerId: null,
+            updates: [{ id: 1, category: 'B', questions: '', state: 3, date }],
+          },
+        },
+      });
+      later(HOUR_MS + 1000);
+      const liveToken = await signIn(server.url, demo);
+
+      const pruned = await eventually(
+        () =>
+          count('SELECT COUNT(*) AS n FROM sessions') === 1 &&
+          count('SELECT COUNT(*) AS n FROM school_staff_sessions') === 0,
+      );
+
+      expect(pruned).toBe(true);
+      expect(count('SELECT COUNT(*) AS n FROM questionnaire_local_ids')).toBe(0);
+      expect((await videos(liveToken)).status).toBe(200);
+    });
   });
 
   it('stores no token in the clear', async () => {

@@ -1,5 +1,5 @@
 import { callApi, withSignedInServer, signIn } from '../../test/support/apiServer';
-import { DEMO_ACCOUNTS, DEMO_STUDENT_ID, SERVER_ONLY_QUESTION_IDS } from '../seed';
+import { CLASSMATE_ID, DEMO_ACCOUNTS, DEMO_STUDENT_ID, SERVER_ONLY_QUESTION_IDS } from '../seed';
 
 const api = withSignedInServer();
 
@@ -73,25 +73,41 @@ describe('GET theoryVideos', () => {
 });
 
 describe('POST student/push-device', () => {
-  const register = (body: unknown, as = api.token) =>
-    callApi(api.server.url, { path: 'student/push-device', token: as, body });
+  const register = (body: unknown, as = api.token, from = 'test-device') =>
+    callApi(api.server.url, { path: 'student/push-device', token: as, device: from, body });
   const device = { uniqueId: 'abc', brand: 'Google', model: 'Pixel 7' };
+  const registration = { token: 'push-1', device, handler: 'firebase' };
+  const held = () =>
+    api.server.db
+      .prepare('SELECT token, studentId, device, registeredFrom FROM push_devices')
+      .all();
 
-  it('keeps one registration per push token, moved to the student who sent it last', async () => {
-    await register({ token: 'push-1', device, handler: 'firebase' });
-    const classmate = await signIn(api.server.url, DEMO_ACCOUNTS[1]);
-    const answer = await register({ token: 'push-1', device, handler: 'firebase' }, classmate);
+  it('keeps the device record and the device a token came from; its own student may send it from anywhere', async () => {
+    await register(registration, api.token, 'phone');
+    const again = await register(registration, api.token, 'tablet');
 
-    expect(answer.status).toBe(200);
-    const rows = api.server.db
-      .prepare('SELECT token, studentId, device FROM push_devices')
-      .all() as {
-      studentId: number;
-      device: string;
-    }[];
-    expect(rows).toHaveLength(1);
-    expect(rows[0]?.studentId).not.toBe(DEMO_STUDENT_ID);
-    expect(JSON.parse(rows[0]?.device as string)).toEqual(device);
+    expect(again.status).toBe(200);
+    expect(held()).toEqual([
+      {
+        token: 'push-1',
+        studentId: DEMO_STUDENT_ID,
+        device: JSON.stringify(device),
+        registeredFrom: 'tablet',
+      },
+    ]);
+  });
+
+  it.each([
+    ['moves from the device it was registered from', 'phone', 200, CLASSMATE_ID],
+    ['is refused from another device and stays', 'other-phone', 409, DEMO_STUDENT_ID],
+  ])("another student's token %s", async (_case, from, status, owner) => {
+    await register(registration, api.token, 'phone');
+    const classmate = await signIn(api.server.url, { ...DEMO_ACCOUNTS[1], device: from });
+    const answer = await register(registration, classmate, from);
+
+    expect(answer.status).toBe(status);
+    expect(held()).toEqual([expect.objectContaining({ token: 'push-1', studentId: owner })]);
+    if (status !== 200) expect(answer.json()).toEqual({ errors: [expect.any(String)] });
   });
 
   it.each([

@@ -5,6 +5,8 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../test/support/apiServer';
+import type { Question } from '../../app/engine/types';
+import { storeQuestions } from '../database';
 import { DEMO_ACCOUNTS, DEMO_STUDENT_ID } from '../seed';
 
 const PATH = 'student/sync/v4/progress';
@@ -174,6 +176,39 @@ describe('saving what the device sends', () => {
       localId: 11,
     });
     expect(resent.doneQuestions.new).toEqual([]);
+  });
+
+  it('takes lists of any length, beyond the values SQLite binds in one statement', async () => {
+    const LENGTH = 33_000;
+    const template = server.db.prepare('SELECT * FROM questions WHERE id = 2001').get() as Question;
+    const ids = Array.from({ length: LENGTH }, (_, index) => 100_001 + index);
+    storeQuestions(
+      server.db,
+      ids.map((id) => ({ ...template, id })),
+    );
+    const date = '2025-03-10T09:00:00.000Z';
+
+    const answers = await syncOk({
+      doneQuestions: {
+        lastServerId: null,
+        updates: ids.map((question, index) => ({ id: index + 1, question, givenAnswer: 1, date })),
+      },
+    });
+    const questionnaires = await syncOk({
+      doneQuestionnaires: {
+        lastServerId: null,
+        updates: ids.map((_, index) => ({
+          id: index + 1,
+          category: 'B',
+          questions: '',
+          state: 3,
+          date,
+        })),
+      },
+    });
+
+    expect(answers.doneQuestions.saved).toHaveLength(LENGTH);
+    expect(questionnaires.doneQuestionnaires.saved).toHaveLength(LENGTH);
   });
 
   it('keeps rows of two devices apart even when their local ids are equal', async () => {

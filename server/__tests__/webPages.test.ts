@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 
+import { PRIVACY_POLICY_URL, SUPPORT_URL, TERMS_URL } from '../../app/core/outsideLinks';
 import { callApi, withSignedInServer } from '../../test/support/apiServer';
 
 const api = withSignedInServer();
@@ -66,6 +67,25 @@ describe('theory-video pages', () => {
 
     expect(page.status).toBe(404);
     expect(page.text).toContain('Video-ul nu există');
+  });
+});
+
+describe("the web host's pages that the app opens outside", () => {
+  it.each([
+    ['the support page (also "Lasă-ne o sugestie")', SUPPORT_URL, 'Suport'],
+    ['the terms', TERMS_URL, 'Termeni și condiții'],
+    ['the privacy policy (a section of the terms)', PRIVACY_POLICY_URL, 'Termeni și condiții'],
+  ])('answer %s with its page', async (_case, link, title) => {
+    const page = await getPage(new URL(link).pathname);
+
+    expect(page.status).toBe(200);
+    expect(page.text).toContain(`<h1>${title}</h1>`);
+  });
+
+  it('the privacy policy is the section the link names', async () => {
+    const { hash, pathname } = new URL(PRIVACY_POLICY_URL);
+
+    expect((await getPage(pathname)).text).toContain(`id="${hash.slice(1)}"`);
   });
 });
 

@@ -6,7 +6,7 @@ import { hashPassword, verifyPassword } from '../passwords';
 import { publicRoute, studentRoute, type RequestContext, type Route } from '../routing';
 import { endSession, startSession } from '../sessions';
 import { EMAIL_PATTERN, formText } from '../shapes';
-import { findStudentByLogin, loginAnswer } from '../students';
+import { findStudentByLogin, loginAnswer, type StudentRow } from '../students';
 
 export const WRONG_CREDENTIALS = 'Email sau parola greșite';
 export const MIN_PASSWORD_LENGTH = 6;
@@ -16,8 +16,52 @@ let unusedHash: Promise<string> | undefined;
 const anyPasswordHash = () => (unusedHash ??= hashPassword('parola-care-nu-exista'));
 
 function signIn(ctx: RequestContext, studentId: number) {
-  const token = startSession(ctx.db, studentId, ctx.device, ctx.now());
+  const now = ctx.now();
+  const token = startSession(ctx.db, studentId, ctx.device, now);
+  if (ctx.device) {
+    ctx.db
+      .prepare(
+        `INSERT INTO sign_in_devices (studentId, device, lastSignInAt) VALUES (?, ?, ?)
+         ON CONFLICT (studentId, device) DO UPDATE SET lastSignInAt = excluded.lastSignInAt`,
+      )
+      .run(studentId, ctx.device, now.toISOString());
+  }
   return loginAnswer(ctx.db, studentId, token, ctx.origin);
+}
+
+/**
+ * Whose sign-in allowance an attempt uses: a device that has signed in to the account before has
+ * one of its own, so guesses sent from elsewhere never keep the owner out; every other device
+ * shares the account's (or, for a login that names no account, the login's).
+ */
+function allowanceOf(ctx: RequestContext, login: string, student: StudentRow | undefined) {
+  if (!student) return `login:${login.toLowerCase()}`;
+  const known =
+    ctx.device !== undefined &&
+    ctx.db
+      .prepare('SELECT 1 FROM sign_in_devices WHERE studentId = ? AND device = ?')
+      .get(student.id, ctx.device);
+  return known ? `device:${student.id}:${ctx.device}` : `account:${student.id}`;
+}
+
+function secondsText(seconds: number): string {
+  if (seconds === 1) return 'o secundă';
+  return seconds < 20 ? `${seconds} secunde` : `${seconds} de secunde`;
+}
+
+/** An attempt that came before its allowance's pause was over, refused at once. */
+function tooManyAttempts(retryAfterMs: number): HttpError {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return new HttpError(
+    429,
+    {
+      success: false,
+      errors: [
+        `Prea multe încercări de autentificare. Încearcă din nou peste ${secondsText(seconds)}.`,
+      ],
+    },
+    { 'Retry-After': String(seconds) },
+  );
 }
 
 function socialSignIn(provider: string, failure: string) {
@@ -68,10 +112,11 @@ export const authRoutes: Route[] = [
     async (ctx, { body }) => {
       const login = (body.username ?? '').trim();
       const student = login ? findStudentByLogin(ctx.db, login) : undefined;
-      const valid = await ctx.signIns.attempt(login, async () => {
-        const stored = student?.passwordHash ?? (await anyPasswordHash());
-        return (await verifyPassword(body.password ?? '', stored)) && student !== undefined;
-      });
+      const attempt = ctx.signIns.admit(allowanceOf(ctx, login, student));
+      if (!attempt.admitted) throw tooManyAttempts(attempt.retryAfterMs);
+      const stored = student?.passwordHash ?? (await anyPasswordHash());
+      const valid = (await verifyPassword(body.password ?? '', stored)) && student !== undefined;
+      attempt.settle(valid);
       if (!student || !valid) {
         throw new HttpError(422, { success: false, errors: [WRONG_CREDENTIALS] });
       }

@@ -11,7 +11,7 @@ import {
   SPECIAL_CHALLENGE_TYPES,
   type ChallengeRow,
 } from '../challenges';
-import { placeholders, type ServerDb } from '../database';
+import { IN_JSON_LIST, jsonList, placeholders, type ServerDb } from '../database';
 import { invalid, notFound } from '../http';
 import { verifyPassword } from '../passwords';
 import { studentRoute, type Route, type StudentContext } from '../routing';
@@ -137,8 +137,8 @@ export const challengeRoutes: Route[] = [
       const invited = [...new Set(body.invitedStudents)].filter((studentId) => studentId !== me);
       if (invited.length === 0) throw invalid(['Alege cel puțin un alt cursant de provocat.']);
       const known = ctx.db
-        .prepare(`SELECT id FROM students WHERE id IN (${placeholders(invited)})`)
-        .all(...invited) as { id: number }[];
+        .prepare(`SELECT id FROM students WHERE id ${IN_JSON_LIST}`)
+        .all(jsonList(invited)) as { id: number }[];
       if (known.length !== invited.length)
         throw invalid(['Unii dintre cursanții aleși nu există.']);
       return ctx.db.transaction(() => {

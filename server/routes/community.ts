@@ -85,10 +85,11 @@ function ownPublicSchool(db: ServerDb, studentId: number, categoryCode: string) 
   const sheet = theorySheets(db, studentId).find(
     (candidate) => candidate.category === categoryCode,
   );
-  if (!sheet?.publicSchool) {
+  // The sheet is the device's record: a school id of another type names no school.
+  if (!Number.isInteger(sheet?.publicSchool)) {
     throw invalid(['Alege o școală de șoferi pentru a concura cu colegii tăi.']);
   }
-  return sheet.publicSchool;
+  return sheet?.publicSchool as number;
 }
 
 /**

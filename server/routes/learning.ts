@@ -1,8 +1,9 @@
 /** The question bank, the theory videos and the device's push registration. */
 import { z } from 'zod';
 
-import { placeholders, readJson } from '../database';
-import { studentRoute, type Route } from '../routing';
+import { IN_JSON_LIST, jsonList, readJson } from '../database';
+import { HttpError } from '../http';
+import { studentRoute, type Route, type StudentContext } from '../routing';
 
 const MAX_QUESTIONS_PER_REQUEST = 500;
 
@@ -26,6 +27,23 @@ const videoRecord = ({ title, chapters, categories, ...video }: VideoRow) => ({
   ...(categories === null ? {} : { categories: readJson<string[]>(categories, []) }),
 });
 
+/**
+ * A token registered to another student moves only when it comes again from the device it was
+ * registered from (another student signed in on that phone); from anywhere else it is refused,
+ * so nobody can turn another student's messages to their own phone.
+ */
+function assertTokenMayMove(ctx: StudentContext, token: string): void {
+  const held = ctx.db
+    .prepare('SELECT studentId, registeredFrom FROM push_devices WHERE token = ?')
+    .get(token) as { studentId: number; registeredFrom: string | null } | undefined;
+  if (!held || held.studentId === ctx.session.studentId || held.registeredFrom === ctx.device) {
+    return;
+  }
+  throw new HttpError(409, {
+    errors: ['Tokenul de notificări aparține altui cursant, pe alt dispozitiv.'],
+  });
+}
+
 export const learningRoutes: Route[] = [
   studentRoute(
     {
@@ -44,8 +62,8 @@ export const learningRoutes: Route[] = [
         ids.length === 0
           ? []
           : ctx.db
-              .prepare(`SELECT * FROM questions WHERE id IN (${placeholders(ids)}) ORDER BY id`)
-              .all(...ids),
+              .prepare(`SELECT * FROM questions WHERE id ${IN_JSON_LIST} ORDER BY id`)
+              .all(jsonList(ids)),
     }),
   ),
   studentRoute({ method: 'GET', path: 'theoryVideos' }, (ctx) => ({
@@ -64,12 +82,14 @@ export const learningRoutes: Route[] = [
       }),
     },
     (ctx, { body }) => {
+      assertTokenMayMove(ctx, body.token);
       ctx.db
         .prepare(
-          `INSERT INTO push_devices (token, studentId, handler, device, updatedAt)
-           VALUES (?, ?, ?, ?, ?)
+          `INSERT INTO push_devices (token, studentId, handler, device, updatedAt, registeredFrom)
+           VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT (token) DO UPDATE SET studentId = excluded.studentId,
-             handler = excluded.handler, device = excluded.device, updatedAt = excluded.updatedAt`,
+             handler = excluded.handler, device = excluded.device, updatedAt = excluded.updatedAt,
+             registeredFrom = excluded.registeredFrom`,
         )
         .run(
           body.token,
@@ -77,6 +97,7 @@ export const learningRoutes: Route[] = [
           body.handler,
           JSON.stringify(body.device),
           ctx.now().toISOString(),
+          ctx.device ?? null,
         );
       return { success: true };
     },

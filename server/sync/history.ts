@@ -8,7 +8,7 @@
 import { z } from 'zod';
 
 import { questionnaireStates } from '../../app/engine/questionnaire/questionnaireStates';
-import { placeholders, type ServerDb } from '../database';
+import { IN_JSON_LIST, jsonList, type ServerDb } from '../database';
 import { invalid } from '../http';
 import { category, dateText, id } from '../shapes';
 
@@ -129,8 +129,8 @@ function knownQuestionIds(db: ServerDb, ids: readonly number[]): Set<number> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Set();
   const rows = db
-    .prepare(`SELECT id FROM questions WHERE id IN (${placeholders(unique)})`)
-    .all(...unique) as { id: number }[];
+    .prepare(`SELECT id FROM questions WHERE id ${IN_JSON_LIST}`)
+    .all(jsonList(unique)) as { id: number }[];
   return new Set(rows.map((row) => row.id));
 }
 

@@ -5,14 +5,12 @@
  * does not fit is this server's fault, 500). An operation that names the school staff's session
  * is refused with 401 without a live session cookie.
  */
-import { createHash } from 'node:crypto';
-
 import { OpenAPIValidator, type Document } from 'openapi-backend';
 
 import document from '../../app/api/openapi.json';
-import type { ServerDb } from '../database';
 import { CustomReply, HttpError, invalid, jsonReply, textReply, unauthorized } from '../http';
 import type { Method, QueryValues, RequestContext, Route } from '../routing';
+import type { StaffSession } from '../sessions';
 
 export const SESSION_COOKIE = 'v3_session';
 
@@ -40,11 +38,6 @@ const validator = new OpenAPIValidator({
   coerceTypes: true,
 });
 
-export interface StaffSession {
-  publicSchoolId: number;
-  name: string;
-}
-
 export interface V3Input {
   /** Path values, as the document types them. */
   path: Record<string, number>;
@@ -66,35 +59,18 @@ export interface V3Answer {
 
 type V3Handler = (ctx: V3Context, input: V3Input) => V3Answer;
 
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
-
-/** Starts a staff session of a school and returns its cookie value. */
-export function startStaffSession(
-  db: ServerDb,
-  publicSchoolId: number,
-  name: string,
-  token: string,
-) {
-  db.prepare(
-    'INSERT OR REPLACE INTO school_staff_sessions (tokenHash, publicSchoolId, name) VALUES (?, ?, ?)',
-  ).run(hashToken(token), publicSchoolId, name);
-  return token;
-}
-
+/** A cookie's value, percent-decoded; one that cannot be decoded names no session. */
 function cookieValue(header: string | string[] | undefined, name: string): string | undefined {
   for (const pair of [header ?? []].flat().join(';').split(';')) {
     const [key, ...value] = pair.trim().split('=');
-    if (key === name) return decodeURIComponent(value.join('='));
+    if (key !== name) continue;
+    try {
+      return decodeURIComponent(value.join('='));
+    } catch {
+      return undefined;
+    }
   }
   return undefined;
-}
-
-function findStaffSession(db: ServerDb, ctx: RequestContext): StaffSession | undefined {
-  const token = cookieValue(ctx.headers.cookie, SESSION_COOKIE);
-  if (!token) return undefined;
-  return db
-    .prepare('SELECT publicSchoolId, name FROM school_staff_sessions WHERE tokenHash = ?')
-    .get(hashToken(token)) as StaffSession | undefined;
 }
 
 interface OperationOfDocument {
@@ -147,7 +123,9 @@ export function v3Route(operationId: string, handle: V3Handler): Route {
     path: routePattern(operation.path),
     auth: 'public',
     run: async (ctx, raw: { body: unknown; query: QueryValues }) => {
-      const staff = operation.secured ? findStaffSession(ctx.db, ctx) : undefined;
+      const staff = operation.secured
+        ? ctx.findStaffSession(cookieValue(ctx.headers.cookie, SESSION_COOKIE))
+        : undefined;
       if (operation.secured && !staff) {
         throw unauthorized('Trebuie să te autentifici ca personal al școlii.');
       }

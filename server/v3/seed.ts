@@ -4,7 +4,7 @@
  * the students' choices of the first one, one of them already notified to the school.
  */
 import type { ServerDb } from '../database';
-import { startStaffSession } from './contract';
+import { startStaffSession } from '../sessions';
 
 export const DEMO_STAFF = {
   publicSchoolId: 1,
@@ -14,7 +14,7 @@ export const DEMO_STAFF = {
 } as const;
 
 export function seedV3Data(db: ServerDb, now: Date, studentIds: readonly number[]): void {
-  startStaffSession(db, DEMO_STAFF.publicSchoolId, DEMO_STAFF.name, DEMO_STAFF.sessionCookie);
+  startStaffSession(db, DEMO_STAFF, DEMO_STAFF.sessionCookie, now);
   const company = db.prepare(
     `INSERT INTO public_school_companies (publicSchoolId, cui, name, registrationNumber, address)
      SELECT ?, cui, name, registrationNumber, address FROM companies WHERE cui = ?`,

@@ -18,6 +18,8 @@ const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 
 const shortTimers = new Set<unknown>();
+/** The longer timers still pending; `clearLeftoverTimers` ends them when a test file is done. */
+const longTimers = new Set<unknown>();
 
 /** One turn of the event loop: the zero-delay timers set before it have fired. */
 export const nextTurn = () => new Promise((resolve) => realSetTimeout(resolve, 0));
@@ -44,21 +46,31 @@ export function hasShortTimersPending(): boolean {
  */
 export function trackShortTimers(): void {
   const tracked = ((callback: unknown, ms?: number, ...args: unknown[]) => {
-    if (typeof callback !== 'function' || (ms ?? 0) > SHORT_TIMER_MS) {
-      return realSetTimeout(callback as () => void, ms, ...args);
-    }
+    if (typeof callback !== 'function') return realSetTimeout(callback as () => void, ms);
+    const kept = (ms ?? 0) > SHORT_TIMER_MS ? longTimers : shortTimers;
     const timer = realSetTimeout(() => {
-      shortTimers.delete(timer);
+      kept.delete(timer);
       callback(...args);
     }, ms);
-    shortTimers.add(timer);
+    kept.add(timer);
     return timer;
   }) as typeof setTimeout;
   globalThis.setTimeout = Object.assign(tracked, realSetTimeout);
   globalThis.clearTimeout = ((timer?: Parameters<typeof clearTimeout>[0]) => {
     shortTimers.delete(timer);
+    longTimers.delete(timer);
     realClearTimeout(timer);
   }) as typeof clearTimeout;
+}
+
+/**
+ * Ends the longer timers a test file left pending. A library's retries (the data cache asks
+ * again for a failed request after seconds, then minutes) would otherwise outlive the file and
+ * keep its Jest worker from exiting when the run ends.
+ */
+export function clearLeftoverTimers(): void {
+  for (const timer of longTimers) realClearTimeout(timer as Parameters<typeof clearTimeout>[0]);
+  longTimers.clear();
 }
 
 /** Runs turns of the event loop inside `act` while `pending` holds (within a bound). */

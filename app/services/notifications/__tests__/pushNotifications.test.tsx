@@ -1,11 +1,16 @@
 import { act } from '@testing-library/react-native';
 
+import { CLASSMATE_ID, DEMO_STUDENT_ID } from '../../../../server/seed';
 import {
+  callApi,
   closeTestApiServers,
+  signIn,
   startTestApiServer,
   type TestApiServer,
 } from '../../../../test/support/apiServer';
 import {
+  classmate,
+  demo,
   hearNotificationEvents,
   nextSyncEnd,
   readyApp,
@@ -19,6 +24,7 @@ import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { renderTestNavigator } from '../../../../test/support/testNavigator';
 import { disposeTestApps, type TestApp } from '../../../../test/support/testStore';
 import { logout } from '../../../core/appDuck';
+import { getDeviceId } from '../../../core/deviceInfo';
 import { EVENTS, type EventRecord } from '../../../core/EventDispatcher';
 import { setFlag } from '../../../core/flags';
 import { setNavigator } from '../../../core/navigationService';
@@ -459,6 +465,45 @@ describe('registering the device', () => {
       await jest.advanceTimersByTimeAsync(120000);
       expect(registrations()).toHaveLength(1);
       expect(reportLocations()).not.toContain('@PUSH:ERROR:updatePushToken');
+    });
+  });
+
+  describe("the token another student registered before: the classmate's phone", () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
+
+    const TOKEN = 'in-house-push-token';
+    const ownerOfToken = () =>
+      (
+        server.db.prepare('SELECT studentId FROM push_devices WHERE token = ?').get(TOKEN) as
+          { studentId: number } | undefined
+      )?.studentId;
+
+    async function registeredByDemoFrom(device: string) {
+      const token = await signIn(server.url, { ...demo, device });
+      const body = { token: TOKEN, device: { id: device }, handler: 'firebase' };
+      await callApi(server.url, { path: PUSH_DEVICE_PATH, token, device, body });
+    }
+
+    it('is refused from another phone, and the app does not ask again sooner than a minute', async () => {
+      await registeredByDemoFrom('demo-phone');
+      const app = await readyApp();
+      await signInAs(app, classmate);
+      await untilRegistrations(2);
+      await eventually(() => reportLocations().includes('@PUSH:ERROR:updatePushToken'));
+
+      await jest.advanceTimersByTimeAsync(180000);
+      expect(registrations()).toHaveLength(2);
+      expect(ownerOfToken()).toBe(DEMO_STUDENT_ID);
+    });
+
+    it('moves when it comes again from the phone it was registered from', async () => {
+      await registeredByDemoFrom(await getDeviceId());
+      const app = await readyApp();
+      await signInAs(app, classmate);
+
+      expect(await eventually(() => ownerOfToken() === CLASSMATE_ID)).toBe(true);
     });
   });
 });
