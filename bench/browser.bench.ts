@@ -305,7 +305,9 @@ function floorTask(build: Build, url: string): FloorTask {
   return {
     workerUrl: `${url}/_expo/static/js/web/${worker}`,
     appDatabase: APP_DATABASE_NAME,
-    setup: [BROWSER_PAGE_SIZE, CONNECTION_SETTINGS, ...MIGRATIONS].join('\n'),
+    setup: [BROWSER_PAGE_SIZE, CONNECTION_SETTINGS, ...MIGRATIONS.map(({ script }) => script)].join(
+      '\n',
+    ),
     tables: HISTORY_TABLES,
     rowsPerStatement: FLOOR_ROWS_PER_STATEMENT,
     openTimeoutMs: LOAD_TIMEOUT_MS,
