@@ -27,6 +27,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { gzipSync } from 'zlib';
 
 import { answerToChoices } from '../app/engine/answerChoices';
+import { BROWSER_DATABASE_SETTINGS } from '../app/core/platform/browserDatabase';
 import { PACKAGED_BANK_FILE } from '../app/core/platform/packagedBank';
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
 import { APP_DATABASE_NAME, migrate } from '../app/engine/db/appDatabase';
@@ -80,8 +81,6 @@ const HISTORY_TABLES = [
   'daily_exercise',
   'question_statistic',
 ];
-/** As the browser's driver creates its database: SQLite's largest pages. */
-const BROWSER_PAGE_SIZE = 'PRAGMA page_size = 65536;';
 /**
  * Rows a statement of the floor writes: the fastest of 64 to 4,095 (as many as SQLite's bound
  * values allow) in this browser.
@@ -318,9 +317,11 @@ function floorTask(build: Build, url: string): FloorTask {
   return {
     workerUrl: `${url}/_expo/static/js/web/${worker}`,
     appDatabase: APP_DATABASE_NAME,
-    setup: [BROWSER_PAGE_SIZE, CONNECTION_SETTINGS, ...MIGRATIONS.map(({ script }) => script)].join(
-      '\n',
-    ),
+    setup: [
+      BROWSER_DATABASE_SETTINGS,
+      CONNECTION_SETTINGS,
+      ...MIGRATIONS.map(({ script }) => script),
+    ].join('\n'),
     tables: HISTORY_TABLES,
     rowsPerStatement: FLOOR_ROWS_PER_STATEMENT,
     openTimeoutMs: LOAD_TIMEOUT_MS,
