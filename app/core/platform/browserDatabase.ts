@@ -8,5 +8,8 @@
  * grow to 64 MB instead of SQLite's 2 MB, that is 31 such pages: a synchronisation that stores a
  * long history then writes each page once, at the commit, instead of spilling and reading back
  * its index pages over and over, about a fifth less time. It holds only the pages read or written.
+ * Temporary tables and indexes stay in memory: the private file system holds only a few files,
+ * which the databases and their journals need.
  */
-export const BROWSER_DATABASE_SETTINGS = 'PRAGMA page_size = 65536; PRAGMA cache_size = -65536;';
+export const BROWSER_DATABASE_SETTINGS =
+  'PRAGMA page_size = 65536; PRAGMA cache_size = -65536; PRAGMA temp_store = MEMORY;';

@@ -47,7 +47,7 @@ async function fileOf(name: string): Promise<string> {
 export const openSqlDriver: typeof InHouse.openSqlDriver = async (name) => {
   const db = await openDatabaseAsync(await fileOf(name));
   await db.execAsync(BROWSER_DATABASE_SETTINGS);
-  return expoSqlDriver(db, attachFetchedCopy);
+  return expoSqlDriver(db, attachFetchedCopy, { sendsAtOnce: true });
 };
 
 /**

@@ -79,8 +79,8 @@ const STATISTIC_COLUMNS = [
   'score',
 ] as const;
 
-const insertOrReplaceStatistics = (values: string) => `INSERT OR REPLACE INTO question_statistic
-  (${STATISTIC_COLUMNS.join(', ')}) VALUES ${values}`;
+const insertOrReplaceStatistics = (rows: string) => `INSERT OR REPLACE INTO question_statistic
+  (${STATISTIC_COLUMNS.join(', ')}) ${rows}`;
 
 /** The counts after walking a question's answers from the oldest to the newest. */
 export function countAnswers(answers: readonly AnswerRow[], rightAnswer: number): StatisticCounts {
