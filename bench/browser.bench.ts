@@ -12,6 +12,8 @@
  * - from pressing "Chestionar pregătire" to the first question's text, and from "TRIMITE" to the
  *   next question's text (12 answers), once that history is stored, beside the same steps for a
  *   student with a short history on the sample bank.
+ * A press to what it shows is timed in the page by its own clock (pageStep.ts), from the pointer
+ * going down to the frame that draws the awaited text.
  * The local API server runs in this process on E2E_API_PORT, the port the builds point at.
  * BENCH_SKIP_BUILD=1 reuses the builds of an earlier run. It fails when a figure misses its
  * target. Run with `npm run bench`.
@@ -25,6 +27,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { gzipSync } from 'zlib';
 
 import { answerToChoices } from '../app/engine/answerChoices';
+import { BROWSER_DATABASE_SETTINGS } from '../app/core/platform/browserDatabase';
 import { PACKAGED_BANK_FILE } from '../app/core/platform/packagedBank';
 import { createBetterSqliteDriver } from '../app/core/platform/sqlDriver';
 import { APP_DATABASE_NAME, migrate } from '../app/engine/db/appDatabase';
@@ -54,6 +57,7 @@ import {
   writeSynthetic,
 } from '../scripts/generateSynthetic';
 import { insertHistoryInPage, type FloorResult, type FloorTask } from './browserFloor';
+import { textStep, timeStep } from './pageStep';
 import { figureLine, machineLine, median, ratioLine, type Target } from './report';
 
 const ROOT = path.join(__dirname, '..');
@@ -77,8 +81,6 @@ const HISTORY_TABLES = [
   'daily_exercise',
   'question_statistic',
 ];
-/** As the browser's driver creates its database: SQLite's largest pages. */
-const BROWSER_PAGE_SIZE = 'PRAGMA page_size = 65536;';
 /**
  * Rows a statement of the floor writes: the fastest of 64 to 4,095 (as many as SQLite's bound
  * values allow) in this browser.
@@ -224,9 +226,11 @@ async function firstLaunches(browser: Browser, urls: readonly string[]): Promise
   return samples;
 }
 
-const questionText = (page: Page) => page.getByTestId('question-text').last();
+const QUESTION_TEXT = 'question-text';
+const questionText = (page: Page) => page.getByTestId(QUESTION_TEXT).last();
 /** The Home tab's category progress once it is no longer 0. */
-const progressShown = (page: Page) => page.getByText(/^(?!0\.00 %)\d+\.\d\d %$/);
+const PROGRESS_SHOWN = /^(?!0\.00 %)\d+\.\d\d %$/;
+const progressShown = (page: Page) => page.getByText(PROGRESS_SHOWN);
 
 /** The id printed after the question's text. */
 async function currentQuestion(page: Page): Promise<{ text: string; id: number }> {
@@ -236,14 +240,25 @@ async function currentQuestion(page: Page): Promise<{ text: string; id: number }
 
 type Account = { email: string; password: string };
 
-/** From a first launch to the sign-in tap; gives the moment of the tap. */
-async function tapSignIn(page: Page, url: string, { email, password }: Account): Promise<number> {
+/** From a first launch to the sign-in tap; gives the wait for the progress shown after it. */
+async function tapSignIn(
+  page: Page,
+  url: string,
+  { email, password }: Account,
+): Promise<() => Promise<number>> {
   await passOnboarding(page, url);
   await field(page, 'Email').fill(email);
   await field(page, 'Parolă').fill(password);
-  const tapped = performance.now();
+  const progress = await timeStep(page, textStep(PROGRESS_SHOWN), SYNC_TIMEOUT_MS);
   await button(page, 'Intră în cont').click();
-  return tapped;
+  return progress;
+}
+
+/** Presses "Chestionar pregătire"; gives the milliseconds to its first question. */
+async function openPreparation(page: Page, timeoutMs: number): Promise<number> {
+  const firstQuestion = await timeStep(page, { testId: QUESTION_TEXT }, timeoutMs);
+  await page.getByText('Chestionar pregătire').click();
+  return firstQuestion();
 }
 
 /** What every sign-in brings to the Home tab: the offer to allow notifications, the tab's tip. */
@@ -260,10 +275,7 @@ interface QuestionnaireFigures {
 
 /** Opens a preparation questionnaire and answers questions right, timing each step. */
 async function questionnaireSteps(page: Page, build: Build): Promise<QuestionnaireFigures> {
-  let start = performance.now();
-  await page.getByText('Chestionar pregătire').click();
-  await questionText(page).waitFor({ timeout: LOAD_TIMEOUT_MS });
-  const open = elapsedSince(start);
+  const open = await openPreparation(page, LOAD_TIMEOUT_MS);
   const firstQuestion = (await currentQuestion(page)).id;
   // The first questionnaire of a device brings a tip of the preparation, then the screen's own.
   await button(page, 'Închide').click();
@@ -275,7 +287,7 @@ async function questionnaireSteps(page: Page, build: Build): Promise<Questionnai
     for (const letter of answerToChoices(build.answers.get(id))) {
       await page.getByTestId(`answer-${letter}`).last().click();
     }
-    start = performance.now();
+    const start = performance.now();
     await button(page, 'TRIMITE').click();
     await button(page, 'CONTINUĂ').click();
     await page.waitForFunction(
@@ -305,7 +317,11 @@ function floorTask(build: Build, url: string): FloorTask {
   return {
     workerUrl: `${url}/_expo/static/js/web/${worker}`,
     appDatabase: APP_DATABASE_NAME,
-    setup: [BROWSER_PAGE_SIZE, CONNECTION_SETTINGS, ...MIGRATIONS].join('\n'),
+    setup: [
+      BROWSER_DATABASE_SETTINGS,
+      CONNECTION_SETTINGS,
+      ...MIGRATIONS.map(({ script }) => script),
+    ].join('\n'),
     tables: HISTORY_TABLES,
     rowsPerStatement: FLOOR_ROWS_PER_STATEMENT,
     openTimeoutMs: LOAD_TIMEOUT_MS,
@@ -339,11 +355,9 @@ async function storeAndQuestionnaire(
   const page = await openPhonePage(browser);
   const context = page.context();
   try {
-    const tapped = await tapSignIn(page, url, account);
-    const shown = progressShown(page).waitFor({ timeout: SYNC_TIMEOUT_MS });
+    const progressAfterTap = await tapSignIn(page, url, account);
     await dismissSignInPrompts(page);
-    await shown;
-    const signInToProgress = elapsedSince(tapped);
+    const signInToProgress = await progressAfterTap();
     const progress = (await progressShown(page).textContent()) ?? '';
     const steps = await questionnaireSteps(page, build);
     await page.close();
@@ -376,10 +390,8 @@ async function questionnaireDuringStore(
     if ((await progressShown(page).count()) > 0) {
       throw new Error('the history was stored before the questionnaire could be started');
     }
-    const start = performance.now();
-    await page.getByText('Chestionar pregătire').click();
-    await questionText(page).waitFor({ timeout: SYNC_TIMEOUT_MS });
-    return { open: elapsedSince(start), firstQuestion: (await currentQuestion(page)).id };
+    const open = await openPreparation(page, SYNC_TIMEOUT_MS);
+    return { open, firstQuestion: (await currentQuestion(page)).id };
   } finally {
     await page.context().close();
   }

@@ -64,7 +64,7 @@ function attachAndInsert(file: string, bankFile: string): number {
   const start = process.hrtime.bigint();
   const connection = new BetterSqlite3(file);
   connection.exec(CONNECTION_SETTINGS);
-  connection.exec(MIGRATIONS.join(';\n'));
+  for (const { script } of MIGRATIONS) connection.exec(script);
   connection.prepare('ATTACH DATABASE ? AS bank').run(bankFile);
   connection.transaction(() => {
     connection.exec('INSERT INTO main.questions SELECT * FROM bank.questions');

@@ -1,10 +1,7 @@
 /** What the benchmarks share: the statements an engine call issued, recorded for its floor. */
-import type { SqlDriver, SqlValue } from '../app/core/platform/sqlDriver';
+import type { SqlDriver, SqlStatement } from '../app/core/platform/sqlDriver';
 
-export interface Statement {
-  sql: string;
-  params: readonly SqlValue[];
-}
+export type Statement = SqlStatement;
 
 /** The driver, logging every statement it runs with its parameters. */
 export function recordingDriver(driver: SqlDriver, log: Statement[]): SqlDriver {
@@ -17,6 +14,10 @@ export function recordingDriver(driver: SqlDriver, log: Statement[]): SqlDriver 
     runMany: (sql, paramLists) => {
       for (const params of paramLists) log.push({ sql, params: [...params] });
       return driver.runMany(sql, paramLists);
+    },
+    runAll: (statements) => {
+      for (const { sql, params } of statements) log.push({ sql, params: [...params] });
+      return driver.runAll(statements);
     },
   };
 }

@@ -74,13 +74,15 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
 }
 
 function send(response: ServerResponse, reply: Reply, extraHeaders: Record<string, string>) {
+  // Encoded once, for its length and to send: an answer can be megabytes long.
+  const body = Buffer.from(reply.body);
   response.writeHead(reply.status, {
     ...extraHeaders,
     ...reply.headers,
     'Content-Type': reply.contentType,
-    'Content-Length': Buffer.byteLength(reply.body),
+    'Content-Length': body.length,
   });
-  response.end(reply.body);
+  response.end(body);
 }
 
 type AnsweringFault = Exclude<Fault, { kind: 'hang' | 'drop' }>;

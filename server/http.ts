@@ -2,6 +2,7 @@
  * Answers and refusals in the layout the app's REST client reads: a JSON body, and for every
  * refusal a record whose `errors` lists the messages (the client shows them joined by ",").
  */
+import { randomUUID } from 'node:crypto';
 
 export interface Reply {
   status: number;
@@ -10,11 +11,36 @@ export interface Reply {
   headers?: Record<string, string>;
 }
 
+/**
+ * A part of an answer that the database has already written as JSON text (a long list of rows),
+ * which goes into the answer as it is instead of being read into records and written again.
+ */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * The JSON text of a value whose parts may be `JsonText`. Each such part is first written as a
+ * marker text of its own, with a random key that no data holds, and then replaced by its text.
+ */
+export function toJsonText(value: unknown): string {
+  const parts: string[] = [];
+  const key = randomUUID();
+  const text = JSON.stringify(value ?? null, (_field, part: unknown) =>
+    part instanceof JsonText ? `${key}:${parts.push(part.text) - 1}` : part,
+  );
+  if (parts.length === 0) return text;
+  return text.replace(
+    new RegExp(`"${key}:(\\d+)"`, 'g'),
+    (_marker, index: string) => parts[Number(index)] as string,
+  );
+}
+
 export function jsonReply(value: unknown, status = 200, headers?: Record<string, string>): Reply {
   return {
     status,
     contentType: 'application/json; charset=utf-8',
-    body: JSON.stringify(value ?? null),
+    body: toJsonText(value),
     headers,
   };
 }

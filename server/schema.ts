@@ -130,6 +130,8 @@ CREATE TABLE IF NOT EXISTS done_questions (
   UNIQUE (sessionId, device, localId)
 );
 CREATE INDEX IF NOT EXISTS done_questions_by_student ON done_questions (studentId, question);
+-- A student's answers in id order, from a device's last server id on.
+CREATE INDEX IF NOT EXISTS done_questions_by_student_id ON done_questions (studentId, id);
 CREATE INDEX IF NOT EXISTS done_questions_by_questionnaire ON done_questions (questionnaireId);
 
 CREATE TABLE IF NOT EXISTS question_statistics (

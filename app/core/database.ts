@@ -4,7 +4,7 @@
  * issued; a transaction holds the connection until it commits or rolls back, so statements
  * issued meanwhile from elsewhere wait instead of joining it.
  */
-import type { SqlDriver, SqlResult, SqlValue } from './platform/sqlDriver';
+import type { SqlDriver, SqlResult, SqlStatement, SqlValue } from './platform/sqlDriver';
 
 export type { SqlResult, SqlValue } from './platform/sqlDriver';
 
@@ -27,10 +27,11 @@ export class DatabaseError extends Error {
 }
 
 /**
- * A statement that writes many rows, given the text of their VALUES groups: "(?, ?), (?, ?)" for
- * two rows of two values.
+ * A statement that writes many rows, given the SELECT that gives them: "INSERT INTO t (a, b)
+ * ${rows}", "WITH saved (a, b) AS (${rows}) UPDATE ...". The SELECT takes the rows from a VALUES
+ * list and gives them only while the transaction that writes them is open (`rowSelection`).
  */
-export type RowsStatement = (values: string) => string;
+export type RowsStatement = (rows: string) => string;
 
 export interface Transaction {
   query<Row = Record<string, unknown>>(
@@ -74,21 +75,44 @@ function rowBatches(total: number, width: number): number[] {
   return batches;
 }
 
-function valuesGroups(rows: number, width: number): string {
-  const group = `(${Array.from({ length: width }, () => '?').join(', ')})`;
-  return Array.from({ length: rows }, () => group).join(', ');
+/**
+ * A temporary table that holds a row while a transaction writes rows: it is written inside the
+ * transaction, so an automatic rollback (SQLite undoes a whole transaction on a full disk or a
+ * failed write) takes the row away with everything else.
+ */
+const OPEN_WRITE = 'temp.rows_write_open';
+const MARK_WRITE_OPEN = `CREATE TEMP TABLE IF NOT EXISTS rows_write_open (open INTEGER);
+  INSERT INTO ${OPEN_WRITE} VALUES (1);`;
+const UNMARK_WRITE_OPEN = `DELETE FROM ${OPEN_WRITE}`;
+
+const rowSelections = new Map<string, string>();
+
+/**
+ * The SELECT of `rows` rows of `width` values each: every statement of one write goes to the
+ * engine at once, and those after a failed one still run; once a failure has rolled the
+ * transaction back they find no open write and give no rows, instead of writing on their own.
+ */
+function rowSelection(rows: number, width: number): string {
+  const key = `${rows}x${width}`;
+  let selection = rowSelections.get(key);
+  if (!selection) {
+    const group = `(${Array.from({ length: width }, () => '?').join(', ')})`;
+    const values = Array.from({ length: rows }, () => group).join(', ');
+    selection = `SELECT * FROM (VALUES ${values}) WHERE EXISTS (SELECT 1 FROM ${OPEN_WRITE})`;
+    rowSelections.set(key, selection);
+  }
+  return selection;
 }
 
-async function runRows(
-  run: SqlDriver['run'],
+function rowsStatements(
   statement: RowsStatement,
   rows: readonly (readonly SqlValue[])[],
-): Promise<number> {
+): SqlStatement[] {
   const width = rows[0]?.length ?? 0;
   if (rows.some((row) => row.length !== width)) {
     throw new DatabaseError('Rândurile unei scrieri au număr diferit de valori.');
   }
-  let changes = 0;
+  const statements: SqlStatement[] = [];
   let next = 0;
   for (const size of rowBatches(rows.length, width)) {
     // Copied value by value: `flat` costs several times as much on long lists.
@@ -96,10 +120,10 @@ async function runRows(
     for (let index = next; index < next + size; index++) {
       for (const value of rows[index] as readonly SqlValue[]) params.push(value);
     }
-    changes += (await run(statement(valuesGroups(size, width)), params)).rowsAffected;
+    statements.push({ sql: statement(rowSelection(size, width)), params });
     next += size;
   }
-  return changes;
+  return statements;
 }
 
 export interface ReadyHandle {
@@ -141,6 +165,7 @@ function withDatabaseErrors(driver: SqlDriver): SqlDriver {
     withAttached: driver.withAttached,
     run: guarded(driver.run),
     runMany: guarded(driver.runMany),
+    runAll: guarded(driver.runAll),
     exec: guarded(driver.exec),
     close: guarded(driver.close),
   };
@@ -226,18 +251,27 @@ export class Database implements Transaction {
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     return this.exclusive(async (driver) => {
       let open = true;
+      let writesRows = false;
       const guard = <R>(run: () => Promise<R>): Promise<R> =>
         open ? run() : Promise.reject(new DatabaseError('Tranzacția s-a încheiat deja.'));
+      const writeRows: Transaction['queryRows'] = async (statement, rows) => {
+        const statements = rowsStatements(statement, rows);
+        if (statements.length === 0) return 0;
+        if (!writesRows) await driver.exec(MARK_WRITE_OPEN);
+        writesRows = true;
+        return driver.runAll(statements);
+      };
       const tx: Transaction = {
         query: <Row>(sql: string, params: readonly SqlValue[] = []) =>
           guard(() => driver.run(sql, params) as Promise<SqlResult<Row>>),
         queryMany: (sql, paramLists) => guard(() => driver.runMany(sql, paramLists)),
-        queryRows: (statement, rows) => guard(() => runRows(driver.run, statement, rows)),
+        queryRows: (statement, rows) => guard(() => writeRows(statement, rows)),
       };
       await driver.run('BEGIN', []);
       try {
         const result = await work(tx);
         open = false;
+        if (writesRows) await driver.run(UNMARK_WRITE_OPEN, []);
         await driver.run('COMMIT', []);
         return result;
       } catch (error) {

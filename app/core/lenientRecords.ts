@@ -17,6 +17,12 @@
  * Every part left out is noted with its place ("dailyExercises.today.2.date"), so that whoever
  * reads a whole value (`collectLeftOut`) can say once per part what it did without. Reading is
  * synchronous, so the place being read is kept in module state while one value is read.
+ *
+ * A synchronisation brings a hundred thousand records, and zod's machinery for each field of each
+ * costs more than storing them: the field kinds here also read the values they take as they are
+ * (a whole number that is a number, a text that is a text) by a plain test (`quickRead`), and a
+ * record all of whose fields have one reads such values without zod. Anything else, and every
+ * value that is left out or refused, is read by the schema, so both ways give the same.
  */
 import { z } from 'zod';
 
@@ -25,6 +31,7 @@ import { isRecord } from './records';
 type Segment = string | number;
 
 const place: Segment[] = [];
+
 let leftOut: string[] | null = null;
 
 function within<T>(segment: Segment, read: () => T): T {
@@ -65,6 +72,40 @@ function missingValueOf(schema: z.ZodType): { value: unknown } | undefined {
   return missing.success ? { value: missing.data } : undefined;
 }
 
+/** What a quick reading gives for a value that only the schema itself can read. */
+export const BY_SCHEMA: unique symbol = Symbol('read by the schema');
+
+/** The value as the schema reads it, or `BY_SCHEMA`; never a failure. */
+export type QuickRead = (value: unknown) => unknown;
+
+const quickReads = new WeakMap<z.ZodType, QuickRead>();
+
+/** The schema's quick reading, if it has one. */
+export const quickRead = (schema: z.ZodType): QuickRead | undefined => quickReads.get(schema);
+
+/** The schema, also read by `read` wherever that gives exactly what the schema would. */
+function withQuickRead<Schema extends z.ZodType>(schema: Schema, read: QuickRead): Schema {
+  quickReads.set(schema, read);
+  return schema;
+}
+
+/** A quick reading of the values that a test says the schema takes as they are. */
+const takenAsIs =
+  (test: (value: unknown) => boolean): QuickRead =>
+  (value) =>
+    test(value) ? value : BY_SCHEMA;
+
+/** The schema, or null or missing, which read as themselves; quick where the schema is. */
+export function nullish<Schema extends z.ZodType>(schema: Schema) {
+  const quick = quickReads.get(schema);
+  const optional = schema.nullish();
+  return quick
+    ? withQuickRead(optional, (value) =>
+        value === null || value === undefined ? value : quick(value),
+      )
+    : optional;
+}
+
 const leftOutWhenUnreadable = new WeakSet<z.ZodType>();
 
 /**
@@ -75,7 +116,9 @@ const leftOutWhenUnreadable = new WeakSet<z.ZodType>();
 export function leftOutIfUnreadable<Schema extends z.ZodType>(schema: Schema): Schema {
   const own = schema.clone() as Schema;
   leftOutWhenUnreadable.add(own);
-  return own;
+  // A value read quickly is one the schema reads: it is never left out.
+  const quick = quickReads.get(schema);
+  return quick ? withQuickRead(own, quick) : own;
 }
 
 function setField(target: Record<string, unknown>, key: string, value: unknown): void {
@@ -100,7 +143,22 @@ export function record<Shape extends z.ZodRawShape>(shape: Shape): z.ZodType<Rec
         leftOutWhenUnreadable.has(schema) ? missingValueOf(schema) : undefined,
       ] as const,
   );
-  return z.unknown().transform((value, ctx) => {
+  const quickFields = fields.map(([key, schema]) => [key, quickReads.get(schema)] as const);
+  const readQuickly = quickFields.every(([, quick]) => quick)
+    ? (value: unknown): unknown => {
+        if (!isRecord(value)) return BY_SCHEMA;
+        const read: Record<string, unknown> = { ...value };
+        for (const [key, quick] of quickFields) {
+          const field = (quick as QuickRead)(value[key]);
+          if (field === BY_SCHEMA) return BY_SCHEMA;
+          setField(read, key, field);
+        }
+        return read;
+      }
+    : undefined;
+  const schema = z.unknown().transform((value, ctx) => {
+    const quick = readQuickly?.(value) ?? BY_SCHEMA;
+    if (quick !== BY_SCHEMA) return quick;
     if (!isRecord(value)) {
       ctx.addIssue({ code: 'custom', message: 'înregistrare așteptată', input: value });
       return z.NEVER;
@@ -126,49 +184,119 @@ export function record<Shape extends z.ZodRawShape>(shape: Shape): z.ZodType<Rec
     }
     return read;
   }) as unknown as z.ZodType<RecordOf<Shape>>;
+  return readQuickly ? withQuickRead(schema, readQuickly) : schema;
 }
 
 /** A list whose elements are read one by one; an element that cannot be read is left out. */
 export function recordList<Item extends z.ZodType>(item: Item): z.ZodType<z.output<Item>[]> {
-  return z.array(z.unknown()).transform((elements) =>
-    elements.flatMap((element, index) => {
+  const quick = quickReads.get(item);
+  return z.array(z.unknown()).transform((elements) => {
+    const read: z.output<Item>[] = [];
+    for (let index = 0; index < elements.length; index++) {
+      const element = elements[index];
+      const quickly = quick ? quick(element) : BY_SCHEMA;
+      if (quickly !== BY_SCHEMA) {
+        read.push(quickly as z.output<Item>);
+        continue;
+      }
       const mark = notesMark();
       const result = within(index, () => item.safeParse(element));
-      if (result.success) return [result.data as z.output<Item>];
-      forgetNotesSince(mark);
-      noteLeftOut(index, ...(result.error.issues[0]?.path ?? []));
-      return [];
-    }),
-  );
+      if (result.success) {
+        read.push(result.data as z.output<Item>);
+      } else {
+        forgetNotesSince(mark);
+        noteLeftOut(index, ...(result.error.issues[0]?.path ?? []));
+      }
+    }
+    return read;
+  });
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** Text. */
+export const text = withQuickRead(z.string(), takenAsIs(isText));
+
 /** A whole number, also when it comes as its decimal text ("2001"). */
-export const wholeNumber = z.union([
-  z.int(),
-  z
-    .string()
-    .regex(/^-?\d+$/)
-    .transform(Number)
-    .pipe(z.int()),
-]);
+export const wholeNumber = withQuickRead(
+  z.union([
+    z.int(),
+    z
+      .string()
+      .regex(/^-?\d+$/)
+      .transform(Number)
+      .pipe(z.int()),
+  ]),
+  takenAsIs(Number.isSafeInteger),
+);
+
+/** A number that is finite, as zod's numbers are. */
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 /** A number, also when it comes as its decimal text ("4.5", "30"). */
-export const decimalNumber = z.union([
-  z.number(),
-  z
-    .string()
-    .regex(/^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/)
-    .transform(Number),
-]);
+export const decimalNumber = withQuickRead(
+  z.union([
+    z.number(),
+    z
+      .string()
+      .regex(/^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/)
+      .transform(Number),
+  ]),
+  takenAsIs(isFiniteNumber),
+);
+
+/** A whole number from `min` to `max`, also as its decimal text. */
+export const wholeNumberIn = (min: number, max: number) =>
+  withQuickRead(
+    wholeNumber.pipe(z.int().min(min).max(max)),
+    takenAsIs(
+      (value) =>
+        Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max,
+    ),
+  );
+
+const DIGITS = /^\d+$/;
+
+/** A number, or a text of decimal digits kept as it is (a count that is read later). */
+export const numberOrDigits = withQuickRead(
+  z.union([z.number(), z.string().regex(DIGITS)]),
+  takenAsIs((value) => isFiniteNumber(value) || (isText(value) && DIGITS.test(value))),
+);
+
+/** A text or a number, kept as it is. */
+export const textOrNumber = withQuickRead(
+  z.union([z.string(), z.number()]),
+  takenAsIs((value) => isText(value) || isFiniteNumber(value)),
+);
+
+/** A list of whole numbers (read into a list of its own), or a text kept as it is. */
+export const wholeNumbersOrText = withQuickRead(
+  z.union([z.array(wholeNumber), z.string()]),
+  (value) => {
+    if (isText(value)) return value;
+    if (!Array.isArray(value)) return BY_SCHEMA;
+    const numbers: number[] = [];
+    for (let index = 0; index < value.length; index++) {
+      const element: unknown = value[index];
+      if (!Number.isSafeInteger(element)) return BY_SCHEMA;
+      numbers.push(element as number);
+    }
+    return numbers;
+  },
+);
 
 /** A flag, also when it comes as 1 or 0. */
 export const flag = z.union([z.boolean(), z.literal([0, 1]).transform((value) => value === 1)]);
 
 /** A category code: a text, or a whole number for the digit codes ("8", "9"). */
-export const categoryCode = z.union([z.string().min(1), z.int().nonnegative().transform(String)]);
+export const categoryCode = withQuickRead(
+  z.union([z.string().min(1), z.int().nonnegative().transform(String)]),
+  takenAsIs((value) => isText(value) && value.length > 0),
+);
 
 /** Text that may be missing or null. */
-export const optionalText = z.string().nullish();
+export const optionalText = nullish(text);
 
 /** Text that is only shown: one of another kind is left out and the record kept. */
 export const shownText = leftOutIfUnreadable(optionalText);

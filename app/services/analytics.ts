@@ -21,6 +21,7 @@ import {
 } from '../core/platform/analytics';
 import { crashReporter } from '../core/platform/crashReporter';
 import { getDeviceFacts } from '../core/platform/device';
+import { runAfterInteractions } from '../core/platform/interactions';
 import { keyValueStore, type KeyValueStore } from '../core/platform/keyValue';
 import { getHeldStore } from '../core/storeHolder';
 import { getAnswerCount, type ProgressState } from '../engine/progress';
@@ -68,23 +69,96 @@ const defaultDependencies: AnalyticsDependencies = {
   readState: () => getHeldStore()?.getState() as AnalyticsStoreState | undefined,
 };
 
+/** A conversion that pauses now and then: `finish` runs it through, `inSlices` a slice a turn. */
+type Conversion<T> = Generator<void, T, void>;
+
+/** Elements of a list converted between two looks at the clock. */
+const ELEMENTS_BETWEEN_PAUSES = 256;
+/** How long one slice of a conversion holds the thread at most. */
+const SLICE_MS = 4;
+
 /**
  * The text form of a value, `depth` levels down: numbers and booleans become texts, null and
  * anything else without a text form the empty text, and below the last level every value
  * becomes the JSON text of {"item": value}.
  */
-export function toAnalyticsValue(value: unknown, depth: number): unknown {
+function* analyticsValue(value: unknown, depth: number): Conversion<unknown> {
   if (depth < 1) return JSON.stringify({ item: value });
   if (value === null) return '';
-  if (Array.isArray(value)) return value.map((element) => toAnalyticsValue(element, depth - 1));
+  if (Array.isArray(value)) {
+    const converted: unknown[] = [];
+    for (let index = 0; index < value.length; index++) {
+      // A hole of a sparse list stays a hole.
+      if (index in value) converted[index] = yield* analyticsValue(value[index], depth - 1);
+      if (index % ELEMENTS_BETWEEN_PAUSES === ELEMENTS_BETWEEN_PAUSES - 1) yield;
+    }
+    converted.length = value.length;
+    return converted;
+  }
   if (typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, field]) => [key, toAnalyticsValue(field, depth - 1)]),
-    );
+    const fields: [string, unknown][] = [];
+    for (const [key, field] of Object.entries(value)) {
+      fields.push([key, yield* analyticsValue(field, depth - 1)]);
+    }
+    return Object.fromEntries(fields);
   }
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (typeof value === 'string') return value;
   return '';
+}
+
+/**
+ * The JSON text of a converted value, which holds only texts, numbers, lists and records, as
+ * JSON.stringify writes it.
+ */
+function* convertedJson(value: unknown): Conversion<string> {
+  if (Array.isArray(value)) {
+    const elements: string[] = [];
+    for (let index = 0; index < value.length; index++) {
+      elements.push(index in value ? yield* convertedJson(value[index]) : 'null');
+      if (index % ELEMENTS_BETWEEN_PAUSES === ELEMENTS_BETWEEN_PAUSES - 1) yield;
+    }
+    return `[${elements.join(',')}]`;
+  }
+  if (typeof value === 'object' && value !== null) {
+    const fields: string[] = [];
+    for (const [key, field] of Object.entries(value)) {
+      fields.push(`${JSON.stringify(key)}:${yield* convertedJson(field)}`);
+    }
+    return `{${fields.join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/** The last level of a converted record: each field as the JSON text of {"item": field}. */
+function* lastLevel(converted: Record<string, unknown>): Conversion<Record<string, string>> {
+  const fields: [string, string][] = [];
+  for (const [key, field] of Object.entries(converted)) {
+    fields.push([key, `{"item":${yield* convertedJson(field)}}`]);
+  }
+  return Object.fromEntries(fields);
+}
+
+function finish<T>(conversion: Conversion<T>): T {
+  for (;;) {
+    const step = conversion.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Runs the conversion in slices, each after animations and touch handling leave time. */
+async function inSlices<T>(conversion: Conversion<T>): Promise<T> {
+  for (;;) {
+    const end = Date.now() + SLICE_MS;
+    let step = conversion.next();
+    while (!step.done && Date.now() < end) step = conversion.next();
+    if (step.done) return step.value;
+    await new Promise<void>((resolve) => runAfterInteractions(resolve));
+  }
+}
+
+export function toAnalyticsValue(value: unknown, depth: number): unknown {
+  return finish(analyticsValue(value, depth));
 }
 
 /** Whole days since the registration (negative for a date to come); none without a date. */
@@ -100,10 +174,17 @@ function backgroundTimer(callback: () => void, ms: number): void {
   (timer as { unref?: () => void }).unref?.();
 }
 
+/** An event's parameters with the facts read from the store when its timer fired. */
+type EventWithFacts =
+  | { params: AnalyticsParams; accountDay: number | undefined }
+  | { params: AnalyticsParams; failure: unknown };
+
 export class Analytics {
   autowired = false;
   readonly analytics: AnalyticsService;
   private readonly dependencies: AnalyticsDependencies;
+  /** The events on their way to the service, one after another. */
+  private sending: Promise<void> = Promise.resolve();
 
   constructor(dependencies: Partial<AnalyticsDependencies> = {}) {
     this.dependencies = { ...defaultDependencies, ...dependencies };
@@ -127,12 +208,19 @@ export class Analytics {
     for (const name of Object.values(EVENTS)) bus.on(name, (record) => this.event(name, record));
   }
 
-  /** Logs one event after the current work, with the store as it is then. */
+  /**
+   * Logs one event after the current work, with the store as it is then. Its parameters are
+   * converted in slices (a synchronisation's event carries its whole answer, which takes tens of
+   * milliseconds to write out), and the events go to the service one after another, in order.
+   */
   event(name: string, params: AnalyticsParams = {}): void {
     try {
       const prepared = params.json ? { ...params, json: JSON.stringify(params.json) } : params;
       if (name === EVENTS.STUDENT_LOGIN) this.setUserId(`student-${String(prepared.id)}`);
-      setTimeout(() => void this.send(name, prepared), 0);
+      setTimeout(() => {
+        const withState = this.withStoreFacts(prepared);
+        this.sending = this.sending.then(() => this.send(name, withState));
+      }, 0);
     } catch (error) {
       logError(EVENT_LOGGING_ERROR, error, { name, params });
     }
@@ -166,14 +254,28 @@ export class Analytics {
     }
   }
 
-  private async send(name: string, params: AnalyticsParams): Promise<void> {
-    let converted: unknown = params;
+  /** The event's parameters with the facts about the student that the store holds now. */
+  private withStoreFacts(params: AnalyticsParams): EventWithFacts {
     try {
       const state = this.dependencies.readState();
-      converted = toAnalyticsValue({ ...params, doneQuestionsCount: getAnswerCount(state) }, 3);
-      const accountDay = accountDayOf(state?.student?.data?.registrationDate, new Date());
-      if (accountDay !== undefined) converted = { ...(converted as object), accountDay };
-      converted = toAnalyticsValue(converted, 1);
+      return {
+        params: { ...params, doneQuestionsCount: getAnswerCount(state) },
+        accountDay: accountDayOf(state?.student?.data?.registrationDate, new Date()),
+      };
+    } catch (failure) {
+      return { params, failure };
+    }
+  }
+
+  private async send(name: string, event: EventWithFacts): Promise<void> {
+    let converted: unknown = event.params;
+    try {
+      if ('failure' in event) throw event.failure;
+      converted = await inSlices(analyticsValue(event.params, 3));
+      if (event.accountDay !== undefined) {
+        converted = { ...(converted as object), accountDay: event.accountDay };
+      }
+      converted = await inSlices(lastLevel(converted as Record<string, unknown>));
       await this.analytics.logEvent(name, converted as AnalyticsParams);
     } catch (error) {
       logError(EVENT_LOGGING_ERROR, error, { name, params: converted });

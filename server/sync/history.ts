@@ -9,7 +9,7 @@ import { z } from 'zod';
 
 import { questionnaireStates } from '../../app/engine/questionnaire/questionnaireStates';
 import { IN_JSON_LIST, jsonList, type ServerDb } from '../database';
-import { invalid } from '../http';
+import { invalid, JsonText } from '../http';
 import { category, dateText, id } from '../shapes';
 
 export interface SyncOrigin {
@@ -192,21 +192,27 @@ const withoutSent = <Row extends { id: number }>(rows: Row[], sent: readonly Sav
 /**
  * The student's answers above the device's last server id, less those it has just sent: a device
  * holds the server id of every row it keeps, and sends again every row whose answer it lost. A
- * device whose database was replaced names no last server id and gets its whole history back.
+ * device whose database was replaced names no last server id and gets its whole history back,
+ * which can be a hundred thousand rows: SQLite writes the list as JSON text itself.
  */
 export function answersNotHeld(
   db: ServerDb,
   origin: SyncOrigin,
   lastServerId: number | null,
   sent: readonly SavedRow[],
-) {
-  const rows = db
+): JsonText {
+  const { list } = db
     .prepare(
-      `SELECT id, question, givenAnswer, questionnaireId AS questionnaire, date
-       FROM done_questions WHERE studentId = ? AND id > ? ORDER BY id`,
+      `SELECT json_group_array(json_object('id', id, 'question', question,
+           'givenAnswer', givenAnswer, 'questionnaire', questionnaireId, 'date', date)
+         ORDER BY id) AS list
+       FROM done_questions
+       WHERE studentId = ? AND id > ? AND id NOT ${IN_JSON_LIST}`,
     )
-    .all(origin.studentId, lastServerId ?? 0) as { id: number }[];
-  return withoutSent(rows, sent);
+    .get(origin.studentId, lastServerId ?? 0, jsonList(sent.map((row) => row.id))) as {
+    list: string;
+  };
+  return new JsonText(list);
 }
 
 /**

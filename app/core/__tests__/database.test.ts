@@ -19,7 +19,7 @@ import {
 } from '../database';
 import { showError } from '../logger';
 import { clearAlerts, getShownAlerts } from '../platform/alert';
-import { openSqlDriver } from '../platform/sqlDriver';
+import { openSqlDriver, type SqlStatement } from '../platform/sqlDriver';
 
 beforeEach(() => clearAlerts());
 
@@ -172,10 +172,14 @@ describe('writing many rows', () => {
           statements.push(sql);
           return driver.run(sql, params);
         },
+        runAll: (all: readonly SqlStatement[]) => {
+          statements.push(...all.map(({ sql }) => sql));
+          return driver.runAll(all);
+        },
       }),
     );
-    const insert = (values: string) => `INSERT INTO wide (${columns.join(', ')}) VALUES ${values}`;
-    return { db, statements, insert };
+    const insert = (rows: string) => `INSERT INTO wide (${columns.join(', ')}) ${rows}`;
+    return { db, driver, statements, insert };
   }
 
   it.each([
@@ -207,6 +211,21 @@ describe('writing many rows', () => {
     expect(failure).toBeInstanceOf(DatabaseError);
     expect(String((failure as DatabaseError).cause)).toContain('rând refuzat');
     expect((await db.query('SELECT COUNT(*) AS n FROM wide')).rows).toEqual([{ n: 0 }]);
+  });
+
+  it('keeps none of the rows when the database is full, though the statements after run', async () => {
+    const { db, driver, statements, insert } = await tableOfWidth(2);
+    await driver.exec('CREATE INDEX wide_text ON wide (c1); PRAGMA max_page_count = 12');
+    // Rows long enough to fill the pages before the end of the list.
+    const rows = Array.from({ length: 1300 }, (_, row) => [row, `${row}`.padEnd(60, '.')]);
+    const failure = await db.queryRows(insert, rows).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseError);
+    expect(String((failure as DatabaseError).cause)).toMatch(/full/i);
+    // SQLite rolled the whole transaction back at the full disk; the later statements ran still.
+    expect(statements.filter((sql) => sql.startsWith('INSERT INTO wide'))).toHaveLength(5);
+    await driver.exec('PRAGMA max_page_count = 1000');
+    expect((await db.query('SELECT COUNT(*) AS n FROM wide')).rows).toEqual([{ n: 0 }]);
+    await expect(db.queryRows(insert, rows.slice(0, 3))).resolves.toBe(3);
   });
 });
 

@@ -1,7 +1,10 @@
 import type * as InHouse from './httpClient';
 
-/** The platform's fetch (Expo's on the phone, the browser's own on the web). */
-export const sendHttpRequest: typeof InHouse.sendHttpRequest = async (request) => {
+/** One exchange through the platform's fetch, the answer's body read by `readText`. */
+export async function fetchAnswer(
+  request: InHouse.HttpRequest,
+  readText: (response: Response) => Promise<string> = (response) => response.text(),
+): Promise<InHouse.HttpAnswer> {
   const response = await fetch(request.url, {
     method: request.method,
     headers: request.headers,
@@ -12,8 +15,11 @@ export const sendHttpRequest: typeof InHouse.sendHttpRequest = async (request) =
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  return { status: response.status, headers, text: await response.text() };
-};
+  return { status: response.status, headers, text: await readText(response) };
+}
+
+/** The platform's fetch (Expo's on the phone). */
+export const sendHttpRequest: typeof InHouse.sendHttpRequest = (request) => fetchAnswer(request);
 
 /** The platform's fetch itself; it sends the host's cookies when the request asks for them. */
 export const fetchRequest: typeof InHouse.fetchRequest = (request) => fetch(request);

@@ -2,6 +2,7 @@
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import { schemaName } from './schemaName';
+import { runEach } from './runEach';
 import type * as InHouse from './sqlDriver';
 
 /**
@@ -15,16 +16,23 @@ export type PackagedDatabaseAttacher = (
   schema: string,
 ) => Promise<() => Promise<void>>;
 
+/**
+ * `sendsAtOnce`: the statements of one `runAll` all go to SQLite before the first one's answer
+ * is back, which the browser's worker runs one after another in the order they came, so its
+ * thread never waits for ours between two of them. The phone's module makes no such promise of
+ * order, and there they go one at a time.
+ */
 export function expoSqlDriver(
   db: SQLiteDatabase,
   attach: PackagedDatabaseAttacher,
+  { sendsAtOnce }: { sendsAtOnce: boolean },
 ): InHouse.SqlDriver {
-  const statements = new Map<string, SQLiteStatement>();
+  const prepared = new Map<string, SQLiteStatement>();
   const prepare = async (sql: string) => {
-    let statement = statements.get(sql);
+    let statement = prepared.get(sql);
     if (!statement) {
       statement = await db.prepareAsync(sql);
-      statements.set(sql, statement);
+      prepared.set(sql, statement);
     }
     return statement;
   };
@@ -38,6 +46,17 @@ export function expoSqlDriver(
       rowsAffected: result.changes,
     };
   };
+  const runAtOnce = async (statements: readonly InHouse.SqlStatement[]) => {
+    // Prepared first, one after another, so that every run goes out in its order.
+    for (const sql of new Set(statements.map((statement) => statement.sql))) await prepare(sql);
+    const runs = statements.map(({ sql, params }) =>
+      (prepared.get(sql) as SQLiteStatement).executeAsync([...params]),
+    );
+    return runEach(await Promise.allSettled(runs), (outcome) => {
+      if (outcome.status === 'rejected') throw outcome.reason;
+      return outcome.value.changes;
+    });
+  };
   return {
     run,
     runMany: async (sql, paramLists) => {
@@ -45,6 +64,10 @@ export function expoSqlDriver(
       for (const params of paramLists) changes += (await run(sql, params)).rowsAffected;
       return changes;
     },
+    runAll: sendsAtOnce
+      ? runAtOnce
+      : (statements) =>
+          runEach(statements, async ({ sql, params }) => (await run(sql, params)).rowsAffected),
     exec: (script) => db.execAsync(script),
     withAttached: async (file, schema, work) => {
       const detach = await attach(db, run, file, schemaName(schema));
@@ -55,8 +78,8 @@ export function expoSqlDriver(
       }
     },
     close: async () => {
-      for (const statement of statements.values()) await statement.finalizeAsync();
-      statements.clear();
+      for (const statement of prepared.values()) await statement.finalizeAsync();
+      prepared.clear();
       await db.closeAsync();
     },
   };

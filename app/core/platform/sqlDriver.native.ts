@@ -39,4 +39,4 @@ const attachAssetCopy: PackagedDatabaseAttacher = async (_db, run, file, schema)
 
 /** expo-sqlite's async API on the phone. */
 export const openSqlDriver: typeof InHouse.openSqlDriver = async (name) =>
-  expoSqlDriver(await openDatabaseAsync(name), attachAssetCopy);
+  expoSqlDriver(await openDatabaseAsync(name), attachAssetCopy, { sendsAtOnce: false });

@@ -11,6 +11,7 @@ import path from 'path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { DATABASE_FILE_SUFFIXES, damagedDatabaseName } from './databaseFiles';
+import { runEach } from './runEach';
 import { schemaName } from './schemaName';
 
 export type SqlValue = string | number | null | Uint8Array;
@@ -22,11 +23,23 @@ export interface SqlResult<Row = Record<string, unknown>> {
   rowsAffected: number;
 }
 
+/** A statement that changes rows, with its bound parameters. */
+export interface SqlStatement {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
 export interface SqlDriver {
   /** Runs one statement with bound parameters. */
   run(sql: string, params: readonly SqlValue[]): Promise<SqlResult>;
   /** Runs one statement once per parameter list, prepared once. */
   runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number>;
+  /**
+   * Runs statements that change rows, in their order, and gives the rows they changed. One that
+   * fails does not stop those after it (the browser sends them all to its SQLite worker at once,
+   * and the other drivers run them the same way); the first failure is the outcome once all ran.
+   */
+  runAll(statements: readonly SqlStatement[]): Promise<number>;
   /** Runs a script of statements without parameters (schema). */
   exec(script: string): Promise<void>;
   /**
@@ -95,6 +108,8 @@ export function createBetterSqliteDriver(db: BetterSqlite3.Database): SqlDriver 
       for (const params of paramLists) changes += statement.run(...params).changes;
       return changes;
     },
+    runAll: (statements) =>
+      runEach(statements, ({ sql, params }) => runSync(sql, params).rowsAffected),
     exec: async (script) => {
       db.exec(script);
     },

@@ -1,5 +1,6 @@
 import { backupDatabaseAsync, deserializeDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
+import { BROWSER_DATABASE_SETTINGS } from './browserDatabase';
 import { freshDatabaseName } from './databaseFiles';
 import { keyValueStore } from './keyValue';
 import type * as InHouse from './sqlDriver';
@@ -33,14 +34,6 @@ const attachFetchedCopy: PackagedDatabaseAttacher = async (db, run, file, schema
   };
 };
 
-/**
- * Every write to the browser's private file system costs about the same whatever its size, and
- * SQLite writes one page at a time: a database created here gets SQLite's largest pages, which
- * makes the first launch's bank install and every later answer a few writes instead of hundreds.
- * (The setting takes effect only on a database that has no content yet.)
- */
-const PAGE_SIZE = 'PRAGMA page_size = 65536';
-
 /** The key under which the device's key-value store names the file that serves as `name`. */
 const fileKey = (name: string) => `@database/${name}`;
 
@@ -53,8 +46,8 @@ async function fileOf(name: string): Promise<string> {
 /** expo-sqlite's async API, in the browser through its WebAssembly build. */
 export const openSqlDriver: typeof InHouse.openSqlDriver = async (name) => {
   const db = await openDatabaseAsync(await fileOf(name));
-  await db.execAsync(PAGE_SIZE);
-  return expoSqlDriver(db, attachFetchedCopy);
+  await db.execAsync(BROWSER_DATABASE_SETTINGS);
+  return expoSqlDriver(db, attachFetchedCopy, { sendsAtOnce: true });
 };
 
 /**

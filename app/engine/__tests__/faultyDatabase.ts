@@ -1,5 +1,6 @@
 /** A test database whose engine fails chosen statements, for the failure paths of the engine. */
 import { Database, setDatabase } from '../../core/database';
+import { runEach } from '../../core/platform/runEach';
 import { openSqlDriver, type SqlDriver } from '../../core/platform/sqlDriver';
 import { PACKAGED_BANK, prepareDatabase } from '../db/appDatabase';
 
@@ -40,6 +41,11 @@ function withFaults(driver: SqlDriver, rules: Rule[], failed: string[]): SqlDriv
       check(sql);
       return driver.runMany(sql, paramLists);
     },
+    runAll: (statements) =>
+      runEach(statements, (statement) => {
+        check(statement.sql);
+        return driver.runAll([statement]);
+      }),
   };
 }
 

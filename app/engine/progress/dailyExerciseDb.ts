@@ -30,9 +30,9 @@ const HOLDS_UNSENT_COUNT = 'daily_exercise.needSync = 1';
 /** For a row that was sent, given its change count then. */
 const CHANGED_SINCE_SENT = 'daily_exercise.needSync = 1 AND daily_exercise.changeCount IS NOT ?';
 
-const upsert = (keepsLocalCount: string) => (values: string) => `INSERT INTO daily_exercise
+const upsert = (keepsLocalCount: string) => (rows: string) => `INSERT INTO daily_exercise
     (id, category, date, preparationCount, donePreparationCount, needSync, version)
-    VALUES ${values}
+    ${rows}
   ON CONFLICT (id) DO UPDATE SET
     category = excluded.category,
     date = excluded.date,
@@ -43,7 +43,7 @@ const upsert = (keepsLocalCount: string) => (values: string) => `INSERT INTO dai
       ELSE excluded.donePreparationCount END,
     needSync = CASE WHEN ${keepsLocalCount} THEN 1 ELSE excluded.needSync END`;
 
-const ONE_ROW = '(?, ?, ?, ?, ?, ?, ?)';
+const ONE_ROW = 'VALUES (?, ?, ?, ?, ?, ?, ?)';
 
 export async function getAllDailyExercisesForCategory(
   category: CategoryCode,

@@ -79,8 +79,8 @@ const STATISTIC_COLUMNS = [
   'score',
 ] as const;
 
-const insertOrReplaceStatistics = (values: string) => `INSERT OR REPLACE INTO question_statistic
-  (${STATISTIC_COLUMNS.join(', ')}) VALUES ${values}`;
+const insertOrReplaceStatistics = (rows: string) => `INSERT OR REPLACE INTO question_statistic
+  (${STATISTIC_COLUMNS.join(', ')}) ${rows}`;
 
 /** The counts after walking a question's answers from the oldest to the newest. */
 export function countAnswers(answers: readonly AnswerRow[], rightAnswer: number): StatisticCounts {
@@ -189,9 +189,18 @@ const HISTORY_TABLES = [
   'daily_exercise',
 ];
 
-/** Deletes the whole learning history (logout) in one transaction; the question bank stays. */
+/** Whether any history table holds a row. */
+const HOLDS_HISTORY = `SELECT ${HISTORY_TABLES.map((table) => `EXISTS (SELECT 1 FROM ${table})`).join(' OR ')} AS held`;
+
+/**
+ * Deletes the whole learning history (logout) in one transaction; the question bank stays. Tables
+ * that are empty already are left as they are: emptying one still rewrites its pages, which costs
+ * a fresh installation's first sign-in tens of milliseconds in the browser.
+ */
 export function removeAllProgress(): Promise<void> {
   return getDatabase().transaction(async (tx) => {
+    const { rows } = await tx.query<{ held: number }>(HOLDS_HISTORY);
+    if (!rows[0]?.held) return;
     for (const table of HISTORY_TABLES) await tx.query(`DELETE FROM ${table}`);
   });
 }

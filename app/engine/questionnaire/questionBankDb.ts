@@ -72,8 +72,8 @@ const TEXT_COLUMNS = new Set<string>([
   'image',
 ]);
 
-const insertQuestionRows = (values: string) =>
-  `INSERT OR REPLACE INTO questions (${QUESTION_COLUMNS.join(', ')}) VALUES ${values}`;
+const insertQuestionRows = (rows: string) =>
+  `INSERT OR REPLACE INTO questions (${QUESTION_COLUMNS.join(', ')}) ${rows}`;
 
 function questionCount(category: CategoryCode): number {
   const config = theoryCategoriesConfig(category);

@@ -211,7 +211,7 @@ export async function getUnsyncedDoneQuestionnaires(): Promise<DoneQuestionnaire
 /** Gives each saved answer its server id. */
 export function txUpdateQuestions(tx: Transaction, saved: readonly SavedId[]): Promise<number> {
   return tx.queryRows(
-    (values) => `WITH saved (serverId, localId) AS (VALUES ${values})
+    (rows) => `WITH saved (serverId, localId) AS (${rows})
       UPDATE done_questions SET serverId = saved.serverId
         FROM saved WHERE done_questions.id = saved.localId`,
     saved.map(({ id, localId }) => [id, localId]),
@@ -233,7 +233,7 @@ export function txUpdateQuestionnaires(
   sentChangeCounts?: SentChangeCounts,
 ): Promise<number> {
   return tx.queryRows(
-    (values) => `WITH saved (serverId, guarded, sentChangeCount, localId) AS (VALUES ${values})
+    (rows) => `WITH saved (serverId, guarded, sentChangeCount, localId) AS (${rows})
       UPDATE done_questionnaires SET serverId = saved.serverId,
           needsSync = CASE WHEN saved.guarded = 0 OR changeCount = saved.sentChangeCount
             THEN 0 ELSE needsSync END
@@ -252,8 +252,8 @@ export function txInsertQuestionnaires(
   rows: readonly ReceivedQuestionnaire[],
 ): Promise<number> {
   return tx.queryRows(
-    (values) => `INSERT INTO done_questionnaires (category, questions, state, serverId, date)
-      VALUES ${values}`,
+    (rows) => `INSERT INTO done_questionnaires (category, questions, state, serverId, date)
+      ${rows}`,
     rows.map(({ id, category, questionsList, state, date }) => [
       category ?? null,
       Array.isArray(questionsList) ? questionsList.join(',') : toSqlValue(questionsList),
@@ -271,7 +271,7 @@ export function txInsertQuestions(
   rows: readonly ReceivedDoneQuestion[],
 ): Promise<number> {
   return tx.queryRows(
-    (values) => `INSERT INTO done_questions (${RECEIVED_ANSWER_COLUMNS}) VALUES ${values}`,
+    (rows) => `INSERT INTO done_questions (${RECEIVED_ANSWER_COLUMNS}) ${rows}`,
     rows.map(({ id, question, givenAnswer, questionnaire, date }) => [
       question,
       givenAnswer,

@@ -5,10 +5,15 @@ import {
   categoryCode,
   decimalNumber,
   leftOutIfUnreadable,
+  nullish,
+  numberOrDigits,
   optionalText,
   record,
   recordList,
+  textOrNumber,
   wholeNumber,
+  wholeNumberIn,
+  wholeNumbersOrText,
 } from '../../core/lenientRecords';
 import type { ServerDailyExercise } from '../progress/dailyExerciseDb';
 import type { ServerQuestionStatistic } from '../progress/questionStatisticDb';
@@ -62,11 +67,11 @@ export interface ProgressSyncResponse {
 }
 
 const id = wholeNumber;
-const optionalId = wholeNumber.nullish();
-const optionalCount = wholeNumber.nullish();
-const optionalCategory = categoryCode.nullish();
+const optionalId = nullish(wholeNumber);
+const optionalCount = nullish(wholeNumber);
+const optionalCategory = nullish(categoryCode);
 /** The daily counts, which the daily-exercise slice reads as base-10 integers. */
-const count = z.union([z.number(), z.string().regex(/^\d+$/)]);
+const count = numberOrDigits;
 /** A list of rows to store, each row left out on its own when it cannot be read. */
 const listOf = <Item extends z.ZodType>(item: Item) => recordList(item).nullish();
 
@@ -80,7 +85,7 @@ const dailyExercise = record({
   preparationCount: count,
   donePreparationCount: count,
   needSync: optionalId,
-  version: z.union([z.string(), z.number()]).nullish(),
+  version: nullish(textOrNumber),
 });
 
 /**
@@ -96,7 +101,7 @@ export const progressSyncResponseSchema = record({
       record({
         id,
         question: id,
-        givenAnswer: wholeNumber.pipe(z.int().min(0).max(15)),
+        givenAnswer: wholeNumberIn(0, 15),
         questionnaire: optionalId,
         date: optionalText,
       }),
@@ -108,7 +113,7 @@ export const progressSyncResponseSchema = record({
       record({
         id,
         category: optionalCategory,
-        questionsList: z.union([z.array(id), z.string()]).nullish(),
+        questionsList: nullish(wholeNumbersOrText),
         state: optionalId,
         date: optionalText,
       }),
@@ -132,7 +137,7 @@ export const progressSyncResponseSchema = record({
         date: optionalText,
         lastQuestionId: optionalId,
         /** Never read. */
-        score: leftOutIfUnreadable(decimalNumber.nullish()),
+        score: leftOutIfUnreadable(nullish(decimalNumber)),
       }),
     ),
   }).nullish(),

@@ -189,6 +189,43 @@ describe('Analytics', () => {
     expect(lastEvent()?.params.doneQuestionsCount).toBe('{"item":"9"}');
   });
 
+  const sparse: unknown[] = [1];
+  sparse[3] = { a: 2 };
+  const history = Array.from({ length: 20000 }, (_, id) => ({ id, question: id % 50, date: null }));
+
+  it.each<[string, Record<string, unknown>]>([
+    ['nested records and lists', { a: { b: [1, { c: true }], d: null }, e: [] }],
+    ['sparse lists', { list: sparse, deep: { list: sparse } }],
+    ['odd keys and texts', JSON.parse('{"__proto__": {"x": "\\u2028\\"quoted\\""}, "1": "one"}')],
+    ['a long history', { doneQuestions: { saved: [], new: history } }],
+  ])('sends %s as the two conversions give them', async (_case, data) => {
+    const analytics = startAnalytics();
+    await started();
+    clearAnalyticsRecords();
+    state = { progress: progressWithAnswers(2) };
+    analytics.event('CUSTOM', data);
+    await logged('CUSTOM');
+    const expected = toAnalyticsValue(toAnalyticsValue({ ...data, doneQuestionsCount: 2 }, 3), 1);
+    expect(lastEvent()?.params).toEqual(expected);
+  });
+
+  it('sends a long event and those after it in order, each with the store as its timer found it', async () => {
+    startAnalytics();
+    await started();
+    clearAnalyticsRecords();
+    state = { progress: progressWithAnswers(1) };
+    bus.emit(EVENTS.USER_DATA_SYNC_FINISHED, { doneQuestions: { new: history } });
+    await nextTurn();
+    state = { progress: progressWithAnswers(3) };
+    bus.emit(EVENTS.COURSE_CLICK);
+    await logged('COURSE_CLICK');
+    expect(names()).toEqual(['USER_DATA_SYNC_FINISHED', 'COURSE_CLICK']);
+    expect(getLoggedAnalyticsEvents().map((event) => event.params.doneQuestionsCount)).toEqual([
+      '{"item":"1"}',
+      '{"item":"3"}',
+    ]);
+  });
+
   it('logs a Facebook sign-in three times, in the order of the listeners', async () => {
     startAnalytics();
     await started();

@@ -205,20 +205,35 @@ describe('statistics from the server', () => {
   });
 });
 
-it('removing all progress empties the learning history and keeps the bank', async () => {
-  await logQuestionAnswered(QUESTION, RIGHT, null, true);
-  await db.query('INSERT INTO done_questionnaires (category, state) VALUES (?, 1)', ['B']);
-  await db.query('INSERT INTO daily_exercise (id, category) VALUES (1, ?)', ['B']);
-  await removeAllProgress();
-  const count = async (table: string) =>
-    (await db.query<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)).rows[0]?.n;
-  for (const table of [
-    'done_questions',
-    'done_questionnaires',
-    'question_statistic',
-    'daily_exercise',
-  ]) {
-    expect(await count(table)).toBe(0);
-  }
-  expect(await count('questions')).toBe(2);
-});
+const HISTORY_ROWS: Record<string, () => Promise<unknown>> = {
+  'every history table': async () => {
+    await logQuestionAnswered(QUESTION, RIGHT, null, true);
+    await db.query('INSERT INTO done_questionnaires (category, state) VALUES (?, 1)', ['B']);
+    await db.query('INSERT INTO daily_exercise (id, category) VALUES (1, ?)', ['B']);
+  },
+  'only an answer': () => db.query('INSERT INTO done_questions (question) VALUES (?)', [1]),
+  'only a questionnaire': () => db.query("INSERT INTO done_questionnaires (category) VALUES ('B')"),
+  'only a statistic': () =>
+    db.query("INSERT INTO question_statistic (question, category) VALUES (1, 'B')"),
+  "only a day's exercise": () =>
+    db.query("INSERT INTO daily_exercise (id, category) VALUES (1, 'B')"),
+};
+
+it.each(Object.keys(HISTORY_ROWS))(
+  'removing all progress with rows in %s empties the learning history and keeps the bank',
+  async (rows) => {
+    await HISTORY_ROWS[rows]?.();
+    await removeAllProgress();
+    const count = async (table: string) =>
+      (await db.query<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)).rows[0]?.n;
+    for (const table of [
+      'done_questions',
+      'done_questionnaires',
+      'question_statistic',
+      'daily_exercise',
+    ]) {
+      expect(await count(table)).toBe(0);
+    }
+    expect(await count('questions')).toBe(2);
+  },
+);
