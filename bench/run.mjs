@@ -7,6 +7,7 @@ const BENCHMARKS = [
   inNode('bench/engine.bench.ts'),
   inNode('bench/sync.bench.ts'),
   inNode('bench/launchCheck.bench.ts'),
+  inNode('bench/refusedRequests.bench.ts'),
   ['npx', ['jest', '-c', 'bench/jest.config.js']],
   inNode('bench/browser.bench.ts'),
 ];

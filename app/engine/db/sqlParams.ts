@@ -1,8 +1,8 @@
 import type { SqlValue } from '../../core/database';
 
 /**
- * Id lists go into SQL as one bound placeholder per element. Old Android builds of SQLite allow
- * at most 999 variables per statement, so long lists are split into chunks well below that.
+ * Id lists go into SQL as one bound placeholder per element, in chunks: far below the 32,766
+ * values a statement may bind, and few enough that each chunk's statement text stays short.
  */
 const ID_CHUNK_SIZE = 500;
 
