@@ -143,6 +143,10 @@ function poolStatement(
   };
 }
 
+/** How many questions a pool gives: `count`, or all of them (the old pool: a default number). */
+const poolCount = (pool: SelectionPool, count: number) =>
+  pool === 'old' && count <= 0 ? DEFAULT_OLD_COUNT : count;
+
 /**
  * The ids of one pool's general-bank questions that are not excluded, at most `count` of them
  * when it is above 0, in id order. The exclusions (a questionnaire's questions at most) are not
@@ -157,7 +161,7 @@ async function poolIds(
   excluded: readonly unknown[],
 ): Promise<number[]> {
   const left = new Set(validIds(excluded));
-  const wanted = pool === 'old' && count <= 0 ? DEFAULT_OLD_COUNT : count;
+  const wanted = poolCount(pool, count);
   const { sql, params } = poolStatement(
     category,
     chapterFilter(chapter),
@@ -190,7 +194,7 @@ async function poolQuestions(
   pool: SelectionPool,
   count: number,
 ): Promise<Question[]> {
-  const wanted = pool === 'old' && count <= 0 ? DEFAULT_OLD_COUNT : count;
+  const wanted = poolCount(pool, count);
   const { sql, params } = poolStatement(category, chapterFilter(chapter), pool, wanted);
   const { rows } = await getDatabase().query<Question>(
     `SELECT * FROM questions WHERE id IN (${sql}) ORDER BY id`,
