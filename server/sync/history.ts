@@ -193,7 +193,8 @@ const withoutSent = <Row extends { id: number }>(rows: Row[], sent: readonly Sav
  * The student's answers above the device's last server id, less those it has just sent: a device
  * holds the server id of every row it keeps, and sends again every row whose answer it lost. A
  * device whose database was replaced names no last server id and gets its whole history back,
- * which can be a hundred thousand rows: SQLite writes the list as JSON text itself.
+ * which can be a hundred thousand rows: SQLite writes each row as JSON text itself, in the order
+ * of the student's index (no sort), and the list is their join.
  */
 export function answersNotHeld(
   db: ServerDb,
@@ -201,18 +202,17 @@ export function answersNotHeld(
   lastServerId: number | null,
   sent: readonly SavedRow[],
 ): JsonText {
-  const { list } = db
+  const rows = db
     .prepare(
-      `SELECT json_group_array(json_object('id', id, 'question', question,
-           'givenAnswer', givenAnswer, 'questionnaire', questionnaireId, 'date', date)
-         ORDER BY id) AS list
+      `SELECT json_object('id', id, 'question', question, 'givenAnswer', givenAnswer,
+           'questionnaire', questionnaireId, 'date', date)
        FROM done_questions
-       WHERE studentId = ? AND id > ? AND id NOT ${IN_JSON_LIST}`,
+       WHERE studentId = ? AND id > ? AND id NOT ${IN_JSON_LIST}
+       ORDER BY id`,
     )
-    .get(origin.studentId, lastServerId ?? 0, jsonList(sent.map((row) => row.id))) as {
-    list: string;
-  };
-  return new JsonText(list);
+    .pluck()
+    .all(origin.studentId, lastServerId ?? 0, jsonList(sent.map((row) => row.id))) as string[];
+  return new JsonText(`[${rows.join(',')}]`);
 }
 
 /**
