@@ -16,8 +16,9 @@ export function recordingDriver(driver: SqlDriver, log: Statement[]): SqlDriver 
       return driver.runMany(sql, paramLists);
     },
     runAll: (statements) => {
-      for (const { sql, params } of statements) log.push({ sql, params: [...params] });
-      return driver.runAll(statements);
+      const logged = [...statements];
+      for (const { sql, params } of logged) log.push({ sql, params: [...params] });
+      return driver.runAll(logged);
     },
   };
 }

@@ -41,11 +41,19 @@ export interface Transaction {
   /** One statement run once per parameter list. */
   queryMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<number>;
   /**
-   * Writes the rows (each a list of as many values) with a few statements of many rows each;
-   * gives the number of rows changed.
+   * Writes the rows with a few statements of many rows each, `values` giving each row's list of
+   * values (as many for every row); gives the number of rows changed. A statement's values are
+   * built as it goes out, while the statements before it run.
    */
-  queryRows(statement: RowsStatement, rows: readonly (readonly SqlValue[])[]): Promise<number>;
+  queryRows<Row>(
+    statement: RowsStatement,
+    rows: readonly Row[],
+    values: RowValues<Row>,
+  ): Promise<number>;
 }
+
+/** The values a row is written with, in the statement's column order. */
+export type RowValues<Row> = (row: Row) => readonly SqlValue[];
 
 /**
  * Bound values one statement may hold: the limit that the SQLite of expo-sqlite (on the phone and
@@ -104,26 +112,28 @@ function rowSelection(rows: number, width: number): string {
   return selection;
 }
 
-function rowsStatements(
+/** The statements that write the rows, each built only when it is taken. */
+function* rowsStatements<Row>(
   statement: RowsStatement,
-  rows: readonly (readonly SqlValue[])[],
-): SqlStatement[] {
-  const width = rows[0]?.length ?? 0;
-  if (rows.some((row) => row.length !== width)) {
-    throw new DatabaseError('Rândurile unei scrieri au număr diferit de valori.');
-  }
-  const statements: SqlStatement[] = [];
+  rows: readonly Row[],
+  values: RowValues<Row>,
+): Generator<SqlStatement> {
+  if (rows.length === 0) return;
+  const width = values(rows[0] as Row).length;
   let next = 0;
   for (const size of rowBatches(rows.length, width)) {
     // Copied value by value: `flat` costs several times as much on long lists.
     const params: SqlValue[] = [];
     for (let index = next; index < next + size; index++) {
-      for (const value of rows[index] as readonly SqlValue[]) params.push(value);
+      const row = values(rows[index] as Row);
+      if (row.length !== width) {
+        throw new DatabaseError('Rândurile unei scrieri au număr diferit de valori.');
+      }
+      for (const value of row) params.push(value);
     }
-    statements.push({ sql: statement(rowSelection(size, width)), params });
+    yield { sql: statement(rowSelection(size, width)), params };
     next += size;
   }
-  return statements;
 }
 
 export interface ReadyHandle {
@@ -226,6 +236,29 @@ export class Database implements Transaction {
     return this.reset;
   }
 
+  /**
+   * Resolves once every statement issued so far has run and the turn of the event loop after
+   * the last one issued none, or after `maxWaitMs` at most: work that reads in several steps
+   * (each step issued when the one before has answered) counts as one.
+   */
+  whenIdle(maxWaitMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waiting = true;
+    const capped = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxWaitMs)));
+    const idle = (async () => {
+      while (waiting) {
+        const tail = this.tail;
+        await tail;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (this.tail === tail) return;
+      }
+    })();
+    return Promise.race([idle, capped]).finally(() => {
+      waiting = false;
+      clearTimeout(timer);
+    });
+  }
+
   /** A one-time notification that the database is open (not called if it already is). */
   onReady(listener: () => void): ReadyHandle {
     this.readyListeners.add(listener);
@@ -244,8 +277,12 @@ export class Database implements Transaction {
   }
 
   /** Writes the rows in a transaction of their own: all of them or none. */
-  queryRows(statement: RowsStatement, rows: readonly (readonly SqlValue[])[]): Promise<number> {
-    return this.transaction((tx) => tx.queryRows(statement, rows));
+  queryRows<Row>(
+    statement: RowsStatement,
+    rows: readonly Row[],
+    values: RowValues<Row>,
+  ): Promise<number> {
+    return this.transaction((tx) => tx.queryRows(statement, rows, values));
   }
 
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
@@ -254,18 +291,17 @@ export class Database implements Transaction {
       let writesRows = false;
       const guard = <R>(run: () => Promise<R>): Promise<R> =>
         open ? run() : Promise.reject(new DatabaseError('Tranzacția s-a încheiat deja.'));
-      const writeRows: Transaction['queryRows'] = async (statement, rows) => {
-        const statements = rowsStatements(statement, rows);
-        if (statements.length === 0) return 0;
+      const writeRows: Transaction['queryRows'] = async (statement, rows, values) => {
+        if (rows.length === 0) return 0;
         if (!writesRows) await driver.exec(MARK_WRITE_OPEN);
         writesRows = true;
-        return driver.runAll(statements);
+        return driver.runAll(rowsStatements(statement, rows, values));
       };
       const tx: Transaction = {
         query: <Row>(sql: string, params: readonly SqlValue[] = []) =>
           guard(() => driver.run(sql, params) as Promise<SqlResult<Row>>),
         queryMany: (sql, paramLists) => guard(() => driver.runMany(sql, paramLists)),
-        queryRows: (statement, rows) => guard(() => writeRows(statement, rows)),
+        queryRows: (statement, rows, values) => guard(() => writeRows(statement, rows, values)),
       };
       await driver.run('BEGIN', []);
       try {

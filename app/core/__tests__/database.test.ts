@@ -39,6 +39,28 @@ describe('database wrapper', () => {
     expect((await db.query('SELECT COUNT(*) AS n FROM questions')).rows).toEqual([{ n: 0 }]);
   });
 
+  it('is idle once reads that follow one another have all run, or at its time limit', async () => {
+    const db = openTestDatabase(makeBank([]));
+    const ran: number[] = [];
+    // Each read issued once the one before has answered, as a workflow's steps are.
+    const readInSteps = async () => {
+      for (const step of [1, 2, 3]) {
+        await db.query('SELECT ? AS step', [step]);
+        ran.push(step);
+      }
+    };
+    void readInSteps();
+    await db.whenIdle(10_000);
+    expect(ran).toEqual([1, 2, 3]);
+
+    let release = () => {};
+    const held = db.transaction(() => new Promise<void>((resolve) => (release = resolve)));
+    // Resolves while the transaction still holds the database, which it releases only after.
+    await db.whenIdle(30);
+    release();
+    await held;
+  });
+
   it('rolls back every statement of a transaction when one fails', async () => {
     const db = openTestDatabase(makeBank([]));
     await expect(
@@ -159,6 +181,8 @@ describe('database wrapper', () => {
 });
 
 describe('writing many rows', () => {
+  const sameValues = (row: readonly SqlValue[]) => row;
+
   /** A database over a table of `width` columns, with the text of every statement it ran. */
   async function tableOfWidth(width: number) {
     const driver = await openSqlDriver(':memory:');
@@ -172,9 +196,10 @@ describe('writing many rows', () => {
           statements.push(sql);
           return driver.run(sql, params);
         },
-        runAll: (all: readonly SqlStatement[]) => {
-          statements.push(...all.map(({ sql }) => sql));
-          return driver.runAll(all);
+        runAll: (all: Iterable<SqlStatement>) => {
+          const listed = [...all];
+          statements.push(...listed.map(({ sql }) => sql));
+          return driver.runAll(listed);
         },
       }),
     );
@@ -193,11 +218,60 @@ describe('writing many rows', () => {
     const rows = Array.from({ length: count }, (_, row) =>
       Array.from({ length: width }, (_unused, column) => (column === 1 ? `rând ${row}` : row)),
     );
-    await expect(db.queryRows(insert, rows)).resolves.toBe(count);
+    await expect(db.queryRows(insert, rows, sameValues)).resolves.toBe(count);
     const written = statements.filter((sql) => sql.startsWith('INSERT'));
     expect(written.map((sql) => sql.split('), (').length)).toEqual(batches);
     const stored = await db.query('SELECT * FROM wide ORDER BY rowid');
     expect(stored.rows.map((row) => Object.values(row))).toEqual(rows);
+  });
+
+  it('runs each statement before the values of the next are built', async () => {
+    const driver = await openSqlDriver(':memory:');
+    await driver.exec('CREATE TABLE wide (c0, c1)');
+    const events: string[] = [];
+    const db = new Database(
+      Promise.resolve({
+        ...driver,
+        // The driver takes the next statement once it has run the one before.
+        runAll: (all: Iterable<SqlStatement>) =>
+          driver.runAll(
+            (function* () {
+              for (const statement of all) {
+                yield statement;
+                events.push(`ran ${String(statement.params[0])}`);
+              }
+            })(),
+          ),
+      }),
+    );
+    const rows = Array.from({ length: 1100 }, (_, row) => row);
+    const valuesOf = (row: number) => {
+      if (row % 512 === 0) events.push(`built ${row}`);
+      return [row, 'x'];
+    };
+    await expect(
+      db.queryRows((selection) => `INSERT INTO wide (c0, c1) ${selection}`, rows, valuesOf),
+    ).resolves.toBe(1100);
+    // 512 rows a statement, then 64, 8 and 4; the first row's values also give the width.
+    expect(events).toEqual([
+      'built 0',
+      'built 0',
+      'ran 0',
+      'built 512',
+      'ran 512',
+      'built 1024',
+      'ran 1024',
+      'ran 1088',
+      'ran 1096',
+    ]);
+  });
+
+  it('keeps none of the rows when a row has another number of values', async () => {
+    const { db, insert } = await tableOfWidth(2);
+    const rows = Array.from({ length: 1300 }, (_, row) => (row === 1100 ? [row] : [row, 'x']));
+    const failure = await db.queryRows(insert, rows, sameValues).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseError);
+    expect((await db.query('SELECT COUNT(*) AS n FROM wide')).rows).toEqual([{ n: 0 }]);
   });
 
   it('keeps none of the rows when a later statement of the list fails', async () => {
@@ -207,7 +281,7 @@ describe('writing many rows', () => {
         BEGIN SELECT RAISE(ABORT, 'rând refuzat'); END`,
     );
     const rows = Array.from({ length: 1300 }, (_, row) => [row, 'x']);
-    const failure = await db.queryRows(insert, rows).catch((error: unknown) => error);
+    const failure = await db.queryRows(insert, rows, sameValues).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(DatabaseError);
     expect(String((failure as DatabaseError).cause)).toContain('rând refuzat');
     expect((await db.query('SELECT COUNT(*) AS n FROM wide')).rows).toEqual([{ n: 0 }]);
@@ -218,14 +292,14 @@ describe('writing many rows', () => {
     await driver.exec('CREATE INDEX wide_text ON wide (c1); PRAGMA max_page_count = 12');
     // Rows long enough to fill the pages before the end of the list.
     const rows = Array.from({ length: 1300 }, (_, row) => [row, `${row}`.padEnd(60, '.')]);
-    const failure = await db.queryRows(insert, rows).catch((error: unknown) => error);
+    const failure = await db.queryRows(insert, rows, sameValues).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(DatabaseError);
     expect(String((failure as DatabaseError).cause)).toMatch(/full/i);
     // SQLite rolled the whole transaction back at the full disk; the later statements ran still.
     expect(statements.filter((sql) => sql.startsWith('INSERT INTO wide'))).toHaveLength(5);
     await driver.exec('PRAGMA max_page_count = 1000');
     expect((await db.query('SELECT COUNT(*) AS n FROM wide')).rows).toEqual([{ n: 0 }]);
-    await expect(db.queryRows(insert, rows.slice(0, 3))).resolves.toBe(3);
+    await expect(db.queryRows(insert, rows.slice(0, 3), sameValues)).resolves.toBe(3);
   });
 });
 

@@ -46,12 +46,18 @@ export function expoSqlDriver(
       rowsAffected: result.changes,
     };
   };
-  const runAtOnce = async (statements: readonly InHouse.SqlStatement[]) => {
-    // Prepared first, one after another, so that every run goes out in its order.
-    for (const sql of new Set(statements.map((statement) => statement.sql))) await prepare(sql);
-    const runs = statements.map(({ sql, params }) =>
-      (prepared.get(sql) as SQLiteStatement).executeAsync([...params]),
-    );
+  const runAtOnce = async (statements: Iterable<InHouse.SqlStatement>) => {
+    // Each run goes out as soon as it is built; a text not yet prepared is prepared first, and
+    // that waits for the runs before it, so every run still reaches SQLite in its order.
+    const runs: Promise<{ changes: number }>[] = [];
+    try {
+      for (const { sql, params } of statements) {
+        const statement = prepared.get(sql) ?? (await prepare(sql));
+        runs.push(statement.executeAsync([...params]));
+      }
+    } catch (error) {
+      runs.push(Promise.reject(error));
+    }
     return runEach(await Promise.allSettled(runs), (outcome) => {
       if (outcome.status === 'rejected') throw outcome.reason;
       return outcome.value.changes;

@@ -38,8 +38,11 @@ export interface SqlDriver {
    * Runs statements that change rows, in their order, and gives the rows they changed. One that
    * fails does not stop those after it (the browser sends them all to its SQLite worker at once,
    * and the other drivers run them the same way); the first failure is the outcome once all ran.
+   * The statements are taken from the list one by one as they go out, so that a list built as it
+   * is taken has its first statements running while the next are built; one that cannot be built
+   * ends the list as a failure.
    */
-  runAll(statements: readonly SqlStatement[]): Promise<number>;
+  runAll(statements: Iterable<SqlStatement>): Promise<number>;
   /** Runs a script of statements without parameters (schema). */
   exec(script: string): Promise<void>;
   /**

@@ -98,10 +98,10 @@ export async function txInsertOrUpdateDailyExercises(
   rows: readonly ServerDailyExercise[],
   sent?: SentDailyChangeCounts,
 ): Promise<number> {
-  if (!sent) return tx.queryRows(upsert(SERVER_ROW_WINS), rows.map(exerciseValues));
+  if (!sent) return tx.queryRows(upsert(SERVER_ROW_WINS), rows, exerciseValues);
   const unsent = rows.filter((row) => !sent.has(row.id));
   const sentRows = rows.filter((row) => sent.has(row.id));
-  const changed = await tx.queryRows(upsert(HOLDS_UNSENT_COUNT), unsent.map(exerciseValues));
+  const changed = await tx.queryRows(upsert(HOLDS_UNSENT_COUNT), unsent, exerciseValues);
   return (
     changed +
     (await tx.queryMany(

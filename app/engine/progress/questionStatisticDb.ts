@@ -179,7 +179,7 @@ export function txInsertOrUpdateQuestionStatistics(
   tx: Transaction,
   rows: readonly ServerQuestionStatistic[],
 ): Promise<number> {
-  return tx.queryRows(insertOrReplaceStatistics, rows.map(statisticValues));
+  return tx.queryRows(insertOrReplaceStatistics, rows, statisticValues);
 }
 
 const HISTORY_TABLES = [

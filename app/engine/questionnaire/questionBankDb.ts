@@ -401,6 +401,7 @@ function assertStorable(row: IncomingQuestion): void {
 export async function insertQuestions(rows?: readonly IncomingQuestion[] | null): Promise<void> {
   if (!rows || rows.length === 0) return;
   rows.forEach(assertStorable);
-  const values = rows.map((row) => QUESTION_COLUMNS.map((column) => columnValue(row, column)));
-  await getDatabase().queryRows(insertQuestionRows, values);
+  await getDatabase().queryRows(insertQuestionRows, rows, (row) =>
+    QUESTION_COLUMNS.map((column) => columnValue(row, column)),
+  );
 }

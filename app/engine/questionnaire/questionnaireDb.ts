@@ -214,7 +214,8 @@ export function txUpdateQuestions(tx: Transaction, saved: readonly SavedId[]): P
     (rows) => `WITH saved (serverId, localId) AS (${rows})
       UPDATE done_questions SET serverId = saved.serverId
         FROM saved WHERE done_questions.id = saved.localId`,
-    saved.map(({ id, localId }) => [id, localId]),
+    saved,
+    ({ id, localId }) => [id, localId],
   );
 }
 
@@ -238,12 +239,13 @@ export function txUpdateQuestionnaires(
           needsSync = CASE WHEN saved.guarded = 0 OR changeCount = saved.sentChangeCount
             THEN 0 ELSE needsSync END
         FROM saved WHERE done_questionnaires.id = saved.localId`,
-    saved.map(({ id, localId }) => [
+    saved,
+    ({ id, localId }) => [
       id,
       sentChangeCounts ? 1 : 0,
       sentChangeCounts?.get(localId) ?? null,
       localId,
-    ]),
+    ],
   );
 }
 
@@ -254,13 +256,14 @@ export function txInsertQuestionnaires(
   return tx.queryRows(
     (rows) => `INSERT INTO done_questionnaires (category, questions, state, serverId, date)
       ${rows}`,
-    rows.map(({ id, category, questionsList, state, date }) => [
+    rows,
+    ({ id, category, questionsList, state, date }) => [
       category ?? null,
       Array.isArray(questionsList) ? questionsList.join(',') : toSqlValue(questionsList),
       state ?? null,
       id,
       serverDateToUtcIso(date),
-    ]),
+    ],
   );
 }
 
@@ -272,12 +275,13 @@ export function txInsertQuestions(
 ): Promise<number> {
   return tx.queryRows(
     (rows) => `INSERT INTO done_questions (${RECEIVED_ANSWER_COLUMNS}) ${rows}`,
-    rows.map(({ id, question, givenAnswer, questionnaire, date }) => [
+    rows,
+    ({ id, question, givenAnswer, questionnaire, date }) => [
       question,
       givenAnswer,
       questionnaire || null,
       id,
       serverDateToUtcIso(date),
-    ]),
+    ],
   );
 }

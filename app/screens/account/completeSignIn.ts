@@ -6,10 +6,14 @@
 import type { Dispatch } from 'redux';
 
 import { loginSuccess, type LoginAnswer } from '../../core/appDuck';
+import { getDatabase } from '../../core/database';
 import { FriendlyError } from '../../core/errors';
 import { keepHistoryOnlyFor, navigateAfterLogin } from '../../services/session';
 
 export const NO_SESSION_MESSAGE = 'Serverul nu a deschis o sesiune. Încercați din nou.';
+
+/** How long the signed-in screens wait at most for the statements that the sign-in set going. */
+const SIGN_IN_READS_WAIT_MS = 50;
 
 /** A successful answer that opens no session. */
 export class NoSessionError extends FriendlyError {
@@ -30,7 +34,11 @@ export function requireSession(answer: unknown): LoginAnswer {
   return candidate as LoginAnswer;
 }
 
-/** The session opens on a history that is the signing-in student's own. */
+/**
+ * The session opens on a history that is the signing-in student's own. The signed-in screens'
+ * first render holds the thread for a good while: the reads that the sign-in set going (those of
+ * the first synchronisation) are let run first, so that its request is on its way meanwhile.
+ */
 export async function completeSignIn(
   dispatch: Dispatch,
   navigation: unknown,
@@ -39,5 +47,6 @@ export async function completeSignIn(
   const session = requireSession(answer);
   await keepHistoryOnlyFor(session);
   dispatch(loginSuccess(session));
+  await getDatabase().whenIdle(SIGN_IN_READS_WAIT_MS);
   navigateAfterLogin({ navigation });
 }

@@ -12,6 +12,7 @@ import { useTestDatabase } from '../../../../test/support/testDatabase';
 import { createTestApp, disposeTestApps } from '../../../../test/support/testStore';
 import { LOGIN_SUCCESS } from '../../../core/appActionTypes';
 import { isLoggedIn } from '../../../core/appSelectors';
+import { SYNC_STEPS } from '../../../core/sagaHelpers';
 import dispatcher, { EVENTS } from '../../../core/EventDispatcher';
 import { clearAlerts, getShownAlerts } from '../../../core/platform/alert';
 import { updateSettings } from '../../../core/settings';
@@ -112,6 +113,21 @@ it('signs a student with a theory sheet in and resets the stack to the home', as
     { username: demo.email, password: server.maskSecret(demo.password), oldApiToken: null },
   ]);
   expect(events).toEqual([EVENTS.EMAIL_LOGIN_CLICK, EVENTS.EMAIL_AUTHENTICATED]);
+});
+
+it('has the first synchronisation on its way before the signed-in screens open', async () => {
+  const view = await openLoginEmail();
+  const routesWhenSent: string[][] = [];
+  const stop = view.app.store.subscribe(() => {
+    const { sync } = view.app.store.getState() as { sync: { syncStep?: string } };
+    if (sync.syncStep === SYNC_STEPS.SEND && routesWhenSent.length === 0) {
+      routesWhenSent.push(routeNames(view));
+    }
+  });
+  await signInAs(view, demo.email, demo.password);
+  await waitFor(() => expect(routeNames(view)).toEqual(['homeTab']));
+  stop();
+  expect(routesWhenSent).toEqual([['Login', 'LoginEmail']]);
 });
 
 it('takes a student without a theory sheet to the preparation setup, sending the earlier token', async () => {
