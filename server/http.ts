@@ -17,6 +17,11 @@ export interface Reply {
  */
 export class JsonText {
   constructor(readonly text: string) {}
+
+  /** The list of rows that the database wrote one by one as JSON text, in their order. */
+  static ofRows(rows: readonly string[]): JsonText {
+    return new JsonText(`[${rows.join(',')}]`);
+  }
 }
 
 /**

@@ -212,7 +212,7 @@ export function answersNotHeld(
     )
     .pluck()
     .all(origin.studentId, lastServerId ?? 0, jsonList(sent.map((row) => row.id))) as string[];
-  return new JsonText(`[${rows.join(',')}]`);
+  return JsonText.ofRows(rows);
 }
 
 /**

@@ -3,6 +3,7 @@
  * student's devices) and sent to devices whose latest statistic is older.
  */
 import type { ServerDb } from '../database';
+import { JsonText } from '../http';
 
 export interface AnswerTally {
   answerCount: number;
@@ -65,14 +66,25 @@ export function recomputeStatistics(
   }
 }
 
-/** The statistics changed after the device's latest one (all of them for a device with none). */
-export function statisticsSince(db: ServerDb, studentId: number, lastDate: string | null) {
+/**
+ * The statistics changed after the device's latest one (all of them for a device with none), as
+ * JSON text that SQLite writes row by row: a device with none gets one for every question.
+ */
+export function statisticsSince(
+  db: ServerDb,
+  studentId: number,
+  lastDate: string | null,
+): JsonText {
   const since = lastDate ? new Date(lastDate).toISOString() : '';
-  return db
+  const rows = db
     .prepare(
-      `SELECT question, category, chapter, answerCount, correctCount, wrongCount, correctStreak,
-         wrongStreak, date, lastQuestionId, score
+      `SELECT json_object('question', question, 'category', category, 'chapter', chapter,
+           'answerCount', answerCount, 'correctCount', correctCount, 'wrongCount', wrongCount,
+           'correctStreak', correctStreak, 'wrongStreak', wrongStreak, 'date', date,
+           'lastQuestionId', lastQuestionId, 'score', score)
        FROM question_statistics WHERE studentId = ? AND date > ? ORDER BY question`,
     )
-    .all(studentId, since);
+    .pluck()
+    .all(studentId, since) as string[];
+  return JsonText.ofRows(rows);
 }
