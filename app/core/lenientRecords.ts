@@ -147,13 +147,17 @@ export function record<Shape extends z.ZodRawShape>(shape: Shape): z.ZodType<Rec
   const readQuickly = quickFields.every(([, quick]) => quick)
     ? (value: unknown): unknown => {
         if (!isRecord(value)) return BY_SCHEMA;
-        const read: Record<string, unknown> = { ...value };
+        // Copied only when a field reads as another value: most records read as they came.
+        let read: Record<string, unknown> | undefined;
         for (const [key, quick] of quickFields) {
           const field = (quick as QuickRead)(value[key]);
           if (field === BY_SCHEMA) return BY_SCHEMA;
-          setField(read, key, field);
+          if (field !== value[key] || (field === undefined && key in value)) {
+            read ??= { ...value };
+            setField(read, key, field);
+          }
         }
-        return read;
+        return read ?? value;
       }
     : undefined;
   const schema = z.unknown().transform((value, ctx) => {
