@@ -69,18 +69,25 @@ function syncErrorMessage(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-function SyncBar({ sync, onPress, theme }: { sync: SyncState; onPress: () => void; theme: Theme }) {
-  const failed = Boolean(sync.error) && !sync.syncing;
+interface SyncBarProps {
+  syncing: boolean;
+  error: unknown;
+  onPress: () => void;
+  theme: Theme;
+}
+
+function SyncBar({ syncing, error, onPress, theme }: SyncBarProps) {
+  const failed = Boolean(error) && !syncing;
   return (
     <TouchableOpacity
       testID="sync-bar"
       onPress={onPress}
       style={[styles.syncBar, { backgroundColor: theme.colors.grey6 }]}
     >
-      {sync.syncing ? <LoadingIndicator testID="sync-bar-spinner" /> : null}
+      {syncing ? <LoadingIndicator testID="sync-bar-spinner" /> : null}
       {failed ? (
         <CustomText type="error" center>
-          {`${syncErrorMessage(sync.error)}\n${RETRY_SYNC_TEXT}`}
+          {`${syncErrorMessage(error)}\n${RETRY_SYNC_TEXT}`}
         </CustomText>
       ) : null}
     </TouchableOpacity>
@@ -99,7 +106,9 @@ type HomeProps = BottomTabScreenProps<HomeTabsParamList, 'Home'> & {
   student: Student;
   sheet: TheorySheet | undefined;
   selectedCategory: CategoryCode;
-  sync: SyncState;
+  /** What the bar shows of the synchronisation: its other steps leave the tab as it is. */
+  syncing: SyncState['syncing'];
+  syncError: SyncState['error'];
   ui: UiState;
   progress: ProgressState;
   actions: ReturnType<typeof homeActions>['actions'] & { screenChanged: typeof screenChanged };
@@ -130,10 +139,11 @@ export class Home extends BaseRoute<HomeProps> {
   };
 
   override render() {
-    const { theme, student, sheet, selectedCategory, sync, progress, navigation } = this.props;
+    const { theme, student, sheet, selectedCategory, syncing, syncError, progress, navigation } =
+      this.props;
     return (
       <FullScreenView scrollable vCenter={false} onRefresh={this.requestSync} refreshing={false}>
-        <SyncBar sync={sync} onPress={this.requestSync} theme={theme} />
+        <SyncBar syncing={syncing} error={syncError} onPress={this.requestSync} theme={theme} />
         <ZoomMeeting />
         <CategoryProgressContainer />
         <SchoolNotice
@@ -161,7 +171,8 @@ const mapState = (state: RootState) => ({
   student: getStudent(state),
   sheet: getTheorySheet(state),
   selectedCategory: getSelectedCategory(state),
-  sync: state.sync,
+  syncing: state.sync.syncing,
+  syncError: state.sync.error,
   ui: state.ui,
   progress: state.progress,
 });
