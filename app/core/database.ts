@@ -248,7 +248,8 @@ export class Database implements Transaction {
     const idle = (async () => {
       while (waiting) {
         const tail = this.tail;
-        await tail;
+        // A database that could not be opened has nothing running either.
+        await tail.catch(() => undefined);
         await new Promise((resolve) => setTimeout(resolve, 0));
         if (this.tail === tail) return;
       }

@@ -59,6 +59,9 @@ describe('database wrapper', () => {
     await db.whenIdle(30);
     release();
     await held;
+
+    const unopened = new Database(Promise.reject(new Error('no file')));
+    await expect(unopened.whenIdle(10_000)).resolves.toBeUndefined();
   });
 
   it('rolls back every statement of a transaction when one fails', async () => {
